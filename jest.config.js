@@ -1,0 +1,13 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],
+  moduleNameMapper: {
+    '^react-native-quick-crypto$': '<rootDir>/test/fakes/quickCrypto.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|sonner-native|@noble/.*|react-native-unistyles|react-native-mmkv|react-native-nitro-modules|react-native-keychain|react-native-quick-base64|react-native-confirmation-code-field|@shopify/flash-list|jose|graphql-request|whatwg-url|tr46|webidl-conversions))',
+  ],
+};

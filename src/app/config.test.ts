@@ -1,0 +1,87 @@
+import {
+  type BuildSettings,
+  checkEnv,
+  createEnv,
+  findMissingEnvKeys,
+  getWebViewUrl,
+  normalizeAppEnv,
+  stripTrailingSlashes,
+  WEBVIEW_URLS,
+} from './config';
+
+const complete: BuildSettings = {
+  APP_ENV: 'prd',
+  GRAPHQL_URL: 'https://api.example.test/graphql',
+  BACKEND_URL: 'https://api.example.test',
+};
+
+describe('normalizeAppEnv', () => {
+  it.each([
+    [' PRD ', 'prd'],
+    ['qa', 'qa'],
+    ['\tQa\n', 'qa'],
+    ['staging', 'prd'],
+    ['', 'prd'],
+    ['   ', 'prd'],
+    [undefined, 'prd'],
+  ])('%j gives %s', (input, expected) => {
+    expect(normalizeAppEnv(input)).toBe(expected);
+  });
+});
+
+describe('the build-settings check', () => {
+  it.each<[string, BuildSettings, string[]]>([
+    ['nothing missing', complete, []],
+    ['blank GRAPHQL_URL', { ...complete, GRAPHQL_URL: '   ' }, ['GRAPHQL_URL']],
+    ['APP_ENV and GRAPHQL_URL', { ...complete, APP_ENV: '', GRAPHQL_URL: ' ' }, ['APP_ENV', 'GRAPHQL_URL']],
+    ['all three absent', {}, ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL']],
+    ['BACKEND_URL undefined', { ...complete, BACKEND_URL: undefined }, ['BACKEND_URL']],
+  ])('%s', (_, settings, missing) => {
+    expect(findMissingEnvKeys(settings)).toEqual(missing);
+    if (missing.length === 0) {
+      expect(() => checkEnv(settings)).not.toThrow();
+    } else {
+      expect(() => checkEnv(settings)).toThrow(`Missing required env keys: ${missing.join(', ')}. `);
+    }
+  });
+
+  it('ends with one sentence naming the setup step and the settings file', () => {
+    expect(() => checkEnv({ ...complete, APP_ENV: undefined, GRAPHQL_URL: ' ' })).toThrow(
+      /^Missing required env keys: APP_ENV, GRAPHQL_URL\. Run `npm run env:qa` or `npm run env:prd` and fill in [^.]*\(env\/qa\.env or env\/prd\.env\)\.$/,
+    );
+  });
+});
+
+describe('createEnv', () => {
+  it('keeps the URLs unchanged and derives the schema address', () => {
+    const env = createEnv({ ...complete, APP_ENV: ' QA ' });
+    expect(env).toEqual({
+      appEnv: 'qa',
+      graphqlUrl: 'https://api.example.test/graphql',
+      backendUrl: 'https://api.example.test',
+      graphqlSchemaUrl: 'https://api.example.test/graphql?sdl',
+      sentryDsn: '',
+    });
+    expect(Object.isFrozen(env)).toBe(true);
+  });
+});
+
+describe('stripTrailingSlashes', () => {
+  it.each([
+    ['https://api.example.test', 'https://api.example.test'],
+    ['https://api.example.test/', 'https://api.example.test'],
+    ['https://api.example.test//', 'https://api.example.test'],
+    ['https://api.example.test/v1///', 'https://api.example.test/v1'],
+  ])('%s → %s', (input, expected) => {
+    expect(stripTrailingSlashes(input)).toBe(expected);
+  });
+});
+
+describe('the web-app origins', () => {
+  it('are https, end in a slash, and the qa host lies under the production host', () => {
+    for (const origin of Object.values(WEBVIEW_URLS)) expect(origin).toMatch(/^https:\/\/[^/]+\/$/);
+    const prdHost = new URL(WEBVIEW_URLS.prd).host;
+    expect(new URL(WEBVIEW_URLS.qa).host.endsWith(`.${prdHost}`)).toBe(true);
+    expect(getWebViewUrl()).toBe(WEBVIEW_URLS.prd);
+  });
+});

@@ -1,0 +1,99 @@
+// Build constants and build settings. Everything here is fixed when the app is built: the settings
+// come from the .env file prepared by `npm run env:<name>` and are compiled into the bundle by Expo.
+
+export const APP_MODE: string = 'webview';
+
+export const WEBVIEW_URLS = {
+  qa: 'https://qa.pelora.ir/',
+  prd: 'https://pelora.ir/',
+} as const;
+
+export type WebViewEnv = keyof typeof WEBVIEW_URLS;
+
+export const WEBVIEW_ENV: WebViewEnv = 'prd';
+
+export type AppEnv = 'qa' | 'prd';
+
+export const REQUIRED_ENV_KEYS = ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL'] as const;
+
+export type EnvKey = (typeof REQUIRED_ENV_KEYS)[number];
+
+export type BuildSettings = Partial<Record<EnvKey, string | undefined>>;
+
+export interface Env {
+  readonly appEnv: AppEnv;
+  readonly graphqlUrl: string;
+  readonly backendUrl: string;
+  readonly graphqlSchemaUrl: string;
+  readonly sentryDsn: string;
+}
+
+// Expo inlines EXPO_PUBLIC_* variables only when they are spelled out in full like this.
+export const buildSettings: BuildSettings = {
+  APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+  GRAPHQL_URL: process.env.EXPO_PUBLIC_GRAPHQL_URL,
+  BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+};
+
+export function normalizeAppEnv(value: string | undefined): AppEnv {
+  const name = (value ?? '').trim().toLowerCase();
+  return name === 'qa' || name === 'prd' ? name : 'prd';
+}
+
+export function createEnv(settings: BuildSettings): Env {
+  const graphqlUrl = settings.GRAPHQL_URL ?? '';
+  return Object.freeze({
+    appEnv: normalizeAppEnv(settings.APP_ENV),
+    graphqlUrl,
+    backendUrl: settings.BACKEND_URL ?? '',
+    graphqlSchemaUrl: `${graphqlUrl}?sdl`,
+    sentryDsn: '',
+  });
+}
+
+export const env: Env = createEnv(buildSettings);
+
+export function findMissingEnvKeys(settings: BuildSettings): EnvKey[] {
+  return REQUIRED_ENV_KEYS.filter((key) => (settings[key] ?? '').trim() === '');
+}
+
+export function checkEnv(settings: BuildSettings): void {
+  const missing = findMissingEnvKeys(settings);
+  if (missing.length === 0) return;
+  throw new Error(
+    `Missing required env keys: ${missing.join(', ')}. ` +
+      'Run `npm run env:qa` or `npm run env:prd` and fill in that environment’s settings file (env/qa.env or env/prd.env).',
+  );
+}
+
+export function assertEnv(): void {
+  checkEnv(buildSettings);
+}
+
+export function assertApiEnv(): void {
+  checkEnv(buildSettings);
+}
+
+export function getWebViewUrl(): string {
+  return WEBVIEW_URLS[WEBVIEW_ENV];
+}
+
+export function isProductionBuild(): boolean {
+  return env.appEnv === 'prd';
+}
+
+export function isNonProductionBuild(): boolean {
+  return env.appEnv !== 'prd';
+}
+
+export function stripTrailingSlashes(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function getBackendOrigin(): string {
+  return stripTrailingSlashes(env.backendUrl);
+}
+
+export function getSentryEnvironment(): string {
+  return env.appEnv;
+}

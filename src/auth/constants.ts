@@ -1,0 +1,21 @@
+// Constants shared by the sign-in flow: the backend status codes the app tells apart, the value of a
+// successful token refresh, the one-time-code cooldown and the two input patterns.
+
+export const AuthStatusCode = {
+  Success: 1,
+  OtpAlreadySent: 6,
+  NotAllowed: 7,
+  WrongOtp: 10,
+  Expired: 13,
+} as const;
+
+export type AuthStatusCode = (typeof AuthStatusCode)[keyof typeof AuthStatusCode];
+
+export const AuthRefreshStatusValue = 'Success';
+
+export const OTP_RESEND_SECONDS = 120;
+
+// In JavaScript \d is the ASCII digits only: Persian and Arabic-Indic digits never match.
+export const IRAN_PHONE_REGEX = /^09\d{9}$/;
+
+export const PASSWORD_REGEX = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%&*])[A-Za-z\d!@#$%&*]{6,}$/;

@@ -1,0 +1,16 @@
+// Every store id, key and secure-store service name of the app. Nothing else spells one.
+
+export const StorageKeys = {
+  preferences: 'pelora.preferences',
+  authSession: 'pelora.auth-session',
+  queryCacheStore: 'pelora.query-cache',
+  queryCacheKey: 'PELORA_QUERY_CACHE',
+} as const;
+
+export const KeychainServices = {
+  masterKey: 'pelora.security.masterKey',
+  accessToken: 'pelora.auth.accessToken',
+  refreshToken: 'pelora.auth.refreshToken',
+} as const;
+
+export type KeychainService = (typeof KeychainServices)[keyof typeof KeychainServices];

@@ -1,0 +1,16 @@
+// The font files behind the RaviFaNum face names. The files in assets/fonts are stand-ins (the
+// Farsi-digit Vazirmatn faces); the licensed RaviFaNum files replace them under the same names.
+import type { FontSource } from 'expo-font';
+
+import { RaviFaNumFonts } from './tokens';
+
+export const RaviFaNumFontFiles: Record<(typeof RaviFaNumFonts)[keyof typeof RaviFaNumFonts], FontSource> = {
+  [RaviFaNumFonts.thin]: require('../../assets/fonts/RaviFaNum-Thin.ttf'),
+  [RaviFaNumFonts.light]: require('../../assets/fonts/RaviFaNum-Light.ttf'),
+  [RaviFaNumFonts.regular]: require('../../assets/fonts/RaviFaNum-Regular.ttf'),
+  [RaviFaNumFonts.medium]: require('../../assets/fonts/RaviFaNum-Medium.ttf'),
+  [RaviFaNumFonts.semiBold]: require('../../assets/fonts/RaviFaNum-SemiBold.ttf'),
+  [RaviFaNumFonts.bold]: require('../../assets/fonts/RaviFaNum-Bold.ttf'),
+  [RaviFaNumFonts.black]: require('../../assets/fonts/RaviFaNum-Black.ttf'),
+  [RaviFaNumFonts.extraBlack]: require('../../assets/fonts/RaviFaNum-ExtraBlack.ttf'),
+};

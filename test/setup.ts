@@ -1,0 +1,26 @@
+// Wires every native-module boundary to its fake. The factories are lazy: a fake is loaded only by
+// the tests whose code reaches that module.
+jest.mock('react-native-nitro-modules', () => jest.requireActual('./fakes/nitroModules'));
+jest.mock('react-native-mmkv', () => jest.requireActual('./fakes/mmkv'));
+jest.mock('react-native-keychain', () => jest.requireActual('./fakes/keychain'));
+jest.mock('react-native-webview', () => jest.requireActual('./fakes/webview'));
+jest.mock('react-native-unistyles', () => jest.requireActual('./fakes/unistyles'));
+jest.mock('expo-splash-screen', () => jest.requireActual('./fakes/splashScreen'));
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/appState').AppState,
+}));
+jest.mock('react-native/Libraries/Linking/Linking', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/linking').Linking,
+}));
+jest.mock('react-native/Libraries/ReactNative/I18nManager', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/i18nManager').I18nManager,
+}));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
