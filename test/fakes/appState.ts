@@ -5,8 +5,12 @@ import { registerFakeReset } from './registry';
 type AppStateStatus = 'active' | 'background' | 'inactive';
 type Listener = (state: AppStateStatus) => void;
 
-const listeners = new Map<string, Set<Listener>>();
-let current: AppStateStatus = 'active';
+// Held on globalThis so that code loaded after `jest.resetModules()` hears the same app state.
+const holder = globalThis as unknown as {
+  __peloraAppStateFake?: { listeners: Map<string, Set<Listener>>; current: AppStateStatus };
+};
+const fake = (holder.__peloraAppStateFake ??= { listeners: new Map(), current: 'active' });
+const listeners = fake.listeners;
 
 function listenersFor(type: string): Set<Listener> {
   let set = listeners.get(type);
@@ -19,7 +23,7 @@ function listenersFor(type: string): Set<Listener> {
 
 export const AppState = {
   get currentState(): AppStateStatus {
-    return current;
+    return fake.current;
   },
   isAvailable: true,
   addEventListener(type: string, listener: Listener) {
@@ -29,8 +33,8 @@ export const AppState = {
 };
 
 export function setAppState(next: AppStateStatus): void {
-  if (next === current) return;
-  current = next;
+  if (next === fake.current) return;
+  fake.current = next;
   for (const listener of [...listenersFor('change')]) listener(next);
 }
 
@@ -40,7 +44,7 @@ export function appStateListenerCount(type = 'change'): number {
 
 export function resetAppStateFake(): void {
   listeners.clear();
-  current = 'active';
+  fake.current = 'active';
 }
 
 registerFakeReset('appState', resetAppStateFake);

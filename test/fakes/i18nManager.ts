@@ -9,7 +9,14 @@ interface DirectionState {
   calls: string[];
 }
 
-const direction: DirectionState = { isRTL: false, allowed: true, forced: undefined, calls: [] };
+// Held on globalThis: the flag belongs to the device and outlives a reload of the app's modules.
+const holder = globalThis as unknown as { __peloraDirectionFake?: DirectionState };
+const direction: DirectionState = (holder.__peloraDirectionFake ??= {
+  isRTL: false,
+  allowed: true,
+  forced: undefined,
+  calls: [],
+});
 
 export const I18nManager = {
   get isRTL() {

@@ -11,12 +11,14 @@ interface LinkingState {
   listeners: Set<UrlListener>;
 }
 
-const linking: LinkingState = {
+// Held on globalThis so that code loaded after `jest.resetModules()` reaches the same system.
+const holder = globalThis as unknown as { __peloraLinkingFake?: LinkingState };
+const linking: LinkingState = (holder.__peloraLinkingFake ??= {
   initialURL: null,
   opened: [],
   refuse: () => false,
   listeners: new Set(),
-};
+});
 
 export const Linking = {
   getInitialURL: (): Promise<string | null> => Promise.resolve(linking.initialURL),

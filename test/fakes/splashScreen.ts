@@ -7,7 +7,13 @@ interface SplashState {
   visible: boolean;
 }
 
-const splash: SplashState = { preventCalls: 0, hideCalls: 0, visible: true };
+// Held on globalThis so that code loaded in `jest.isolateModules` reaches the same splash.
+const holder = globalThis as unknown as { __peloraSplashFake?: SplashState };
+const splash: SplashState = (holder.__peloraSplashFake ??= {
+  preventCalls: 0,
+  hideCalls: 0,
+  visible: true,
+});
 
 export function preventAutoHideAsync(): Promise<boolean> {
   splash.preventCalls += 1;

@@ -1,0 +1,57 @@
+import { BrandColors, Colors } from './tokens';
+
+const workspaceKeys = Object.keys(Colors.light).slice(25);
+
+describe('Colors', () => {
+  it('has the same 73 keys in the same order in both palettes', () => {
+    expect(Object.keys(Colors.light)).toHaveLength(73);
+    expect(Object.keys(Colors.dark)).toEqual(Object.keys(Colors.light));
+    expect(workspaceKeys[0]).toBe('tabActive');
+    expect(workspaceKeys.at(-1)).toBe('iconMutedAlt');
+  });
+
+  it('gives every workspace key the same value in both themes', () => {
+    for (const key of workspaceKeys) {
+      expect([key, Colors.dark[key as keyof typeof Colors.dark]]).toEqual([
+        key,
+        Colors.light[key as keyof typeof Colors.light],
+      ]);
+    }
+  });
+
+  it('writes every colour as # and six upper-case hex digits, or transparent', () => {
+    for (const palette of [Colors.light, Colors.dark, BrandColors]) {
+      for (const value of Object.values(palette)) {
+        expect(value).toMatch(/^(#[0-9A-F]{6}|transparent)$/);
+      }
+    }
+  });
+
+  it.each([
+    ['text', '#111111', '#FFFFFF'],
+    ['background', '#FFFFFF', '#000000'],
+    ['placeholderMuted', '#B0B4BA', '#60646C'],
+    ['textSecondary', '#60646C', '#B0B4BA'],
+    ['surfaceMuted', '#F3F4F6', '#212225'],
+    ['backgroundElement', '#F0F0F3', '#212225'],
+    ['error', '#D32F2F', '#D32F2F'],
+    ['danger', '#EF4444', '#EF4444'],
+    ['logoutText', '#D04A4A', '#D04A4A'],
+    ['tabActive', '#2D4FD2', '#2D4FD2'],
+    ['filesPrimary', '#2D4FD2', '#2D4FD2'],
+    ['drawerPrimary', '#2F59C8', '#2F59C8'],
+    ['primary', BrandColors.blue, BrandColors.blue],
+    ['primaryViolet', BrandColors.violet, BrandColors.violet],
+    ['success', BrandColors.teal, BrandColors.teal],
+    ['warning', BrandColors.amber, BrandColors.amber],
+    ['splash', BrandColors.splash, BrandColors.splash],
+  ] as const)('%s is %s in light and %s in dark', (key, light, dark) => {
+    expect(Colors.light[key]).toBe(light);
+    expect(Colors.dark[key]).toBe(dark);
+  });
+
+  it('keeps the error-toast red apart from the other three reds', () => {
+    const reds = [Colors.light.error, Colors.light.danger, BrandColors.red, Colors.light.logoutText];
+    expect(new Set(reds).size).toBe(4);
+  });
+});
