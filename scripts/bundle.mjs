@@ -39,8 +39,21 @@ for (const platform of targets) {
   const outputDir = join('dist', platform);
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' } },
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+    },
   );
   const bytes = bundlesUnder(join(root, outputDir, '_expo', 'static', 'js')).reduce(
     (sum, file) => sum + statSync(file).size,

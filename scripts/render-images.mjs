@@ -7,7 +7,12 @@ import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outputs = [
-  { source: 'mark.svg', target: 'assets/images/icon.png', size: [1024, 1024], background: '#FFFFFF' },
+  {
+    source: 'mark.svg',
+    target: 'assets/images/icon.png',
+    size: [1024, 1024],
+    background: '#FFFFFF',
+  },
   { source: 'mark.svg', target: 'assets/images/adaptive-icon.png', size: [1024, 1024], inset: 0.2 },
   { source: 'mark.svg', target: 'assets/images/splash-icon.png', size: [512, 512] },
   { source: 'logo.svg', target: 'assets/auth/logo.png', size: [560, 144] },
@@ -15,10 +20,14 @@ const outputs = [
 ];
 
 // The wordmark is set in the app's own stand-in face, embedded so that no system font decides it.
-const wordmarkFont = readFileSync(join(root, 'assets/fonts/RaviFaNum-Black.ttf')).toString('base64');
+const wordmarkFont = readFileSync(join(root, 'assets/fonts/RaviFaNum-Black.ttf')).toString(
+  'base64',
+);
 const fontFace = `<style>@font-face{font-family:WordmarkFace;src:url(data:font/ttf;base64,${wordmarkFont})}</style>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 try {
   const page = await browser.newPage();
   for (const { source, target, size, background, inset = 0 } of outputs) {

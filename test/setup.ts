@@ -24,3 +24,4 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+jest.mock('react-native-quick-base64', () => jest.requireActual('./fakes/quickBase64'));

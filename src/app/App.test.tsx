@@ -11,11 +11,14 @@ describe('the mode switch', () => {
     expect(screen.UNSAFE_queryAllByType(NativeRoot)).toHaveLength(0);
   });
 
-  it.each(['native', 'Webview', 'webview ', ''])('never shows the web shell in the mode %j', (mode) => {
-    render(<AppForMode mode={mode} />);
-    expect(screen.UNSAFE_queryAllByType(WebViewApp)).toHaveLength(0);
-    expect(screen.UNSAFE_queryAllByType(NativeRoot)).toHaveLength(1);
-  });
+  it.each(['native', 'Webview', 'webview ', ''])(
+    'never shows the web shell in the mode %j',
+    (mode) => {
+      render(<AppForMode mode={mode} />);
+      expect(screen.UNSAFE_queryAllByType(WebViewApp)).toHaveLength(0);
+      expect(screen.UNSAFE_queryAllByType(NativeRoot)).toHaveLength(1);
+    },
+  );
 
   it('follows the configured mode of this build, "webview"', () => {
     render(<App />);

@@ -33,7 +33,11 @@ describe('the build-settings check', () => {
   it.each<[string, BuildSettings, string[]]>([
     ['nothing missing', complete, []],
     ['blank GRAPHQL_URL', { ...complete, GRAPHQL_URL: '   ' }, ['GRAPHQL_URL']],
-    ['APP_ENV and GRAPHQL_URL', { ...complete, APP_ENV: '', GRAPHQL_URL: ' ' }, ['APP_ENV', 'GRAPHQL_URL']],
+    [
+      'APP_ENV and GRAPHQL_URL',
+      { ...complete, APP_ENV: '', GRAPHQL_URL: ' ' },
+      ['APP_ENV', 'GRAPHQL_URL'],
+    ],
     ['all three absent', {}, ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL']],
     ['BACKEND_URL undefined', { ...complete, BACKEND_URL: undefined }, ['BACKEND_URL']],
   ])('%s', (_, settings, missing) => {
@@ -41,7 +45,9 @@ describe('the build-settings check', () => {
     if (missing.length === 0) {
       expect(() => checkEnv(settings)).not.toThrow();
     } else {
-      expect(() => checkEnv(settings)).toThrow(`Missing required env keys: ${missing.join(', ')}. `);
+      expect(() => checkEnv(settings)).toThrow(
+        `Missing required env keys: ${missing.join(', ')}. `,
+      );
     }
   });
 

@@ -9,8 +9,6 @@ export const AuthStatusCode = {
   Expired: 13,
 } as const;
 
-export type AuthStatusCode = (typeof AuthStatusCode)[keyof typeof AuthStatusCode];
-
 export const AuthRefreshStatusValue = 'Success';
 
 export const OTP_RESEND_SECONDS = 120;
@@ -18,4 +16,5 @@ export const OTP_RESEND_SECONDS = 120;
 // In JavaScript \d is the ASCII digits only: Persian and Arabic-Indic digits never match.
 export const IRAN_PHONE_REGEX = /^09\d{9}$/;
 
-export const PASSWORD_REGEX = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%&*])[A-Za-z\d!@#$%&*]{6,}$/;
+export const PASSWORD_REGEX =
+  /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%&*])[A-Za-z\d!@#$%&*]{6,}$/;

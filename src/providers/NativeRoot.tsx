@@ -8,7 +8,10 @@ export function NativeRoot() {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
   return (
-    <View testID="native-root-placeholder" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="native-root-placeholder"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+    >
       <Text>Pelora</Text>
     </View>
   );

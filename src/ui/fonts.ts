@@ -4,7 +4,10 @@ import type { FontSource } from 'expo-font';
 
 import { RaviFaNumFonts } from './tokens';
 
-export const RaviFaNumFontFiles: Record<(typeof RaviFaNumFonts)[keyof typeof RaviFaNumFonts], FontSource> = {
+export const RaviFaNumFontFiles: Record<
+  (typeof RaviFaNumFonts)[keyof typeof RaviFaNumFonts],
+  FontSource
+> = {
   [RaviFaNumFonts.thin]: require('../../assets/fonts/RaviFaNum-Thin.ttf'),
   [RaviFaNumFonts.light]: require('../../assets/fonts/RaviFaNum-Light.ttf'),
   [RaviFaNumFonts.regular]: require('../../assets/fonts/RaviFaNum-Regular.ttf'),

@@ -51,7 +51,12 @@ describe('Colors', () => {
   });
 
   it('keeps the error-toast red apart from the other three reds', () => {
-    const reds = [Colors.light.error, Colors.light.danger, BrandColors.red, Colors.light.logoutText];
+    const reds = [
+      Colors.light.error,
+      Colors.light.danger,
+      BrandColors.red,
+      Colors.light.logoutText,
+    ];
     expect(new Set(reds).size).toBe(4);
   });
 });

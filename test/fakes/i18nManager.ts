@@ -25,7 +25,11 @@ export const I18nManager = {
   get doLeftAndRightSwapInRTL() {
     return true;
   },
-  getConstants: () => ({ isRTL: direction.isRTL, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fa_IR' }),
+  getConstants: () => ({
+    isRTL: direction.isRTL,
+    doLeftAndRightSwapInRTL: true,
+    localeIdentifier: 'fa_IR',
+  }),
   allowRTL(allow: boolean) {
     direction.calls.push(`allowRTL(${allow})`);
     direction.allowed = allow;

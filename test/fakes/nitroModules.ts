@@ -2,7 +2,9 @@
 // Each library built on it has its own fake at its own boundary; reaching Nitro itself in a test
 // means a boundary was missed, so every call fails loudly, as it would without the native module.
 function missing(name: string): never {
-  throw new Error(`Nitro hybrid object "${name}" is not available in tests: fake its library instead`);
+  throw new Error(
+    `Nitro hybrid object "${name}" is not available in tests: fake its library instead`,
+  );
 }
 
 export const NitroModules = {
