@@ -12,9 +12,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'ir.pelora.app',
     supportsTablet: true,
+    // Uploads in the web app: a file input may offer the camera and the photo library. The texts
+    // per language are in assets/locales; these are shown for any other language.
+    infoPlist: {
+      NSCameraUsageDescription:
+        'پلورا برای گرفتن عکس از سند به دوربین دسترسی لازم دارد. Pelora uses the camera to take a photo of a document you want to upload.',
+      NSPhotoLibraryUsageDescription:
+        'پلورا برای انتخاب تصویر به گالری عکس‌ها دسترسی لازم دارد. Pelora uses your photo library to pick an image you want to upload.',
+    },
+  },
+  locales: {
+    fa: './assets/locales/fa.json',
+    en: './assets/locales/en.json',
   },
   android: {
     package: 'ir.pelora.app',
+    // No CAMERA permission on purpose: the web view's file chooser offers the system camera only
+    // while the app does not declare it (an app that declares CAMERA must hold it before the
+    // camera app may take the photo). Picking images and PDFs needs no permission.
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FFFFFF',

@@ -18,10 +18,19 @@ jest.mock('react-native/Libraries/ReactNative/I18nManager', () => ({
   __esModule: true,
   default: jest.requireActual('./fakes/i18nManager').I18nManager,
 }));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+// The library's mock is an ES module whose members sit under `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
 jest.mock('react-native-quick-base64', () => jest.requireActual('./fakes/quickBase64'));
+// Reanimated and its worklet runtime need their native halves; both ship jest stand-ins. The
+// reanimated one lacks `useReducedMotion`, which the toast library reads.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useReducedMotion: () => false,
+}));

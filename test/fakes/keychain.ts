@@ -56,7 +56,8 @@ export interface KeychainItem {
 export type KeychainOperation = 'read' | 'write' | 'remove';
 
 export interface KeychainCall {
-  method: 'setGenericPassword' | 'getGenericPassword' | 'resetGenericPassword' | 'hasGenericPassword';
+  method:
+    'setGenericPassword' | 'getGenericPassword' | 'resetGenericPassword' | 'hasGenericPassword';
   service: string;
   options: KeychainOptions;
   outcome: 'ok' | 'failed';

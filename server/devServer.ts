@@ -1,0 +1,218 @@
+// The local development backend: the app's side of the Pelora GraphQL API over HTTP on 127.0.0.1,
+// with in-memory accounts. It is the app's peer in development and in tests, not a product.
+// Tests start it in-process on a free port; `npm run server` starts it on port 4000.
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { createSchema, createYoga } from 'graphql-yoga';
+
+import { AccountStore, type OtpPurpose } from './accounts';
+import { createResolvers, type RequestContext } from './resolvers';
+import { TokenIssuer } from './tokens';
+
+export const SCHEMA_PATH = join(__dirname, 'schema.graphql');
+
+export interface DevServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Lifetime of new access tokens; short by default so that the app's refresh gets exercised. */
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** How long a one-time code stays valid, and how long before another may be sent. */
+  otpTtlSeconds?: number;
+  /** Where the one-time codes are printed (the stand-in for the text message). */
+  log?: (line: string) => void;
+  graphiql?: boolean;
+}
+
+/** One HTTP request that reached the GraphQL endpoint, as it arrived. */
+export interface RecordedRequest {
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  operationName: string | null;
+}
+
+export interface DevServer {
+  /** The GraphQL endpoint, e.g. http://127.0.0.1:4000/graphql */
+  readonly url: string;
+  readonly origin: string;
+  readonly port: number;
+  /** Every request that reached the GraphQL endpoint since the start or the last reset. */
+  readonly requests: readonly RecordedRequest[];
+  resetRequests(): void;
+  countRequests(operationName?: string): number;
+  setAccessTokenTtl(seconds: number): void;
+  createAccount(phoneNumber: string, password: string, userName?: string): Promise<string>;
+  /** A token pair for an existing account, as a sign-in would give it. */
+  issueTokens(
+    phoneNumber: string,
+    accessTokenTtlSeconds?: number,
+  ): Promise<{ accessToken: string; refreshToken: string; userId: string }>;
+  pendingCode(phoneNumber: string): string | undefined;
+  /**
+   * Holds the next request for an operation until `release` is called; `arrived` settles once it
+   * has reached the server.
+   */
+  hold(operationName: string): { arrived: Promise<void>; release: () => void };
+  close(): Promise<void>;
+}
+
+interface Hold {
+  operationName: string;
+  arrive: () => void;
+  released: Promise<void>;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function operationNameOf(body: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed && typeof parsed === 'object' && 'operationName' in parsed) {
+      const name = (parsed as { operationName: unknown }).operationName;
+      return typeof name === 'string' ? name : null;
+    }
+  } catch {
+    // not JSON: yoga answers it with its own error
+  }
+  return null;
+}
+
+function flatHeaders(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const accounts = new AccountStore((options.otpTtlSeconds ?? 120) * 1000);
+  const tokens = new TokenIssuer(
+    options.accessTokenTtlSeconds ?? 300,
+    options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+  );
+  const deliverCode = (phoneNumber: string, code: string, purpose: OtpPurpose) =>
+    log(`[pelora-dev] one-time code for ${phoneNumber} (${purpose}): ${code}`);
+
+  const yoga = createYoga<object, RequestContext>({
+    schema: createSchema<RequestContext>({
+      typeDefs: readFileSync(SCHEMA_PATH, 'utf8'),
+      resolvers: createResolvers({ accounts, tokens, deliverCode }),
+    }),
+    graphqlEndpoint: '/graphql',
+    context: ({ request }) => ({ authorization: request.headers.get('authorization') }),
+    graphiql: options.graphiql ?? false,
+    landingPage: false,
+    logging: false,
+  });
+
+  let requests: RecordedRequest[] = [];
+  let holds: Hold[] = [];
+
+  async function handle(request: IncomingMessage, response: ServerResponse, origin: string) {
+    const url = new URL(request.url ?? '/', origin);
+    if (url.pathname === '/dev/otp' && request.method === 'GET') {
+      // Development only: lets tests and developers read the code that a text message would carry.
+      const phoneNumber = url.searchParams.get('phoneNumber') ?? '';
+      const code = accounts.pendingCode(phoneNumber);
+      response.writeHead(code ? 200 : 404, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(code ? { phoneNumber, code } : { phoneNumber, code: null }));
+      return;
+    }
+    const body = await readBody(request);
+    const method = request.method ?? 'GET';
+    const headers = flatHeaders(request);
+    if (url.pathname === '/graphql') {
+      const operationName = operationNameOf(body);
+      requests.push({ method, headers, body, operationName });
+      const hold = holds.find((entry) => entry.operationName === operationName);
+      if (hold) {
+        holds = holds.filter((entry) => entry !== hold);
+        hold.arrive();
+        await hold.released;
+      }
+    }
+    const answer = await yoga.fetch(url.toString(), {
+      method,
+      headers,
+      body: method === 'GET' || method === 'HEAD' ? undefined : body,
+    });
+    const answerHeaders: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      answerHeaders[name] = value;
+    });
+    response.writeHead(answer.status, answerHeaders);
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response, origin).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host}:${port}`;
+
+  return {
+    url: `${origin}/graphql`,
+    origin,
+    port,
+    get requests() {
+      return requests;
+    },
+    resetRequests() {
+      requests = [];
+    },
+    countRequests(operationName) {
+      return operationName === undefined
+        ? requests.length
+        : requests.filter((entry) => entry.operationName === operationName).length;
+    },
+    setAccessTokenTtl(seconds) {
+      tokens.setAccessTokenTtl(seconds);
+    },
+    async createAccount(phoneNumber, password, userName) {
+      return (await accounts.create(phoneNumber, password, userName)).id;
+    },
+    async issueTokens(phoneNumber, accessTokenTtlSeconds) {
+      const account = accounts.find(phoneNumber);
+      if (!account) throw new Error(`no account for ${phoneNumber}`);
+      const pair = await tokens.issuePair(account.id, accessTokenTtlSeconds);
+      return { ...pair, userId: account.id };
+    },
+    pendingCode: (phoneNumber) => accounts.pendingCode(phoneNumber),
+    hold(operationName) {
+      let arrive = () => {};
+      let release = () => {};
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const released = new Promise<void>((resolve) => (release = resolve));
+      holds.push({ operationName, arrive, released });
+      return { arrived, release };
+    },
+    close() {
+      for (const hold of holds) hold.arrive();
+      return new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      });
+    },
+  };
+}

@@ -1,0 +1,45 @@
+// `npm run server`: the development backend on http://127.0.0.1:4000/graphql (env/local.env points
+// the app there). Settings come from the environment:
+//   PORT                       port to listen on (4000)
+//   ACCESS_TOKEN_TTL_SECONDS   lifetime of access tokens (300)
+//   DEV_ACCOUNT                optional "<phone>:<password>" account to create at start
+import { PASSWORD_PATTERN, PHONE_PATTERN } from './accounts';
+import { startDevServer } from './devServer';
+
+function numberSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be an integer, got "${raw}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const server = await startDevServer({
+    port: numberSetting('PORT', 4000),
+    accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 300),
+    graphiql: true,
+  });
+  const seed = process.env.DEV_ACCOUNT;
+  if (seed) {
+    const [phoneNumber, ...rest] = seed.split(':');
+    const password = rest.join(':');
+    if (!PHONE_PATTERN.test(phoneNumber) || !PASSWORD_PATTERN.test(password)) {
+      throw new Error('DEV_ACCOUNT must be "<09 and nine digits>:<password the app accepts>"');
+    }
+    await server.createAccount(phoneNumber, password);
+    console.log(`[pelora-dev] account ${phoneNumber} created`);
+  }
+  console.log(`[pelora-dev] GraphQL endpoint ${server.url}`);
+  console.log(`[pelora-dev] one-time codes are printed here and served at ${server.origin}/dev/otp`);
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,191 @@
+import '../../test/nodeFetch';
+
+import { ClientError } from 'graphql-request';
+
+import { startDevServer, type DevServer } from '../../server/devServer';
+import { startScriptedPeer, type PeerReply, type ScriptedPeer } from '../../test/scriptedPeer';
+import { client, sendRequest, setClientHeader } from './client';
+import {
+  User_GetCurrentUserDocument,
+  User_LoginDocument,
+  User_UserExistsDocument,
+  type User_GetCurrentUserQuery,
+} from './generated';
+
+const PASSWORD = 'Pa$$w0rd!x';
+
+let backend: DevServer;
+let peer: ScriptedPeer;
+
+beforeAll(async () => {
+  backend = await startDevServer({ log: () => undefined });
+  peer = await startScriptedPeer(() => ({ body: { data: {} } }));
+});
+
+afterAll(async () => {
+  await backend.close();
+  await peer.close();
+});
+
+beforeEach(() => {
+  backend.resetRequests();
+  peer.requests.length = 0;
+  client.setEndpoint(backend.url);
+});
+
+describe('what reaches the backend', () => {
+  it('sends a query without variables as POST with "query" and "operationName" only', async () => {
+    setClientHeader('Authorization', 'Bearer abc');
+    await sendRequest<User_GetCurrentUserQuery>(User_GetCurrentUserDocument);
+
+    const [request] = backend.requests;
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe(
+      JSON.stringify({ query: User_GetCurrentUserDocument, operationName: 'user_getCurrentUser' }),
+    );
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer abc',
+    });
+  });
+
+  it('puts "variables" between "query" and "operationName"', async () => {
+    await sendRequest(User_UserExistsDocument, { phoneNumber: '09121234567' });
+
+    expect(backend.requests[0].body).toBe(
+      `{"query":${JSON.stringify(User_UserExistsDocument)},"variables":{"phoneNumber":"09121234567"},"operationName":"user_userExists"}`,
+    );
+  });
+
+  it('copies the header set when a request starts', async () => {
+    setClientHeader('Authorization', 'Bearer first');
+    const sent = sendRequest(User_GetCurrentUserDocument);
+    setClientHeader('Authorization', 'Bearer second');
+    await sent;
+    await sendRequest(User_GetCurrentUserDocument);
+
+    expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+});
+
+describe('failures', () => {
+  beforeEach(() => client.setEndpoint(peer.url));
+
+  const failing = async (reply: PeerReply, variables?: Record<string, unknown>) => {
+    peer.script = () => reply;
+    return sendRequest(User_UserExistsDocument, variables).then(
+      () => {
+        throw new Error('the request succeeded');
+      },
+      (error: unknown) => error as Error,
+    );
+  };
+
+  it('fails on GraphQL errors even when data is present', async () => {
+    const error = await failing({
+      body: { data: { user_userExists: true }, errors: [{ message: 'partly broken' }] },
+    });
+    expect(error).toBeInstanceOf(ClientError);
+    expect(error.message).toMatch(/^partly broken: \{"response":\{/);
+    expect((error as ClientError).response.data).toEqual({ user_userExists: true });
+  });
+
+  it.each<[string, PeerReply, RegExp]>([
+    [
+      'HTTP 500 with a text body',
+      { status: 500, contentType: 'text/plain', body: 'down' },
+      /^GraphQL Error \(Code: 500\): /,
+    ],
+    [
+      'HTTP 502 with GraphQL errors',
+      { status: 502, body: { errors: [{ message: 'gateway' }] } },
+      /^gateway: /,
+    ],
+    [
+      'a non-empty errors object',
+      { body: { data: null, errors: { message: 'odd' } } },
+      /^GraphQL Error \(Code: 200\): /,
+    ],
+  ])('fails with a client error on %s', async (_, reply, message) => {
+    const error = await failing(reply, { phoneNumber: '09121234567' });
+    expect(error).toBeInstanceOf(ClientError);
+    expect(error.message).toMatch(message);
+    expect(error.message).not.toContain('09121234567');
+    expect((error as ClientError).response.status).toBe(
+      reply === 'drop' ? 0 : (reply.status ?? 200),
+    );
+  });
+
+  it('fails with a parse failure on a 2xx body that is not a JSON result', async () => {
+    const html = await failing({ contentType: 'text/html', body: '<html>maintenance</html>' });
+    expect(html.message).toMatch(/^Invalid execution result:/);
+
+    const broken = await failing({ contentType: 'application/json', body: '{"data":' });
+    expect(broken).toBeInstanceOf(SyntaxError);
+  });
+
+  it('passes a dropped connection on unchanged', async () => {
+    const error = await failing('drop');
+    expect(error).not.toBeInstanceOf(ClientError);
+    // Node's fetch error comes from another realm than the test's TypeError.
+    expect(error.name).toBe('TypeError');
+    expect(error.message).toBe('fetch failed');
+  });
+});
+
+describe('secrets in failures', () => {
+  const signIn = () =>
+    sendRequest(User_LoginDocument, {
+      input: { phoneNumber: '09121234567', password: PASSWORD },
+    }).then(
+      () => {
+        throw new Error('the request succeeded');
+      },
+      (error: unknown) => error as ClientError,
+    );
+
+  it('carries the error text and the query, never the variables', async () => {
+    client.setEndpoint(peer.url);
+    peer.script = () => ({ body: { data: null, errors: [{ message: 'Sign-in is closed' }] } });
+
+    const error = await signIn();
+    expect(error.message).toMatch(/^Sign-in is closed: /);
+    expect(error.message).toContain(JSON.stringify(User_LoginDocument));
+    expect(error.request).toEqual({ query: User_LoginDocument });
+    expect(error.message).not.toContain(PASSWORD);
+    expect(JSON.stringify(error.response)).not.toContain(PASSWORD);
+  });
+
+  it('blanks out a password that the backend quotes back in its message', async () => {
+    client.setEndpoint(peer.url);
+    peer.script = ({ json }) => ({
+      status: 400,
+      body: {
+        errors: [
+          { message: `Variable "$input" got invalid value ${JSON.stringify(json?.variables)}` },
+        ],
+      },
+    });
+
+    const error = await signIn();
+    expect(error.message).toMatch(/^Variable "\$input" got invalid value /);
+    expect(error.message).toContain('[redacted]');
+    expect(error.message).not.toContain(PASSWORD);
+    expect((error.response as { body?: string }).body).not.toContain(PASSWORD);
+  });
+
+  it('does the same with the development backend’s own coercion error', async () => {
+    const error = await sendRequest(User_LoginDocument, {
+      input: { phoneNumber: '09121234567', password: PASSWORD, rememberMe: true },
+    }).then(
+      () => null,
+      (failure: unknown) => failure as ClientError,
+    );
+    expect(error?.message).toContain('Field "rememberMe" is not defined');
+    expect(error?.message).not.toContain(PASSWORD);
+  });
+});

@@ -1,0 +1,190 @@
+import '../../test/nodeFetch';
+
+import { startDevServer, type DevServer } from '../../server/devServer';
+import { restartApp, type App } from '../../test/app';
+import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
+import { jwtExpiringIn } from '../../test/jwt';
+import { dataReply, startScriptedPeer, type ScriptedPeer } from '../../test/scriptedPeer';
+
+const PHONE = '09121234567';
+
+let backend: DevServer;
+let peer: ScriptedPeer;
+let app: App;
+
+beforeAll(async () => {
+  backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 600 });
+  await backend.createAccount(PHONE, 'Secret#1', 'Sara');
+  peer = await startScriptedPeer(() => dataReply({}));
+});
+
+afterAll(async () => {
+  await backend.close();
+  await peer.close();
+});
+
+beforeEach(() => {
+  backend.resetRequests();
+  peer.requests.length = 0;
+});
+
+const currentUser = () =>
+  app.transport.graphqlFetcher<{ user_getCurrentUser: { result: { userName: string } | null } }>(
+    app.generated.User_GetCurrentUserDocument,
+  );
+const authorizations = () => backend.requests.map((request) => request.headers.authorization);
+
+describe('the token on each request', () => {
+  // Fetch drops the trailing space of "Bearer ", so the backend sees "Bearer" alone.
+  it('sends "Bearer " and nothing else when the session has no token, refreshing nothing', async () => {
+    app = restartApp(backend.url);
+    await currentUser();
+    expect(backend.requests.map((request) => request.operationName)).toEqual([
+      'user_getCurrentUser',
+    ]);
+    expect(authorizations()).toEqual(['Bearer']);
+  });
+
+  it('sends a fresh token as it is', async () => {
+    const { accessToken, refreshToken } = await backend.issueTokens(PHONE);
+    putStoredTokens({ accessToken, refreshToken });
+    app = restartApp(backend.url);
+
+    const data = await currentUser();
+    expect(data.user_getCurrentUser.result?.userName).toBe('Sara');
+    expect(authorizations()).toEqual([`Bearer ${accessToken}`]);
+  });
+
+  it('sends an expired token unchanged when told not to refresh', async () => {
+    const expired = jwtExpiringIn(-60);
+    putStoredTokens({ accessToken: expired, refreshToken: 'r1' });
+    app = restartApp(backend.url);
+
+    await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
+      noRefreshToken: true,
+    });
+    expect(authorizations()).toEqual([`Bearer ${expired}`]);
+  });
+
+  it('sends the token option in place of the session’s', async () => {
+    app = restartApp(backend.url);
+    await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
+      token: 'given',
+    });
+    expect(authorizations()).toEqual(['Bearer given']);
+  });
+});
+
+describe('an expired token', () => {
+  it('is refreshed once for two requests, and both send the new token', async () => {
+    const { refreshToken } = await backend.issueTokens(PHONE);
+    putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
+    app = restartApp(backend.url);
+
+    const answers = await Promise.all([currentUser(), currentUser()]);
+
+    expect(answers.map((answer) => answer.user_getCurrentUser.result?.userName)).toEqual([
+      'Sara',
+      'Sara',
+    ]);
+    expect(backend.countRequests('user_refreshAccessTokenAsync')).toBe(1);
+    const fresh = app.session.getAccessTokenSync();
+    expect(authorizations().slice(1)).toEqual([`Bearer ${fresh}`, `Bearer ${fresh}`]);
+    expect(storedTokens().accessToken).toBe(fresh);
+  });
+
+  it('whose refresh fails for lack of network clears the session, and the request goes out bare', async () => {
+    putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken: 'r1' });
+    app = restartApp(peer.url);
+    peer.script = ({ json }) =>
+      json?.operationName === 'user_refreshAccessTokenAsync'
+        ? 'drop'
+        : dataReply({ user_getCurrentUser: null });
+
+    await expect(currentUser()).resolves.toEqual({ user_getCurrentUser: null });
+
+    expect(peer.requests.map((request) => request.json?.operationName)).toEqual([
+      'user_refreshAccessTokenAsync',
+      'user_getCurrentUser',
+    ]);
+    expect(peer.requests[1].headers.authorization).toBe('Bearer');
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.flags.useAuthStore.getState()).toMatchObject({
+      hasToken: false,
+      didReadToken: true,
+    });
+  });
+
+  it('does not end a sign-in made after a sign-out that overtook its refresh', async () => {
+    const { refreshToken } = await backend.issueTokens(PHONE);
+    putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
+    app = restartApp(backend.url);
+    const held = backend.hold('user_refreshAccessTokenAsync');
+
+    const request = currentUser();
+    await held.arrived;
+    await app.service.logout();
+    const signIn = await app.service.login({ phoneNumber: PHONE, password: 'Secret#1' });
+    held.release();
+    await request;
+
+    const signedInWith = signIn?.result?.accessToken;
+    expect(app.session.getAccessTokenSync()).toBe(signedInWith);
+    expect(storedTokens().accessToken).toBe(signedInWith);
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
+    // The request that waited for the voided refresh went out without a token.
+    expect(backend.requests.at(-1)?.headers.authorization).toBe('Bearer');
+  });
+});
+
+describe('attempts', () => {
+  beforeEach(() => {
+    app = restartApp(peer.url);
+    peer.script = () => ({ body: { data: null, errors: [{ message: 'always failing' }] } });
+  });
+
+  it.each<[string, object, number]>([
+    ['once by default', {}, 1],
+    ['up to 5 times with persist', { persist: true }, 5],
+    ['maxPersist times', { persist: true, maxPersist: 3 }, 3],
+    ['maxPersist times without persist', { maxPersist: 2 }, 2],
+  ])('sends a failing request %s, then fails with the last failure', async (_, options, count) => {
+    await expect(
+      app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, options),
+    ).rejects.toThrow(/^always failing: /);
+    expect(peer.requests).toHaveLength(count);
+  });
+
+  it('stops repeating once an attempt succeeds', async () => {
+    let calls = 0;
+    peer.script = () => (++calls < 3 ? 'drop' : dataReply({ user_getCurrentUser: null }));
+    await expect(
+      app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
+        persist: true,
+      }),
+    ).resolves.toEqual({ user_getCurrentUser: null });
+    expect(peer.requests).toHaveLength(3);
+  });
+
+  it('sends nothing and fails with maxPersist below 1', async () => {
+    await expect(
+      app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
+        maxPersist: 0,
+      }),
+    ).rejects.toThrow('at least one attempt');
+    expect(peer.requests).toHaveLength(0);
+  });
+});
+
+describe('fetcher', () => {
+  it('gives a step that sends the request each time it runs', async () => {
+    app = restartApp(backend.url);
+    const step = app.transport.fetcher(app.generated.User_UserExistsDocument, {
+      phoneNumber: PHONE,
+    });
+    expect(backend.countRequests()).toBe(0);
+    await expect(step()).resolves.toEqual({ user_userExists: true });
+    await step();
+    expect(backend.countRequests('user_userExists')).toBe(2);
+  });
+});

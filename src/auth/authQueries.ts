@@ -1,0 +1,102 @@
+// The authentication service bound to the query cache: the signed-in user as one cached query, and
+// every other step as an action whose pending flag drives the screen's busy state.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import type {
+  LoginDtoInput,
+  LoginWithOtpDtoInput,
+  OtpRequestDtoInput,
+  RegisterDtoInput,
+  ResetPasswordDtoInput,
+} from '../api/generated';
+import {
+  getCurrentUser,
+  login,
+  loginWithOtp,
+  logout,
+  register,
+  resetPassword,
+  sendOtp,
+  userExists,
+  verifyOtp,
+  type SignInAnswer,
+} from './authService';
+import { AuthStatusCode } from './constants';
+import { getAccessToken } from './tokenSession';
+
+export const authQueryKeys = {
+  currentUser: ['user_getCurrentUser'] as const,
+  userExists: (phoneNumber: string) => ['user_userExists', phoneNumber] as const,
+};
+
+export function useCurrentUserQuery(enabled: boolean) {
+  return useQuery({
+    queryKey: authQueryKeys.currentUser,
+    queryFn: getCurrentUser,
+    enabled,
+    retry: false,
+  });
+}
+
+export function removeCurrentUser(queryClient: QueryClient): void {
+  queryClient.removeQueries({ queryKey: authQueryKeys.currentUser, exact: true });
+}
+
+/**
+ * After a successful sign-in the cached user is marked stale, which fetches it again (with the new
+ * token) wherever it is shown; the action completes once that fetch has.
+ */
+function useSignInMutation<TInput>(signIn: (input: TInput) => Promise<SignInAnswer>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: signIn,
+    onSuccess: async (answer) => {
+      if (answer?.status.code !== AuthStatusCode.Success) return;
+      await queryClient.invalidateQueries({ queryKey: authQueryKeys.currentUser });
+    },
+  });
+}
+
+export function useUserExistsMutation() {
+  return useMutation({ mutationFn: userExists });
+}
+
+export function useSendOtpMutation() {
+  return useMutation({ mutationFn: (input: OtpRequestDtoInput) => sendOtp(input) });
+}
+
+export function useVerifyOtpMutation() {
+  return useMutation({
+    mutationFn: ({ phoneNumber, otp }: { phoneNumber: string; otp: number }) =>
+      verifyOtp(phoneNumber, otp),
+  });
+}
+
+export function useLoginMutation() {
+  return useSignInMutation((input: LoginDtoInput) => login(input));
+}
+
+export function useLoginWithOtpMutation() {
+  return useSignInMutation((input: LoginWithOtpDtoInput) => loginWithOtp(input));
+}
+
+export function useRegisterMutation() {
+  return useSignInMutation((input: RegisterDtoInput) => register(input));
+}
+
+export function useResetPasswordMutation() {
+  return useSignInMutation((input: ResetPasswordDtoInput) => resetPassword(input));
+}
+
+/** Signs out locally, then drops the cached user (removed, not marked stale, so none can show). */
+export function useLogoutMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: logout,
+    onSuccess: () => removeCurrentUser(queryClient),
+  });
+}
+
+export async function hasStoredSession(): Promise<boolean> {
+  return (await getAccessToken()) !== null;
+}

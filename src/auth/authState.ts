@@ -1,0 +1,59 @@
+// The auth context's decisions, as pure functions of the auth flags and the cached current user.
+import type { AuthFlags } from './authStore';
+import type { CurrentUserAnswer } from './authService';
+import { AuthStatusCode } from './constants';
+
+export type CurrentUser = NonNullable<NonNullable<CurrentUserAnswer>['result']>;
+
+/** What the auth context reads of the current-user query. */
+export interface CurrentUserQueryView {
+  /** undefined while the query has no answer yet. */
+  data: CurrentUserAnswer | undefined;
+  isFetching: boolean;
+  isError: boolean;
+}
+
+export interface DerivedAuthState {
+  user: CurrentUser | null;
+  isAuthenticated: boolean;
+  isBootstrapping: boolean;
+  isLoadingUser: boolean;
+}
+
+export function isCurrentUserQueryEnabled({ hasToken, didReadToken }: AuthFlags): boolean {
+  return hasToken && didReadToken;
+}
+
+export function deriveAuthState(flags: AuthFlags, query: CurrentUserQueryView): DerivedAuthState {
+  const user =
+    flags.hasToken && query.data?.status.code === AuthStatusCode.Success
+      ? (query.data.result ?? null)
+      : null;
+  const waitingForUser =
+    flags.hasToken &&
+    user === null &&
+    !query.isError &&
+    (query.data === undefined || query.isFetching);
+  return {
+    user,
+    isAuthenticated: flags.hasToken && user !== null,
+    isBootstrapping: !flags.didReadToken || waitingForUser,
+    isLoadingUser: query.isFetching,
+  };
+}
+
+/** A settled answer with a status code other than success: the backend no longer takes the session. */
+export function isAnswerRejectingSession(answer: CurrentUserAnswer | undefined): boolean {
+  const code = answer?.status.code;
+  return code !== undefined && code !== null && code !== AuthStatusCode.Success;
+}
+
+export function isSessionRejected(flags: AuthFlags, query: CurrentUserQueryView): boolean {
+  return (
+    isCurrentUserQueryEnabled(flags) &&
+    query.data !== undefined &&
+    !query.isFetching &&
+    !query.isError &&
+    isAnswerRejectingSession(query.data)
+  );
+}

@@ -1,0 +1,203 @@
+import '../../test/nodeFetch';
+
+import { startDevServer, type DevServer } from '../../server/devServer';
+import { restartApp, type App } from '../../test/app';
+import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
+import { jwtExpiringIn } from '../../test/jwt';
+import {
+  dataReply,
+  startScriptedPeer,
+  type PeerReply,
+  type ScriptedPeer,
+} from '../../test/scriptedPeer';
+
+const PHONE = '09121234567';
+
+let backend: DevServer;
+let peer: ScriptedPeer;
+let app: App;
+
+beforeAll(async () => {
+  backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 600 });
+  await backend.createAccount(PHONE, 'Secret#1', 'Sara');
+  peer = await startScriptedPeer(() => dataReply({}));
+});
+
+afterAll(async () => {
+  await backend.close();
+  await peer.close();
+});
+
+beforeEach(() => {
+  backend.resetRequests();
+  backend.setAccessTokenTtl(600);
+  peer.requests.length = 0;
+});
+
+/** A signed-in device whose access token has expired. */
+async function startWithExpiredToken(endpoint = backend.url) {
+  const { refreshToken } = await backend.issueTokens(PHONE);
+  const expired = jwtExpiringIn(-60);
+  putStoredTokens({ accessToken: expired, refreshToken });
+  app = restartApp(endpoint);
+  return { expired, refreshToken };
+}
+
+const currentUser = () => app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument);
+
+const refreshAnswer = (status: object, result: object | null): PeerReply =>
+  dataReply({ user_refreshAccessTokenAsync: { result, status } });
+
+describe('single flight', () => {
+  it.each([3, 50])(
+    '%i requests with an expired token send one refresh and all continue with the new token',
+    async (count) => {
+      const { expired } = await startWithExpiredToken();
+
+      await Promise.all(Array.from({ length: count }, currentUser));
+
+      expect(backend.countRequests('user_refreshAccessTokenAsync')).toBe(1);
+      expect(backend.countRequests()).toBe(count + 1);
+      const fresh = app.session.getAccessTokenSync();
+      expect(fresh).not.toBe(expired);
+      const [refresh, ...requests] = backend.requests;
+      // The refresh itself goes out with the expired token.
+      expect(refresh.headers.authorization).toBe(`Bearer ${expired}`);
+      expect(new Set(requests.map((request) => request.headers.authorization))).toEqual(
+        new Set([`Bearer ${fresh}`]),
+      );
+    },
+  );
+
+  it('gives every caller the same outcome', async () => {
+    await startWithExpiredToken();
+    const results = await Promise.all([
+      app.refresh.refreshAccessToken(),
+      app.refresh.refreshAccessToken(),
+    ]);
+    expect(results[0]).toBe(results[1]);
+    expect(storedTokens()).toEqual({
+      accessToken: results[0].accessToken,
+      refreshToken: results[0].refreshToken,
+    });
+  });
+
+  it('forgets a settled refresh: the next one starts anew, after success or failure', async () => {
+    await startWithExpiredToken(peer.url);
+    let refreshes = 0;
+    peer.script = () =>
+      ++refreshes === 2
+        ? 'drop'
+        : refreshAnswer(
+            { code: 1, value: 'Success' },
+            { accessToken: `a${refreshes}`, refreshToken: `r${refreshes}`, userId: 'u' },
+          );
+
+    await app.refresh.refreshAccessToken();
+    await expect(app.refresh.refreshAccessToken()).rejects.toThrow('fetch failed');
+    await app.refresh.refreshAccessToken();
+
+    expect(peer.requests.map((request) => request.json?.variables)).toEqual([
+      { refreshToken: expect.any(String) },
+      { refreshToken: 'r1' },
+      { refreshToken: 'r1' },
+    ]);
+    expect(app.session.getAccessTokenSync()).toBe('a3');
+  });
+});
+
+describe('failures', () => {
+  it('sends nothing and clears the session without a refresh token', async () => {
+    putStoredTokens({ accessToken: jwtExpiringIn(-60) });
+    app = restartApp(backend.url);
+
+    await expect(app.refresh.refreshAccessToken()).rejects.toThrow(/^refresh token missing$/);
+    expect(backend.countRequests()).toBe(0);
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+
+  it.each<[string, PeerReply]>([
+    [
+      'a value other than "Success", even with code 1',
+      refreshAnswer(
+        { code: 1, value: 'Failed' },
+        { accessToken: 'a', refreshToken: 'r', userId: 'u' },
+      ),
+    ],
+    ['"Success" without an access token', refreshAnswer({ code: 1, value: 'Success' }, null)],
+    ['no answer member', dataReply({ user_refreshAccessTokenAsync: null })],
+  ])('clears the session on %s', async (_, reply) => {
+    await startWithExpiredToken(peer.url);
+    peer.script = () => reply;
+
+    await expect(app.refresh.refreshAccessToken()).rejects.toThrow(/^refresh token failed$/);
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+
+  it('clears the session when the backend refuses a spent refresh token', async () => {
+    const { refreshToken } = await startWithExpiredToken();
+    await app.refresh.refreshAccessToken();
+    putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
+    app = restartApp(backend.url);
+
+    await expect(app.refresh.refreshAccessToken()).rejects.toThrow('refresh token failed');
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+
+  it('passes a failed request on and leaves the session as it was', async () => {
+    const { expired } = await startWithExpiredToken(peer.url);
+    peer.script = () => ({ status: 503, contentType: 'text/plain', body: 'busy' });
+
+    await expect(app.refresh.refreshAccessToken()).rejects.toThrow(/^GraphQL Error \(Code: 503\)/);
+    expect(app.session.getAccessTokenSync()).toBe(expired);
+    expect(storedTokens().accessToken).toBe(expired);
+  });
+
+  it('keeps no refresh token in memory after an answer without one', async () => {
+    await startWithExpiredToken(peer.url);
+    peer.script = () =>
+      refreshAnswer(
+        { code: 1, value: 'Success' },
+        { accessToken: 'a1', refreshToken: null, userId: 'u' },
+      );
+
+    await app.refresh.refreshAccessToken();
+    await expect(app.refresh.refreshAccessToken()).rejects.toThrow('refresh token missing');
+  });
+});
+
+describe('a sign-out while the refresh is out', () => {
+  it('drops the answer, fails with "session cleared during refresh" and stays signed out', async () => {
+    await startWithExpiredToken();
+    const held = backend.hold('user_refreshAccessTokenAsync');
+
+    const refreshing = app.refresh.refreshAccessToken();
+    await held.arrived;
+    await app.service.logout();
+    held.release();
+
+    await expect(refreshing).rejects.toThrow(/^session cleared during refresh$/);
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.session.getAccessTokenSync()).toBeNull();
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+
+  it('lets the request that needed the refresh go out without a token', async () => {
+    await startWithExpiredToken();
+    const held = backend.hold('user_refreshAccessTokenAsync');
+
+    const request = currentUser();
+    await held.arrived;
+    await app.service.logout();
+    held.release();
+    await request;
+
+    expect(backend.requests.at(-1)).toMatchObject({
+      operationName: 'user_getCurrentUser',
+      headers: { authorization: 'Bearer' },
+    });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+});

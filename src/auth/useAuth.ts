@@ -1,0 +1,57 @@
+// The auth context: whether the app is still starting, whether a user is signed in, and who. Every
+// caller derives the same values from the auth flags and the one cached current user.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { invalidateLocalSession } from './AuthProvider';
+import { removeCurrentUser, useCurrentUserQuery, useLogoutMutation } from './authQueries';
+import { useAuthSessionStore } from './authSessionStore';
+import {
+  deriveAuthState,
+  isAnswerRejectingSession,
+  isCurrentUserQueryEnabled,
+  type DerivedAuthState,
+} from './authState';
+import { useAuthStore } from './authStore';
+
+export interface AuthContext extends DerivedAuthState {
+  refreshUser: () => Promise<void>;
+  completeAuth: () => Promise<void>;
+  signOut: () => Promise<void>;
+}
+
+export function useAuth(): AuthContext {
+  const queryClient = useQueryClient();
+  const hasToken = useAuthStore((state) => state.hasToken);
+  const didReadToken = useAuthStore((state) => state.didReadToken);
+  const flags = { hasToken, didReadToken };
+  const query = useCurrentUserQuery(isCurrentUserQueryEnabled(flags));
+  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const { mutateAsync: logout } = useLogoutMutation();
+  const { refetch } = query;
+
+  const refreshUser = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+
+  const completeAuth = useCallback(async () => {
+    clearPhoneNumber();
+    const { data } = await refetch();
+    if (isAnswerRejectingSession(data)) {
+      await invalidateLocalSession();
+      removeCurrentUser(queryClient);
+    }
+  }, [clearPhoneNumber, refetch, queryClient]);
+
+  const signOut = useCallback(async () => {
+    await logout();
+    clearPhoneNumber();
+  }, [logout, clearPhoneNumber]);
+
+  return {
+    ...deriveAuthState(flags, query),
+    refreshUser,
+    completeAuth,
+    signOut,
+  };
+}

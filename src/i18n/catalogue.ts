@@ -1,0 +1,385 @@
+// The message catalogue of the app in Persian and English. Persian is the source tree; the English
+// tree is typed by it, so a key missing from either language, or one language holding a key the
+// other lacks, fails the type check. Placeholders are names in double braces, filled at lookup.
+
+type CatalogueTree<T> = {
+  readonly [K in keyof T]: T[K] extends string ? string : CatalogueTree<T[K]>;
+};
+
+export const fa = {
+  app: {
+    name: 'پلورا',
+  },
+  splash: {
+    title: 'خوش آمدید',
+    subtitle: 'برای ادامه وارد شوید.',
+    continue: 'ادامه',
+  },
+  home: {
+    title: 'داشبورد',
+    subtitle: 'خوش آمدید {{name}}',
+    logout: 'خروج',
+    theme: {
+      label: 'تم',
+      system: 'سیستم',
+      light: 'روشن',
+      dark: 'تیره',
+    },
+  },
+  workspace: {
+    tabs: {
+      home: 'خانه',
+      files: 'فایلها',
+      folders: 'پوشهها',
+      recent: 'اخیر',
+    },
+    filesDrawer: {
+      allFiles: 'همه فایلها',
+      starred: 'فایلهای مهم',
+      quickUpload: 'بارگذاری و تبدیل',
+      logout: 'خروج از حساب',
+      profile: {
+        name: 'سارا احمدی',
+        email: 'sara.ahmadi@example.com',
+      },
+      wallet: {
+        title: 'کیف پول',
+        action: 'افزایش اعتبار',
+        amount: '۲,۴۵۰,۰۰۰ تومان',
+      },
+      groups: {
+        now: 'الانها',
+        other: 'دیگر',
+      },
+      menu: {
+        settings: {
+          title: 'تنظیمات',
+          subtitle: 'مدیریت تنظیمات برنامه',
+        },
+        standard: {
+          title: 'اسناد استاندارد',
+          subtitle: 'مشاهده و مدیریت اسناد استاندارد',
+        },
+        invite: {
+          title: 'دعوت از دوستان',
+          subtitle: 'به پلورا دعوت کنید',
+        },
+        support: {
+          title: 'پشتیبانی',
+          subtitle: 'مرکز راهنما و پشتیبانی',
+        },
+        deleted: {
+          title: 'حذف شدهها',
+          subtitle: 'فایلهای حذف شده',
+        },
+      },
+    },
+    files: {
+      title: 'فایلها',
+      subtitle: 'مرور، مدیریت و دستهبندی فایلهای شما از این بخش انجام میشود.',
+      shortcut: '⌘ K',
+      searchPlaceholder: 'جستجو در فایلها و پوشهها...',
+      foldersTitle: 'پوشهها',
+      recentTitle: 'فایلهای اخیر',
+      filesCount: '{{count}} فایل',
+      upload: {
+        title: 'مدیریت هوشمند اسناد',
+        subtitle: 'جستجو و تبدیل فایلها با هوش مصنوعی',
+        cta: 'انتخاب فایل',
+        limit: 'حداکثر حجم هر فایل: 100 مگابایت',
+      },
+      recentCard: {
+        name: 'گزارش مالی ماهانه.pdf',
+        size: '24.5 مگابایت',
+      },
+    },
+    starredFiles: {
+      title: 'فایلهای مهم',
+      subtitle: 'فایلهایی که برای دسترسی سریعتر علامتگذاری کردهاید اینجا نمایش داده میشوند.',
+    },
+    folders: {
+      title: 'پوشهها',
+      subtitle: 'در این بخش میتوانید ساختار پوشهها و محتوای هر مسیر را مدیریت کنید.',
+    },
+    recent: {
+      title: 'اخیر',
+      subtitle: 'فایلها و فعالیتهای اخیر شما برای دسترسی سریع در این صفحه قرار میگیرند.',
+    },
+  },
+  auth: {
+    common: {
+      edit: 'ویرایش',
+      success: 'موفق',
+    },
+    errors: {
+      title: 'خطا',
+      generic: 'خطایی رخ داد. لطفاً دوباره تلاش کنید.',
+      status: {
+        NotAllowed: 'امکان ادامه این مرحله وجود ندارد. لطفاً از ابتدا تلاش کنید.',
+        Expired: 'کد تایید منقضی شده است. لطفاً کد جدید درخواست کنید.',
+        WrongOtp: 'کد تایید نادرست است. لطفاً دوباره وارد کنید.',
+        OtpAlreadySent: 'کد تایید قبلاً ارسال شده است. لطفاً کمی صبر کنید.',
+        InvalidPassword: 'رمز عبور نادرست است.',
+        NotFound: 'حساب کاربری با این شماره یافت نشد.',
+        UserExists: 'این شماره قبلاً ثبتنام شده است.',
+        InvalidToken: 'نشست شما نامعتبر است. لطفاً دوباره وارد شوید.',
+      },
+      statusByCode: {
+        '6': 'کد تایید قبلاً ارسال شده است. لطفاً کمی صبر کنید.',
+        '7': 'امکان ادامه این مرحله وجود ندارد. لطفاً از ابتدا تلاش کنید.',
+        '10': 'کد تایید نادرست است. لطفاً دوباره وارد کنید.',
+        '13': 'کد تایید منقضی شده است. لطفاً کد جدید درخواست کنید.',
+      },
+    },
+    phone: {
+      welcome: 'خوش آمدید',
+      title: 'شماره همراه',
+      subtitle:
+        'لطفاً شماره موبایل خود را وارد کنید تا امکان دسترسی و استفاده از سیستم برای شما فعال شود.',
+      cta: 'مرحله بعد',
+      placeholder: 'مثال: 09123456789',
+      termsPrefix: 'ثبت نام در داوینورا به معنای پذیرش ',
+      termsOfUse: 'قوانین استفاده',
+      termsMiddle: ' و شرایط ',
+      privacyPolicy: 'حریم خصوصی',
+      termsSuffix: ' است.',
+    },
+    password: {
+      title: 'رمز عبور',
+      fieldLabel: 'رمز عبور',
+      subtitle: 'رمز عبور برای حساب ( {{phone}} ) را وارد کنید',
+      placeholder: 'رمز عبور خود را وارد کنید',
+      cta: 'تایید',
+      smsOption: 'دریافت کد ورود از طریق پیامک',
+      forgot: 'فراموشی رمز عبور',
+    },
+    otp: {
+      title: 'احراز هویت',
+      subtitle: 'کد فرستاده شده برای ({{phone}}) را وارد کنید',
+      cta: 'تایید',
+      passwordOption: 'ورود از طریق رمز عبور',
+      resend: 'ارسال مجدد کد',
+      resendIn: 'ارسال مجدد تا {{seconds}} ثانیه دیگر',
+      resent: 'کد مجدداً ارسال شد',
+      placeholder: 'کد تایید',
+      alreadySent: 'کد قبلاً ارسال شده است',
+      wrongCode: 'کد تایید نادرست است',
+    },
+    setPassword: {
+      title: 'تعیین رمز عبور',
+      resetTitle: 'بازنشانی رمز عبور',
+      subtitle: 'رمز عبور جدید برای حساب ({{phone}}) را وارد کنید',
+      passwordLabel: 'رمز عبور',
+      passwordPlaceholder: 'رمز عبور را وارد کنید',
+      confirmLabel: 'تکرار رمز عبور',
+      confirmPlaceholder: 'رمز عبور را دوباره وارد کنید',
+      cta: 'ثبتنام و ورود',
+      resetCta: 'ذخیره رمز جدید',
+    },
+  },
+  upload: {
+    phase: {
+      converting: 'در حال آمادهسازی فایل ({{current}}/{{total}})',
+      uploading: 'در حال آپلود ({{current}}/{{total}})',
+      creating: 'در حال ساخت سند',
+      error: 'خطا در آپلود',
+      cancelled: 'آپلود لغو شد',
+    },
+    error: {
+      generic: 'آپلود با خطا مواجه شد. دوباره تلاش کنید.',
+    },
+  },
+} as const;
+
+/** The shape of the catalogue: every key of the app, with a text at each leaf. */
+export type Catalogue = CatalogueTree<typeof fa>;
+
+export const en: Catalogue = {
+  app: {
+    name: 'Pelora',
+  },
+  splash: {
+    title: 'Welcome',
+    subtitle: 'Sign in to continue.',
+    continue: 'Continue',
+  },
+  home: {
+    title: 'Dashboard',
+    subtitle: 'Welcome {{name}}',
+    logout: 'Log out',
+    theme: {
+      label: 'Theme',
+      system: 'System',
+      light: 'Light',
+      dark: 'Dark',
+    },
+  },
+  workspace: {
+    tabs: {
+      home: 'Home',
+      files: 'Files',
+      folders: 'Folders',
+      recent: 'Recent',
+    },
+    filesDrawer: {
+      allFiles: 'All Files',
+      starred: 'Starred Files',
+      quickUpload: 'Upload & Convert',
+      logout: 'Sign out',
+      profile: {
+        name: 'Sara Ahmadi',
+        email: 'sara.ahmadi@example.com',
+      },
+      wallet: {
+        title: 'Wallet',
+        action: 'Top up',
+        amount: '2,450,000 Toman',
+      },
+      groups: {
+        now: 'Now',
+        other: 'Other',
+      },
+      menu: {
+        settings: {
+          title: 'Settings',
+          subtitle: 'Manage app settings',
+        },
+        standard: {
+          title: 'Standard Docs',
+          subtitle: 'View and manage standard documents',
+        },
+        invite: {
+          title: 'Invite Friends',
+          subtitle: 'Invite them to Pelora',
+        },
+        support: {
+          title: 'Support',
+          subtitle: 'Help center and support',
+        },
+        deleted: {
+          title: 'Deleted',
+          subtitle: 'Deleted files',
+        },
+      },
+    },
+    files: {
+      title: 'Files',
+      subtitle: 'Browse, manage, and organize your files from this section.',
+      shortcut: '⌘ K',
+      searchPlaceholder: 'Search files and folders...',
+      foldersTitle: 'Folders',
+      recentTitle: 'Recent files',
+      filesCount: '{{count}} files',
+      upload: {
+        title: 'Smart document management',
+        subtitle: 'Search and transform files with AI',
+        cta: 'Select file',
+        limit: 'Maximum size per file: 100 MB',
+      },
+      recentCard: {
+        name: 'Monthly financial report.pdf',
+        size: '24.5 MB',
+      },
+    },
+    starredFiles: {
+      title: 'Starred Files',
+      subtitle: 'Files marked for faster access are shown here.',
+    },
+    folders: {
+      title: 'Folders',
+      subtitle: 'Manage your folder structure and inspect each path from this screen.',
+    },
+    recent: {
+      title: 'Recent',
+      subtitle: 'Your recent files and activity appear here for quicker access.',
+    },
+  },
+  auth: {
+    common: {
+      edit: 'Edit',
+      success: 'Success',
+    },
+    errors: {
+      title: 'Error',
+      generic: 'Something went wrong. Please try again.',
+      status: {
+        NotAllowed: "You can't continue this step. Please start again.",
+        Expired: 'The verification code has expired. Please request a new one.',
+        WrongOtp: 'The verification code is incorrect. Please try again.',
+        OtpAlreadySent: 'A verification code was already sent. Please wait a moment.',
+        InvalidPassword: 'The password is incorrect.',
+        NotFound: 'No account was found with this number.',
+        UserExists: 'This number is already registered.',
+        InvalidToken: 'Your session is invalid. Please sign in again.',
+      },
+      statusByCode: {
+        '6': 'A verification code was already sent. Please wait a moment.',
+        '7': "You can't continue this step. Please start again.",
+        '10': 'The verification code is incorrect. Please try again.',
+        '13': 'The verification code has expired. Please request a new one.',
+      },
+    },
+    phone: {
+      welcome: 'Welcome',
+      title: 'Mobile Number',
+      subtitle: 'Please enter your mobile number to enable access and use of the system.',
+      cta: 'Next Step',
+      placeholder: 'Example: 09123456789',
+      termsPrefix: 'By registering with Davinora, you accept the ',
+      termsOfUse: 'Terms of Use',
+      termsMiddle: ' and ',
+      privacyPolicy: 'Privacy Policy',
+      termsSuffix: '.',
+    },
+    password: {
+      title: 'Password',
+      fieldLabel: 'Password',
+      subtitle: 'Enter the password for account ( {{phone}} )',
+      placeholder: 'Enter your password',
+      cta: 'Confirm',
+      smsOption: 'Receive login code via SMS',
+      forgot: 'Forgot password',
+    },
+    otp: {
+      title: 'Authentication',
+      subtitle: 'Enter the code sent to ({{phone}})',
+      cta: 'Confirm',
+      passwordOption: 'Login with password',
+      resend: 'Resend code',
+      resendIn: 'Resend available in {{seconds}}s',
+      resent: 'Code sent again',
+      placeholder: 'Verification code',
+      alreadySent: 'Code already sent',
+      wrongCode: 'Incorrect verification code',
+    },
+    setPassword: {
+      title: 'Set password',
+      resetTitle: 'Reset password',
+      subtitle: 'Enter a new password for account ({{phone}})',
+      passwordLabel: 'Password',
+      passwordPlaceholder: 'Enter password',
+      confirmLabel: 'Confirm password',
+      confirmPlaceholder: 'Re-enter password',
+      cta: 'Register and continue',
+      resetCta: 'Save new password',
+    },
+  },
+  upload: {
+    phase: {
+      converting: 'Preparing file ({{current}}/{{total}})',
+      uploading: 'Uploading ({{current}}/{{total}})',
+      creating: 'Creating document',
+      error: 'Upload failed',
+      cancelled: 'Upload cancelled',
+    },
+    error: {
+      generic: 'Upload failed. Please try again.',
+    },
+  },
+};
+
+export const catalogues = { fa, en } as const;
+
+export type Language = keyof typeof catalogues;
+
+export const Languages: readonly Language[] = ['fa', 'en'];

@@ -1,0 +1,172 @@
+import { act, render, screen } from '@testing-library/react-native';
+import {
+  QueryClient,
+  dehydrate,
+  focusManager,
+  useIsRestoring,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { mmkvContents } from '../../test/fakes/mmkv';
+import { encryptedKeyValueStorage } from '../storage/encryptedStorage';
+import { StorageKeys } from '../storage/keys';
+import { bootstrapSecurity } from '../storage/masterKey';
+import { AppQueryProvider } from './AppQueryProvider';
+
+const HOUR = 60 * 60 * 1000;
+const KEY = StorageKeys.queryCacheKey;
+
+function storedCache(): PersistedClient | null {
+  const text = encryptedKeyValueStorage.getString(KEY);
+  return text === null ? null : (JSON.parse(text) as PersistedClient);
+}
+
+function ClientProbe({ onClient }: { onClient: (client: QueryClient) => void }) {
+  const client = useQueryClient();
+  const restoring = useIsRestoring();
+  useEffect(() => {
+    onClient(client);
+  }, [client, onClient]);
+  return <Text>{restoring ? 'restoring' : 'restored'}</Text>;
+}
+
+function UserView({ queryFn }: { queryFn: () => Promise<string> }) {
+  const { data, status } = useQuery({ queryKey: ['user'], queryFn });
+  return <Text>{`user: ${data ?? 'none'} (${status})`}</Text>;
+}
+
+async function renderApp(children: ReactNode = null) {
+  let client: QueryClient | undefined;
+  const view = render(
+    <AppQueryProvider>
+      <ClientProbe onClient={(c) => (client = c)} />
+      {children}
+    </AppQueryProvider>,
+  );
+  await screen.findByText('restored');
+  return { ...view, client: client as QueryClient };
+}
+
+// Runs the timers (the save throttle, retry delays) and the promises that follow them.
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function persistedClientAt(timestamp: number): PersistedClient {
+  const earlierRun = new QueryClient();
+  earlierRun.setQueryData(['user'], 'Zahra');
+  return { buster: '', timestamp, clientState: dehydrate(earlierRun) };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
+  await bootstrapSecurity();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AppQueryProvider', () => {
+  it('saves a burst of cache changes at most once a second, ending with the latest state', async () => {
+    const { client } = await renderApp();
+    const writes = jest.spyOn(encryptedKeyValueStorage, 'setString');
+
+    await act(async () => {
+      for (let i = 0; i < 1000; i += 1) {
+        client.setQueryData(['counter'], i);
+        await jest.advanceTimersByTimeAsync(0.999);
+      }
+    });
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(1);
+
+    await advance(1500);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+    const counter = storedCache()?.clientState.queries.find((q) => q.queryKey[0] === 'counter');
+    expect(counter?.state.data).toBe(999);
+  });
+
+  it.each([
+    ['an hour', 1 * HOUR, 'user: Zahra (success)'],
+    ['25 hours', 25 * HOUR, 'user: none (pending)'],
+  ])(
+    'restores a cache saved %s earlier only when it is under 24 hours old',
+    async (_, age, shown) => {
+      encryptedKeyValueStorage.setString(KEY, JSON.stringify(persistedClientAt(Date.now() - age)));
+      const fetchUser = () => new Promise<string>(() => undefined);
+
+      await renderApp(<UserView queryFn={fetchUser} />);
+
+      expect(await screen.findByText(shown)).toBeTruthy();
+      if (age > 24 * HOUR) expect(mmkvContents(StorageKeys.queryCacheStore)[KEY]).toBeUndefined();
+    },
+  );
+
+  it('persists successful queries only, not failed or pending ones', async () => {
+    const { client } = await renderApp();
+
+    await act(async () => {
+      client.setQueryData(['ok'], 'answer');
+      void client.prefetchQuery({
+        queryKey: ['failed'],
+        queryFn: () => Promise.reject(new Error('down')),
+        retry: false,
+      });
+      void client.prefetchQuery({
+        queryKey: ['pending'],
+        queryFn: () => new Promise(() => undefined),
+      });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(client.getQueryState(['failed'])?.status).toBe('error');
+    expect(client.getQueryState(['pending'])?.status).toBe('pending');
+    await advance(2000);
+
+    expect(storedCache()?.clientState.queries.map((q) => q.queryKey)).toEqual([['ok']]);
+  });
+
+  it('tries a failed query once more, unless the query turns retries off', async () => {
+    const { client } = await renderApp();
+    const usual = jest.fn(() => Promise.reject(new Error('down')));
+    const noRetry = jest.fn(() => Promise.reject(new Error('down')));
+
+    await act(async () => {
+      void client.prefetchQuery({ queryKey: ['usual'], queryFn: usual });
+      void client.prefetchQuery({ queryKey: ['no-retry'], queryFn: noRetry, retry: false });
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+
+    expect(usual).toHaveBeenCalledTimes(2);
+    expect(noRetry).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(['usual'])?.status).toBe('error');
+  });
+
+  it('does not refetch when the app regains focus, and keeps an unread query for 24 hours', async () => {
+    const fetchUser = jest.fn(() => Promise.resolve('Zahra'));
+    const { client, rerender } = await renderApp(<UserView queryFn={fetchUser} />);
+    await screen.findByText('user: Zahra (success)');
+
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <AppQueryProvider>
+        <Text>no reader</Text>
+      </AppQueryProvider>,
+    );
+    await advance(23 * HOUR);
+    expect(client.getQueryData(['user'])).toBe('Zahra');
+    await advance(2 * HOUR);
+    expect(client.getQueryData(['user'])).toBeUndefined();
+  });
+});

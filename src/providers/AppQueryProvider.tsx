@@ -1,0 +1,63 @@
+// The app's one query cache, restored at start from the encrypted store and saved back to it (at
+// most once a second) as it changes, so that the backend's answers from the last run, above all the
+// signed-in user, are on screen before the network answers again.
+import { QueryClient, type Query, type QueryClientConfig } from '@tanstack/react-query';
+import {
+  PersistQueryClientProvider,
+  type PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { createEncryptedQueryPersister } from '../storage/encryptedStorage';
+
+/** How long an unread query stays in memory, and how old a persisted cache may be to be restored. */
+export const QUERY_CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+export const queryClientConfig = {
+  defaultOptions: {
+    queries: {
+      retry: 1,
+      refetchOnWindowFocus: false,
+      gcTime: QUERY_CACHE_MAX_AGE_MS,
+    },
+  },
+} satisfies QueryClientConfig;
+
+/** Only answers are kept: failed or unfinished queries, and mutations, start afresh next time. */
+export function shouldPersistQuery(query: Query): boolean {
+  return query.state.status === 'success';
+}
+
+export const queryPersistOptions = {
+  maxAge: QUERY_CACHE_MAX_AGE_MS,
+  dehydrateOptions: {
+    shouldDehydrateQuery: shouldPersistQuery,
+    shouldDehydrateMutation: () => false,
+  },
+} satisfies Omit<PersistQueryClientOptions, 'queryClient' | 'persister'>;
+
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient(queryClientConfig);
+}
+
+/** Development hook for watching the cache; this build logs nothing. Returns the detach step. */
+export function attachQueryDevLogger(client: QueryClient): () => void {
+  void client;
+  return () => undefined;
+}
+
+export function AppQueryProvider({ children }: { children: ReactNode }) {
+  const [client] = useState(createAppQueryClient);
+  const [persister] = useState(createEncryptedQueryPersister);
+
+  useEffect(() => attachQueryDevLogger(client), [client]);
+
+  return (
+    <PersistQueryClientProvider
+      client={client}
+      persistOptions={{ ...queryPersistOptions, persister }}
+    >
+      {children}
+    </PersistQueryClientProvider>
+  );
+}

@@ -1,0 +1,84 @@
+// The app's one door to its cryptographic library and Base64 codec on the phone:
+// react-native-quick-crypto (OpenSSL through JSI) and react-native-quick-base64 (native simdutf).
+// The browser build uses crypto.web.ts instead; both offer exactly these operations.
+import { fromByteArray, toByteArray } from 'react-native-quick-base64';
+import {
+  Buffer,
+  createCipheriv,
+  createDecipheriv,
+  randomBytes as drawBytes,
+} from 'react-native-quick-crypto';
+
+export const AES_KEY_BYTES = 32;
+export const GCM_IV_BYTES = 12;
+export const GCM_TAG_BYTES = 16;
+
+export interface SealedBytes {
+  ciphertext: Uint8Array;
+  tag: Uint8Array;
+}
+
+function checkLengths(key: Uint8Array, iv: Uint8Array): void {
+  if (key.length !== AES_KEY_BYTES) throw new Error('AES-256-GCM needs a 32-byte key');
+  if (iv.length !== GCM_IV_BYTES)
+    throw new Error('AES-256-GCM needs a 12-byte initialisation vector');
+}
+
+/** Bytes from the library's cryptographically secure random source. */
+export function randomBytes(size: number): Uint8Array {
+  const bytes = drawBytes(size);
+  // A plain view, so that keys compare and behave alike however they were made.
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+}
+
+/** AES-256-GCM of the UTF-8 bytes of `plainText`, without additional data, with a 16-byte tag. */
+export function sealText(key: Uint8Array, iv: Uint8Array, plainText: string): SealedBytes {
+  checkLengths(key, iv);
+  const cipher = createCipheriv('aes-256-gcm', key, iv, { authTagLength: GCM_TAG_BYTES });
+  const ciphertext = cipher.update(plainText, 'utf8');
+  cipher.final();
+  return { ciphertext, tag: cipher.getAuthTag() };
+}
+
+/** Decrypts and authenticates; throws (and returns nothing) when the tag does not verify. */
+export function openText(
+  key: Uint8Array,
+  iv: Uint8Array,
+  ciphertext: Uint8Array,
+  tag: Uint8Array,
+): string {
+  checkLengths(key, iv);
+  // Without this check a shortened tag would be accepted and checked on fewer bits.
+  if (tag.length !== GCM_TAG_BYTES) throw new Error('AES-256-GCM needs a 16-byte tag');
+  const decipher = createDecipheriv('aes-256-gcm', key, iv, { authTagLength: GCM_TAG_BYTES });
+  decipher.setAuthTag(Buffer.from(tag));
+  const plain = decipher.update(ciphertext);
+  decipher.final();
+  return plain.toString('utf8');
+}
+
+/** RFC 4648 Base64, standard alphabet, with padding. */
+export function encodeBase64(bytes: Uint8Array): string {
+  return fromByteArray(bytes);
+}
+
+/** Decodes Base64; throws on characters outside the alphabet. Padding and length are the caller's to check. */
+export function decodeBase64(text: string): Uint8Array {
+  return toByteArray(text);
+}
+
+let ready = false;
+
+/**
+ * Loads the native cipher, random source and codec once and proves them with one round trip, so a
+ * missing or broken native module shows at start-up rather than at the first save.
+ */
+export function prepareCrypto(): void {
+  if (ready) return;
+  const key = randomBytes(AES_KEY_BYTES);
+  const iv = randomBytes(GCM_IV_BYTES);
+  const sealed = sealText(key, iv, 'ready');
+  const text = openText(key, iv, decodeBase64(encodeBase64(sealed.ciphertext)), sealed.tag);
+  if (text !== 'ready') throw new Error('Cryptographic library failed its start-up check');
+  ready = true;
+}

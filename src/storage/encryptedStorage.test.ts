@@ -1,0 +1,138 @@
+import { createMMKV } from 'react-native-mmkv';
+
+import { mmkvContents, setMMKVWritesFail } from '../../test/fakes/mmkv';
+import { failKeychain } from '../../test/fakes/keychain';
+import { StorageKeys } from './keys';
+
+type Modules = typeof import('./encryptedStorage') &
+  typeof import('./masterKey') &
+  typeof import('./stringEncryption');
+
+const KEY = StorageKeys.queryCacheKey;
+const stored = () => mmkvContents(StorageKeys.queryCacheStore)[KEY];
+// The device's copy of the instance, written behind the app's back.
+const writeRaw = (value: string) => createMMKV({ id: StorageKeys.queryCacheStore }).set(KEY, value);
+
+// A fresh start of the app over the same device storage.
+function startApp(): Modules {
+  jest.resetModules();
+  return {
+    ...jest.requireActual('./encryptedStorage'),
+    ...jest.requireActual('./masterKey'),
+    ...jest.requireActual('./stringEncryption'),
+  };
+}
+
+async function bootedApp(): Promise<Modules> {
+  const app = startApp();
+  await app.bootstrapSecurity();
+  return app;
+}
+
+describe('encrypted key-value storage', () => {
+  it('stores only an envelope, in its own store instance, and reads the text back', async () => {
+    const app = await bootedApp();
+    const text = JSON.stringify({ user: { userName: 'زهرا' } });
+    app.encryptedKeyValueStorage.setString(KEY, text);
+
+    expect(Object.keys(JSON.parse(stored() as string))).toEqual(['iv', 'tag', 'content']);
+    expect(stored()).not.toContain('userName');
+    expect(mmkvContents(StorageKeys.preferences)).toEqual({});
+    expect(app.encryptedKeyValueStorage.getString(KEY)).toBe(text);
+
+    const restarted = await bootedApp();
+    expect(restarted.encryptedKeyValueStorage.getString(KEY)).toBe(text);
+  });
+
+  it('fails a save before the bootstrap and writes nothing, not even over an older value', async () => {
+    const booted = await bootedApp();
+    booted.encryptedKeyValueStorage.setString(KEY, 'older');
+    const before = stored();
+
+    const app = startApp();
+    expect(() => app.encryptedKeyValueStorage.setString(KEY, 'newer')).toThrow(
+      'Security not bootstrapped: master key is not loaded',
+    );
+    expect(stored()).toBe(before);
+    await expect(app.encryptedAsyncStorage.setItem(KEY, 'newer')).rejects.toThrow(
+      'Security not bootstrapped',
+    );
+  });
+
+  it('reads none and deletes nothing when no value is stored', async () => {
+    const app = await bootedApp();
+    const other = 'other-key';
+    app.encryptedKeyValueStorage.setString(other, 'kept');
+    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+    expect(Object.keys(mmkvContents(StorageKeys.queryCacheStore))).toEqual([other]);
+  });
+
+  describe('a value that cannot be decrypted is deleted and reads as none', () => {
+    it.each<[string, (app: Modules) => Promise<void>]>([
+      [
+        'no key in memory (failed bootstrap)',
+        async (app) => {
+          failKeychain('read');
+          await expect(app.bootstrapSecurity()).rejects.toThrow();
+        },
+      ],
+      [
+        'foreign plain JSON',
+        async (app) => {
+          await app.bootstrapSecurity();
+          writeRaw(JSON.stringify({ clientState: { queries: [] }, timestamp: 1 }));
+        },
+      ],
+      [
+        'another key (after a rotation)',
+        async (app) => {
+          await app.bootstrapSecurity();
+          await app.rotateMasterKey();
+        },
+      ],
+      [
+        'altered data',
+        async (app) => {
+          await app.bootstrapSecurity();
+          const envelope = JSON.parse(stored() as string);
+          const last = envelope.content.length - 3;
+          const swapped = envelope.content[last] === 'A' ? 'B' : 'A';
+          envelope.content =
+            envelope.content.slice(0, last) + swapped + envelope.content.slice(last + 1);
+          writeRaw(JSON.stringify(envelope));
+        },
+      ],
+    ])('%s', async (_, arrange) => {
+      const earlier = await bootedApp();
+      earlier.encryptedKeyValueStorage.setString(KEY, JSON.stringify({ saved: 'earlier run' }));
+      earlier.encryptedKeyValueStorage.setString('unrelated', 'stays');
+
+      const app = startApp();
+      await arrange(app);
+      expect(stored()).toEqual(expect.any(String));
+
+      expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+      expect(stored()).toBeUndefined();
+      expect(mmkvContents(StorageKeys.queryCacheStore)).toHaveProperty('unrelated');
+    });
+  });
+
+  it('still reads none when the deletion of an unreadable value fails', async () => {
+    const earlier = await bootedApp();
+    earlier.encryptedKeyValueStorage.setString(KEY, 'saved');
+    const app = startApp();
+    setMMKVWritesFail(true);
+    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+  });
+
+  it('removes one key, or all, and offers the same through the asynchronous adapter', async () => {
+    const app = await bootedApp();
+    await app.encryptedAsyncStorage.setItem(KEY, 'cache');
+    await app.encryptedAsyncStorage.setItem('b', 'other');
+    await expect(app.encryptedAsyncStorage.getItem(KEY)).resolves.toBe('cache');
+    await app.encryptedAsyncStorage.removeItem(KEY);
+    await expect(app.encryptedAsyncStorage.getItem(KEY)).resolves.toBeNull();
+    app.encryptedKeyValueStorage.clearAll();
+    expect(mmkvContents(StorageKeys.queryCacheStore)).toEqual({});
+  });
+});

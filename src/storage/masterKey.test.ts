@@ -1,0 +1,140 @@
+import {
+  failKeychain,
+  keychainCalls,
+  keychainItem,
+  putKeychainItem,
+} from '../../test/fakes/keychain';
+import { KeychainServices } from './keys';
+
+type MasterKeyModule = typeof import('./masterKey');
+type EncryptionModule = typeof import('./stringEncryption');
+
+const service = KeychainServices.masterKey;
+const HEX_KEY = /^[0-9a-f]{64}$/;
+
+// Each start of the app is a fresh module registry over the same (faked) keychain.
+function startApp(): MasterKeyModule & EncryptionModule {
+  jest.resetModules();
+  return { ...jest.requireActual('./masterKey'), ...jest.requireActual('./stringEncryption') };
+}
+
+const storedKey = () => keychainItem(service)?.password;
+
+describe('master key', () => {
+  it('is created on the first start as 64 lower-case hex digits, and loaded on later starts', async () => {
+    const first = startApp();
+    expect(first.hasCachedMasterKey()).toBe(false);
+    expect(first.isSecurityBootstrapped()).toBe(false);
+
+    await first.bootstrapSecurity();
+    expect(storedKey()).toMatch(HEX_KEY);
+    expect(first.isSecurityBootstrapped()).toBe(true);
+    const key = first.getCachedMasterKey();
+    expect(key).toHaveLength(32);
+    expect(first.masterKeyToHex(key)).toBe(storedKey());
+    const envelope = first.encryptString(key, 'cached user');
+
+    const second = startApp();
+    await second.bootstrapSecurity();
+    expect(second.masterKeyToHex(second.getCachedMasterKey())).toBe(storedKey());
+    expect(second.decryptString(second.getCachedMasterKey(), envelope)).toBe('cached user');
+    expect(keychainCalls().filter((c) => c.method === 'setGenericPassword')).toHaveLength(1);
+  });
+
+  it('converts between bytes and hex both ways', () => {
+    const { masterKeyFromHex, masterKeyToHex, generateMasterKeyBytes } = startApp();
+    const bytes = Uint8Array.from([0, 1, 15, 16, 171, 255]);
+    expect(masterKeyToHex(bytes)).toBe('00010f10abff');
+    expect(Array.from(masterKeyFromHex('00010f10abff'))).toEqual(Array.from(bytes));
+    const key = generateMasterKeyBytes();
+    expect(key).toHaveLength(32);
+    expect(masterKeyFromHex(masterKeyToHex(key))).toEqual(key);
+    expect(generateMasterKeyBytes()).not.toEqual(key);
+  });
+
+  it('makes and stores a new key when the stored text is empty', async () => {
+    putKeychainItem(service, '');
+    const app = startApp();
+    const key = await app.getMasterKey();
+    expect(storedKey()).toMatch(HEX_KEY);
+    expect(app.masterKeyToHex(key)).toBe(storedKey());
+  });
+
+  it('gives a key that fails every encryption when the stored text is not a whole key', async () => {
+    putKeychainItem(service, 'abcd');
+    const app = startApp();
+    await app.bootstrapSecurity();
+    expect(() => app.encryptString(app.getCachedMasterKey(), 'x')).toThrow();
+    expect(storedKey()).toBe('abcd');
+  });
+
+  it.each([
+    ['stored', 'write'],
+    ['read', 'read'],
+  ] as const)(
+    'leaves the slot empty and the bootstrap unmarked when the key cannot be %s, and a later call retries',
+    async (_, operation) => {
+      failKeychain(operation, { times: operation === 'write' ? 2 : 1 });
+      const app = startApp();
+
+      await expect(app.bootstrapSecurity()).rejects.toThrow();
+      expect(app.hasCachedMasterKey()).toBe(false);
+      expect(app.isSecurityBootstrapped()).toBe(false);
+      expect(() => app.getCachedMasterKey()).toThrow(
+        'Security not bootstrapped: master key is not loaded',
+      );
+      if (operation === 'write') expect(storedKey()).toBeUndefined();
+
+      await app.bootstrapSecurity();
+      expect(app.isSecurityBootstrapped()).toBe(true);
+      expect(app.masterKeyToHex(app.getCachedMasterKey())).toBe(storedKey());
+    },
+  );
+
+  it('stores one key when first calls run at the same time, so nothing is encrypted under a lost key', async () => {
+    const app = startApp();
+    const keys = await Promise.all([
+      app.getMasterKey(),
+      app.getMasterKey(),
+      app.bootstrapSecurity(),
+    ]);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keychainCalls().filter((c) => c.method === 'setGenericPassword')).toHaveLength(1);
+    expect(app.masterKeyToHex(keys[0])).toBe(storedKey());
+  });
+
+  it('rotation makes and stores a new key and voids older envelopes', async () => {
+    const app = startApp();
+    await app.bootstrapSecurity();
+    const oldKey = app.getCachedMasterKey();
+    const oldHex = storedKey();
+    const envelope = app.encryptString(oldKey, 'before rotation');
+
+    const newKey = await app.rotateMasterKey();
+    expect(storedKey()).toMatch(HEX_KEY);
+    expect(storedKey()).not.toBe(oldHex);
+    expect(app.getCachedMasterKey()).toBe(newKey);
+    expect(() => app.decryptString(newKey, envelope)).toThrow();
+
+    const restarted = startApp();
+    await restarted.bootstrapSecurity();
+    expect(restarted.getCachedMasterKey()).toEqual(newKey);
+  });
+
+  it('clearing the memory slot keeps the stored key, which the next call loads again', async () => {
+    const app = startApp();
+    const key = await app.getMasterKey();
+    await app.clearMasterKeyCache();
+    expect(app.hasCachedMasterKey()).toBe(false);
+    expect(storedKey()).toMatch(HEX_KEY);
+    expect(await app.getMasterKey()).toEqual(key);
+  });
+
+  it('does not put a key back that a load in progress fetched before the slot was cleared', async () => {
+    const app = startApp();
+    const loading = app.getMasterKey();
+    await app.clearMasterKeyCache();
+    await loading;
+    expect(app.hasCachedMasterKey()).toBe(false);
+  });
+});

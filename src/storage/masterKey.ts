@@ -1,0 +1,107 @@
+// The master key of the cache encryption: 32 random bytes per installation, kept in the secure
+// store as 64 lower-case hexadecimal digits and held in memory once loaded.
+import { AES_KEY_BYTES, prepareCrypto, randomBytes } from './crypto';
+import { KeychainServices } from './keys';
+import { getSecureItem, removeSecureItem, setSecureItem } from './secureStore';
+
+const NOT_LOADED = 'Security not bootstrapped: master key is not loaded';
+
+let cachedKey: Uint8Array | null = null;
+// A load under way, shared by every caller that arrives meanwhile: two first calls must not each
+// create and store a key, or whatever was encrypted under the losing one is lost.
+let pendingLoad: Promise<Uint8Array> | null = null;
+// Bumped whenever the memory slot is emptied, so that a load started before it does not refill it.
+let slotEpoch = 0;
+let bootstrapped = false;
+let pendingBootstrap: Promise<void> | null = null;
+
+export function generateMasterKeyBytes(): Uint8Array {
+  return randomBytes(AES_KEY_BYTES);
+}
+
+export function masterKeyToHex(key: Uint8Array): string {
+  let hex = '';
+  for (const byte of key) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+/**
+ * Decodes hexadecimal digit pairs up to the first pair that is not one. A stored text that is not
+ * a whole key therefore gives a key of the wrong length, with which every encryption fails.
+ */
+export function masterKeyFromHex(hex: string): Uint8Array {
+  const bytes: number[] = [];
+  for (let at = 0; at + 1 < hex.length; at += 2) {
+    const pair = hex.slice(at, at + 2);
+    if (!/^[0-9a-fA-F]{2}$/.test(pair)) break;
+    bytes.push(parseInt(pair, 16));
+  }
+  return Uint8Array.from(bytes);
+}
+
+async function loadOrCreate(): Promise<Uint8Array> {
+  const stored = await getSecureItem(KeychainServices.masterKey);
+  if (stored) return masterKeyFromHex(stored);
+  const key = generateMasterKeyBytes();
+  await setSecureItem(KeychainServices.masterKey, masterKeyToHex(key));
+  return key;
+}
+
+export function getMasterKey(): Promise<Uint8Array> {
+  if (cachedKey) return Promise.resolve(cachedKey);
+  if (pendingLoad) return pendingLoad;
+  const epoch = slotEpoch;
+  const load = loadOrCreate()
+    .then((key) => {
+      if (epoch === slotEpoch) cachedKey = key;
+      return key;
+    })
+    .finally(() => {
+      if (pendingLoad === load) pendingLoad = null;
+    });
+  pendingLoad = load;
+  return load;
+}
+
+export function getCachedMasterKey(): Uint8Array {
+  if (!cachedKey) throw new Error(NOT_LOADED);
+  return cachedKey;
+}
+
+export function hasCachedMasterKey(): boolean {
+  return cachedKey !== null;
+}
+
+export async function clearMasterKeyCache(): Promise<void> {
+  cachedKey = null;
+  pendingLoad = null;
+  slotEpoch += 1;
+}
+
+/** Replaces the key. Nothing is re-encrypted: envelopes written under the old key stop opening. */
+export async function rotateMasterKey(): Promise<Uint8Array> {
+  // A load under way would otherwise put the old key back after the removal.
+  await pendingLoad?.catch(() => undefined);
+  await removeSecureItem(KeychainServices.masterKey);
+  await clearMasterKeyCache();
+  return getMasterKey();
+}
+
+/** Makes the crypto library and codec ready and loads (or creates) the master key, once. */
+export function bootstrapSecurity(): Promise<void> {
+  if (bootstrapped) return Promise.resolve();
+  if (pendingBootstrap) return pendingBootstrap;
+  const run = (async () => {
+    prepareCrypto();
+    await getMasterKey();
+    bootstrapped = true;
+  })().finally(() => {
+    pendingBootstrap = null;
+  });
+  pendingBootstrap = run;
+  return run;
+}
+
+export function isSecurityBootstrapped(): boolean {
+  return bootstrapped;
+}

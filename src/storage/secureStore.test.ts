@@ -1,0 +1,83 @@
+import {
+  failKeychain,
+  keychainCalls,
+  keychainItem,
+  putKeychainItem,
+  setKeychainHardwareUnavailable,
+} from '../../test/fakes/keychain';
+import { KeychainServices } from './keys';
+import { getSecureItem, removeSecureItem, setSecureItem } from './secureStore';
+
+const service = KeychainServices.accessToken;
+
+describe('secure item store', () => {
+  it('stores each item as one credential named after its service, device-bound, hardware first', async () => {
+    await setSecureItem(service, 'token-1');
+
+    expect(keychainItem(service)).toEqual({
+      username: service,
+      password: 'token-1',
+      options: expect.objectContaining({
+        service,
+        accessible: 'AccessibleWhenUnlockedThisDeviceOnly',
+        securityLevel: 'SECURE_HARDWARE',
+      }),
+    });
+    expect(keychainCalls()).toHaveLength(1);
+  });
+
+  it('falls back to software protection on a device without secure hardware', async () => {
+    setKeychainHardwareUnavailable(true);
+    await setSecureItem(service, 'token-1');
+
+    expect(keychainCalls().map((c) => [c.options.securityLevel, c.outcome])).toEqual([
+      ['SECURE_HARDWARE', 'failed'],
+      ['SECURE_SOFTWARE', 'ok'],
+    ]);
+    expect(keychainItem(service)?.options).toMatchObject({
+      accessible: 'AccessibleWhenUnlockedThisDeviceOnly',
+      securityLevel: 'SECURE_SOFTWARE',
+    });
+    expect(await getSecureItem(service)).toBe('token-1');
+  });
+
+  it('hands the error of the second attempt to the caller when both fail', async () => {
+    failKeychain('write', { times: 2 });
+    await expect(setSecureItem(service, 'token-1')).rejects.toThrow('keychain write failed');
+    expect(keychainItem(service)).toBeUndefined();
+  });
+
+  it('replaces an earlier item, and reads the secret as stored, an empty text included', async () => {
+    await setSecureItem(service, 'first');
+    await setSecureItem(service, 'second');
+    expect(await getSecureItem(service)).toBe('second');
+
+    putKeychainItem(KeychainServices.masterKey, '');
+    expect(await getSecureItem(KeychainServices.masterKey)).toBe('');
+  });
+
+  it('reads none for a service never written or removed, and removing nothing succeeds', async () => {
+    expect(await getSecureItem(service)).toBeNull();
+    await expect(removeSecureItem(service)).resolves.toBeUndefined();
+
+    await setSecureItem(service, 'token-1');
+    await removeSecureItem(service);
+    expect(await getSecureItem(service)).toBeNull();
+    expect(await getSecureItem(KeychainServices.refreshToken)).toBeNull();
+  });
+
+  it('keeps services apart', async () => {
+    await setSecureItem(KeychainServices.accessToken, 'access');
+    await setSecureItem(KeychainServices.refreshToken, 'refresh');
+    await removeSecureItem(KeychainServices.accessToken);
+    expect(await getSecureItem(KeychainServices.refreshToken)).toBe('refresh');
+  });
+
+  it.each([
+    ['read', () => getSecureItem(service)],
+    ['remove', () => removeSecureItem(service)],
+  ] as const)('lets a failed %s reach the caller', async (operation, call) => {
+    failKeychain(operation);
+    await expect(call()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,163 @@
+import { Buffer } from 'node:buffer';
+
+import { decryptString, encryptString } from './stringEncryption';
+
+const key = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
+const otherKey = Uint8Array.from({ length: 32 }, (_, i) => 200 - i);
+
+const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const members = (envelope: string) =>
+  JSON.parse(envelope) as { iv: string; tag: string; content: string };
+
+function flipBit(base64: string, bit: number): string {
+  const bytes = Buffer.from(base64, 'base64');
+  bytes[bit >> 3] ^= 1 << (bit & 7);
+  return bytes.toString('base64');
+}
+
+describe('encrypted envelope', () => {
+  it('is the JSON text {"iv","tag","content"} in that order, padded standard Base64 of 12, 16 and n bytes', () => {
+    const text = 'user: علی';
+    const envelope = encryptString(key, text);
+    const { iv, tag, content } = members(envelope);
+
+    expect(envelope).toBe(JSON.stringify({ iv, tag, content }));
+    expect(Object.keys(JSON.parse(envelope))).toEqual(['iv', 'tag', 'content']);
+    for (const member of [iv, tag, content]) {
+      expect(member).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
+      expect(member.length % 4).toBe(0);
+    }
+    expect(Buffer.from(iv, 'base64')).toHaveLength(12);
+    expect(Buffer.from(tag, 'base64')).toHaveLength(16);
+    expect(Buffer.from(content, 'base64')).toHaveLength(Buffer.byteLength(text, 'utf8'));
+  });
+
+  it('uses a fresh vector each time: one text gives two envelopes that both decrypt', () => {
+    const first = encryptString(key, 'same text');
+    const second = encryptString(key, 'same text');
+    expect(members(first).iv).not.toBe(members(second).iv);
+    expect(first).not.toBe(second);
+    expect(decryptString(key, first)).toBe('same text');
+    expect(decryptString(key, second)).toBe('same text');
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['Persian with zero-width non-joiners', 'می‌خواهم نامه‌ها را ببینم ۱۲۳'],
+    ['characters outside the basic plane', 'تست 😀 𝄞'],
+    ['JSON with escapes and quotes', JSON.stringify({ a: 'x"y\\z\n', b: [1, null] })],
+  ])('brings back %s unchanged', (_, text) => {
+    expect(decryptString(key, encryptString(key, text))).toBe(text);
+  });
+
+  it('encrypts the empty text to an empty "content"', () => {
+    expect(members(encryptString(key, '')).content).toBe('');
+  });
+
+  it.each(['iv', 'tag', 'content'] as const)('fails when any bit of "%s" is altered', (name) => {
+    const envelope = encryptString(key, 'secret data');
+    const original = members(envelope);
+    const bits = Buffer.from(original[name], 'base64').length * 8;
+    for (let bit = 0; bit < bits; bit += 1) {
+      const altered = JSON.stringify({ ...original, [name]: flipBit(original[name], bit) });
+      expect(() => decryptString(key, altered)).toThrow();
+    }
+  });
+
+  it('fails under another key, and with a key that is not 32 bytes', () => {
+    const envelope = encryptString(key, 'secret data');
+    expect(() => decryptString(otherKey, envelope)).toThrow();
+    expect(() => decryptString(key.subarray(0, 16), envelope)).toThrow();
+    expect(() => encryptString(key.subarray(0, 31), 'x')).toThrow();
+  });
+
+  describe('malformed envelopes', () => {
+    const good = members(encryptString(key, 'secret data'));
+    const tag12 = b64(Buffer.from(good.tag, 'base64').subarray(0, 12));
+    const iv8 = b64(Buffer.from(good.iv, 'base64').subarray(0, 8));
+    const spaced = `${good.content.slice(0, 4)} ${good.content.slice(4)}`;
+
+    it.each([
+      ['not JSON', 'hello'],
+      ['plain JSON of another version', JSON.stringify({ queries: [], timestamp: 1 })],
+      ['an array', JSON.stringify([good.iv, good.tag, good.content])],
+      ['null', 'null'],
+      ['a member that is not a text', JSON.stringify({ ...good, iv: 12 })],
+      ['a missing member', JSON.stringify({ iv: good.iv, tag: good.tag })],
+      ['a shortened tag', JSON.stringify({ ...good, tag: tag12 })],
+      ['a short vector', JSON.stringify({ ...good, iv: iv8 })],
+      ['content cut short', JSON.stringify({ ...good, content: good.content.slice(0, -1) })],
+      [
+        'a character outside Base64',
+        JSON.stringify({ ...good, content: `!${good.content.slice(1)}` }),
+      ],
+      ['a space inside the Base64', JSON.stringify({ ...good, content: spaced })],
+      ['cut off', JSON.stringify(good).slice(0, -2)],
+    ])('rejects %s', (_, envelope) => {
+      expect(() => decryptString(key, envelope)).toThrow();
+    });
+
+    it('still reads an envelope written with other spacing or member order', () => {
+      const reordered = JSON.stringify(
+        { content: good.content, tag: good.tag, iv: good.iv },
+        null,
+        2,
+      );
+      expect(decryptString(key, reordered)).toBe('secret data');
+      const escaped = JSON.stringify(good).replace(
+        good.content[0],
+        `\\u00${good.content.charCodeAt(0).toString(16)}`,
+      );
+      expect(decryptString(key, escaped)).toBe('secret data');
+    });
+  });
+
+  // AES-256 cases without additional data from the GCM specification (McGrew and Viega,
+  // test cases 13 to 15).
+  it.each([
+    {
+      name: 'test case 13',
+      key: '0000000000000000000000000000000000000000000000000000000000000000',
+      iv: '000000000000000000000000',
+      plain: '',
+      cipher: '',
+      tag: '530f8afbc74536b9a963b4f1c4cb738b',
+    },
+    {
+      name: 'test case 14',
+      key: '0000000000000000000000000000000000000000000000000000000000000000',
+      iv: '000000000000000000000000',
+      plain: '00000000000000000000000000000000',
+      cipher: 'cea7403d4d606b6e074ec5d3baf39d18',
+      tag: 'd0d1c8a799996bf0265b98b5d48ab919',
+    },
+    {
+      name: 'test case 15',
+      key: 'feffe9928665731c6d6a8f9467308308feffe9928665731c6d6a8f9467308308',
+      iv: 'cafebabefacedbaddecaf888',
+      plain:
+        'd9313225f88406e5a55909c5aff5269a86a7a9531534f7da2e4c303d8a318a72' +
+        '1c3c0c95956809532fcf0e2449a6b525b16aedf5aa0de657ba637b391aafd255',
+      cipher:
+        '522dc1f099567d07f47f37a32a84427d643a8cdcbfe5c0c97598a2bd2555d1aa' +
+        '8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662898015ad',
+      tag: 'b094dac5d93471bdec1a502270e3cc6c',
+    },
+  ])('decrypts the published vector of $name', (vector) => {
+    const envelope = JSON.stringify({
+      iv: b64(hex(vector.iv)),
+      tag: b64(hex(vector.tag)),
+      content: b64(hex(vector.cipher)),
+    });
+    // Test case 15's plain bytes are not UTF-8; the text is their UTF-8 reading.
+    expect(decryptString(hex(vector.key), envelope)).toBe(
+      Buffer.from(hex(vector.plain)).toString('utf8'),
+    );
+    const forged = JSON.stringify({
+      ...members(envelope),
+      tag: flipBit(b64(hex(vector.tag)), 127),
+    });
+    expect(() => decryptString(hex(vector.key), forged)).toThrow();
+  });
+});

@@ -1,0 +1,3 @@
+// The icon set, offered as one unit.
+export * from './icons';
+export { IconDefaultColors, resolveIconSize, type IconProps } from './iconKit';

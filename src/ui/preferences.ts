@@ -1,0 +1,70 @@
+// The user's two settings, the colour theme and the language, kept in the plain key-value store.
+// The store reads its stored state while it is created, so the first read already sees it.
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+import { StorageKeys } from '../storage/keys';
+import { keyValueStorage } from '../storage/keyValueStorage';
+
+export type ThemePreference = 'system' | 'light' | 'dark';
+
+export const ThemePreferences: readonly ThemePreference[] = ['system', 'light', 'dark'];
+
+export interface StoredPreferences {
+  themePreference: ThemePreference;
+  locale: string;
+}
+
+export interface PreferencesState extends StoredPreferences {
+  setThemePreference: (themePreference: ThemePreference) => void;
+  setLocale: (locale: string) => void;
+}
+
+export const PREFERENCES_VERSION = 2;
+
+const defaults: StoredPreferences = { themePreference: 'system', locale: 'fa' };
+
+function isThemePreference(value: unknown): value is ThemePreference {
+  return typeof value === 'string' && (ThemePreferences as readonly string[]).includes(value);
+}
+
+function storedLocale(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : defaults.locale;
+}
+
+/** A state stored under another version: the theme choice starts over, the language is kept. */
+export function migratePreferences(persisted: unknown): StoredPreferences {
+  const locale = (persisted as { locale?: unknown } | null)?.locale;
+  return { themePreference: 'system', locale: storedLocale(locale) };
+}
+
+// A stored value the app does not know (a damaged entry) falls back to its default instead of
+// reaching the styling kit, which refuses an unknown theme name.
+function mergeStored(persisted: unknown, current: PreferencesState): PreferencesState {
+  const stored = (persisted ?? {}) as Partial<Record<keyof StoredPreferences, unknown>>;
+  return {
+    ...current,
+    themePreference: isThemePreference(stored.themePreference)
+      ? stored.themePreference
+      : defaults.themePreference,
+    locale: storedLocale(stored.locale),
+  };
+}
+
+export const usePreferencesStore = create<PreferencesState>()(
+  persist(
+    (set) => ({
+      ...defaults,
+      setThemePreference: (themePreference) => set({ themePreference }),
+      setLocale: (locale) => set({ locale }),
+    }),
+    {
+      name: StorageKeys.preferences,
+      storage: createJSONStorage(() => keyValueStorage),
+      version: PREFERENCES_VERSION,
+      partialize: ({ themePreference, locale }): StoredPreferences => ({ themePreference, locale }),
+      migrate: migratePreferences,
+      merge: mergeStored,
+    },
+  ),
+);

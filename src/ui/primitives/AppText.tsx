@@ -1,0 +1,24 @@
+// The app's text element: theme-bound colour, the language's direction and face, then the caller's
+// style, which is how callers give emphasis.
+import '../unistyles';
+
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { languageTextStyle, useIsPersian } from '../typography';
+
+const styles = StyleSheet.create((theme) => ({
+  text: { fontSize: 16, lineHeight: 24, color: theme.text, textAlign: 'auto' },
+}));
+
+export interface AppTextProps {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+}
+
+// Only the text and its style: any other property given is dropped on purpose.
+export function AppText({ children, style }: AppTextProps) {
+  const isPersian = useIsPersian();
+  return <Text style={[styles.text, languageTextStyle(isPersian), style]}>{children}</Text>;
+}

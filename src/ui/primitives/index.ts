@@ -1,0 +1,13 @@
+// The primitives every native screen is built from. `AppButton` is not among them: the auth
+// components offer it.
+export { AppFlashList, AppFlatList } from './lists';
+export {
+  AppKeyboardAvoidingView,
+  AppKeyboardAwareScrollView,
+  AppKeyboardProvider,
+} from './keyboard';
+export { AppText, type AppTextProps } from './AppText';
+export { Box, Center, Divider, HStack, Spacer, View, VStack } from './layout';
+export { Container } from './Container';
+export { Pressable } from './Pressable';
+export { Spinner, type SpinnerProps } from './Spinner';

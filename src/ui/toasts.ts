@@ -1,0 +1,193 @@
+// The app's one entrance to toast messages: trims and filters the texts, colours each kind of
+// message for the current theme and hands the result to the toast kit.
+import {
+  configureToastKit,
+  dismissAllToasts,
+  dismissToast,
+  showToast,
+  type ToastColors,
+  type ToastId,
+  type ToastKitDefaults,
+  type ToastPosition,
+  type ToastPresentation,
+  type ToastSettings,
+  type ToastType,
+} from './toastKit';
+import { BrandColors, Colors } from './tokens';
+
+export type { ToastId, ToastPosition, ToastPresentation, ToastType } from './toastKit';
+export type ToastTheme = 'light' | 'dark';
+
+export interface MessageOptions {
+  type?: ToastType;
+  title?: string;
+  position?: ToastPosition;
+  presentation?: ToastPresentation;
+  haptics?: boolean;
+  iconUri?: string;
+  sticky?: boolean;
+  duration?: number;
+  loadingTitle?: string;
+  successTitle?: string;
+  errorTitle?: string;
+}
+
+export interface PromiseMessages<T> {
+  loading: string;
+  success: string | ((result: T) => string);
+  error: string | ((failure: unknown) => string);
+}
+
+export const ToastBrandColors = BrandColors;
+
+const toastTypes: readonly ToastType[] = [
+  'default',
+  'success',
+  'error',
+  'info',
+  'warning',
+  'loading',
+];
+
+function typedSurfaces(theme: ToastTheme): Record<ToastType, ToastColors> {
+  const palette = Colors[theme];
+  const base = theme === 'light' ? palette.toastSurface : palette.backgroundSelected;
+  const fills: Record<ToastType, string> = {
+    default: base,
+    success: palette.success,
+    error: BrandColors.red,
+    info: palette.primary,
+    warning: palette.warning,
+    loading: base,
+  };
+  const surfaces = {} as Record<ToastType, ToastColors>;
+  for (const type of toastTypes) {
+    surfaces[type] = {
+      backgroundColor: fills[type],
+      titleColor: theme === 'light' ? fills[type] : palette.text,
+      messageColor: palette.textSecondary,
+    };
+  }
+  return surfaces;
+}
+
+const surfacesByTheme: Record<ToastTheme, Record<ToastType, ToastColors>> = {
+  light: typedSurfaces('light'),
+  dark: typedSurfaces('dark'),
+};
+
+export function getToastTypeSurface(theme: ToastTheme, type: ToastType): ToastColors {
+  return { ...surfacesByTheme[theme][type] };
+}
+
+export function getToastDefaults(theme: ToastTheme): ToastKitDefaults {
+  return {
+    position: 'top',
+    presentation: 'alert',
+    duration: 3500,
+    haptics: true,
+    useOverlay: true,
+    offset: 8,
+    maxWidth: 420,
+    ...getToastTypeSurface(theme, 'default'),
+  };
+}
+
+let currentTheme: ToastTheme = 'light';
+
+export function syncToastTheme(theme: ToastTheme): void {
+  currentTheme = theme;
+  configureToastKit(getToastDefaults(theme));
+}
+
+function resolveConfig(type: ToastType, options: MessageOptions = {}): ToastSettings {
+  const settings: ToastSettings = { type, ...getToastTypeSurface(currentTheme, type) };
+  const title = options.title?.trim();
+  if (title) settings.title = title;
+  if (options.position !== undefined) settings.position = options.position;
+  if (options.presentation !== undefined) settings.presentation = options.presentation;
+  if (options.haptics !== undefined) settings.haptics = options.haptics;
+  if (options.iconUri !== undefined) settings.iconUri = options.iconUri;
+  if (options.sticky) settings.duration = 0;
+  else if (options.duration !== undefined) settings.duration = options.duration;
+  return settings;
+}
+
+export function showMessage(
+  message: string | null | undefined,
+  options: MessageOptions = {},
+): ToastId | undefined {
+  const text = message?.trim();
+  if (!text) return undefined;
+  return showToast(text, resolveConfig(options.type ?? 'default', options));
+}
+
+export const showSuccess = (message: string | null | undefined, title?: string) =>
+  showMessage(message, { type: 'success', title });
+export const showError = (message: string | null | undefined, title?: string) =>
+  showMessage(message, { type: 'error', title });
+export const showInfo = (message: string | null | undefined, title?: string) =>
+  showMessage(message, { type: 'info', title });
+export const showWarning = (message: string | null | undefined, title?: string) =>
+  showMessage(message, { type: 'warning', title });
+export const showLoading = (message: string | null | undefined, title?: string) =>
+  showMessage(message, { type: 'loading', title, sticky: true });
+
+export function dismissMessage(id: ToastId): void {
+  dismissToast(id);
+}
+
+export function dismissAllMessages(): void {
+  dismissAllToasts();
+}
+
+type Phase = 'loading' | 'success' | 'error';
+
+function phaseSettings(
+  phase: Phase,
+  title: string | undefined,
+): Pick<ToastSettings, 'type' | 'title'> & ToastColors {
+  const settings = { type: phase, ...getToastTypeSurface(currentTheme, phase) };
+  const trimmed = title?.trim();
+  return trimmed ? { ...settings, title: trimmed } : settings;
+}
+
+/** Shows the loading message, then the outcome in its place; yields the task's result or its failure. */
+export async function showMessagePromise<T>(
+  task: Promise<T> | (() => Promise<T>),
+  messages: PromiseMessages<T>,
+  options: MessageOptions = {},
+): Promise<T> {
+  // Each phase carries its own title (its phase title, else the common one), not the base one.
+  const { title: _baseTitle, ...baseWithoutTitle } = resolveConfig(
+    options.type ?? 'default',
+    options,
+  );
+  const titleOf = (phaseTitle: string | undefined) => phaseTitle ?? options.title ?? '';
+  const id = showToast(messages.loading, {
+    ...baseWithoutTitle,
+    ...phaseSettings('loading', titleOf(options.loadingTitle)),
+  });
+  try {
+    const result = await (typeof task === 'function' ? task() : task);
+    const text =
+      typeof messages.success === 'function' ? messages.success(result) : messages.success;
+    showToast(text, {
+      ...baseWithoutTitle,
+      ...phaseSettings('success', titleOf(options.successTitle)),
+      id,
+    });
+    return result;
+  } catch (failure) {
+    const text = typeof messages.error === 'function' ? messages.error(failure) : messages.error;
+    showToast(text, {
+      ...baseWithoutTitle,
+      ...phaseSettings('error', titleOf(options.errorTitle)),
+      id,
+    });
+    throw failure;
+  }
+}
+
+// The kit starts with the light theme's defaults, before any provider is shown.
+syncToastTheme('light');

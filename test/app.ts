@@ -1,0 +1,46 @@
+// Loads the app's modules afresh, as a restart of the app would: the token session, the refresh in
+// flight, the stores and the shared client start over, while what the fakes hold on the "device"
+// (keychain items, MMKV stores) survives. React and the query kit stay the test's own copies, so
+// that providers and hooks from a restarted app render in the test's tree.
+import * as QueryCore from '@tanstack/query-core';
+import * as ReactQuery from '@tanstack/react-query';
+import * as React from 'react';
+import * as JsxRuntime from 'react/jsx-runtime';
+
+const shared: Record<string, unknown> = {
+  react: React,
+  'react/jsx-runtime': JsxRuntime,
+  '@tanstack/react-query': ReactQuery,
+  '@tanstack/query-core': QueryCore,
+};
+
+function loadModules() {
+  return {
+    client: jest.requireActual<typeof import('../src/api/client')>('../src/api/client'),
+    generated: jest.requireActual<typeof import('../src/api/generated')>('../src/api/generated'),
+    transport: jest.requireActual<typeof import('../src/api/transport')>('../src/api/transport'),
+    session: jest.requireActual<typeof import('../src/auth/tokenSession')>('../src/auth/tokenSession'),
+    refresh: jest.requireActual<typeof import('../src/auth/refresh')>('../src/auth/refresh'),
+    service: jest.requireActual<typeof import('../src/auth/authService')>('../src/auth/authService'),
+    queries: jest.requireActual<typeof import('../src/auth/authQueries')>('../src/auth/authQueries'),
+    flags: jest.requireActual<typeof import('../src/auth/authStore')>('../src/auth/authStore'),
+    sessionStore: jest.requireActual<typeof import('../src/auth/authSessionStore')>(
+      '../src/auth/authSessionStore',
+    ),
+    provider: jest.requireActual<typeof import('../src/auth/AuthProvider')>('../src/auth/AuthProvider'),
+    useAuth: jest.requireActual<typeof import('../src/auth/useAuth')>('../src/auth/useAuth'),
+  };
+}
+
+export type App = ReturnType<typeof loadModules>;
+
+export function restartApp(endpoint: string): App {
+  jest.resetModules();
+  for (const [name, value] of Object.entries(shared)) jest.doMock(name, () => value);
+  const app = loadModules();
+  app.client.client.setEndpoint(endpoint);
+  return app;
+}
+
+/** An endpoint where nothing listens: every request fails as it would without network. */
+export const UNREACHABLE_ENDPOINT = 'http://127.0.0.1:9/graphql';

@@ -1,0 +1,94 @@
+import * as Keychain from 'react-native-keychain';
+
+import {
+  failKeychain,
+  keychainCalls,
+  keychainItem,
+  putKeychainItem,
+  setKeychainHardwareUnavailable,
+} from './keychain';
+
+describe('react-native-keychain fake', () => {
+  it('keeps one credential per service, replaces on write and reads false when absent', async () => {
+    await Keychain.setGenericPassword('a', 'first', { service: 's1' });
+    await Keychain.setGenericPassword('a', 'second', { service: 's1' });
+    await Keychain.setGenericPassword('b', 'other', { service: 's2' });
+
+    expect(await Keychain.getGenericPassword({ service: 's1' })).toMatchObject({
+      service: 's1',
+      username: 'a',
+      password: 'second',
+    });
+    expect(await Keychain.getGenericPassword({ service: 'never' })).toBe(false);
+    expect(await Keychain.resetGenericPassword({ service: 's1' })).toBe(true);
+    expect(await Keychain.getGenericPassword({ service: 's1' })).toBe(false);
+    expect(await Keychain.resetGenericPassword({ service: 's1' })).toBe(true);
+    expect(keychainItem('s2')?.password).toBe('other');
+  });
+
+  it('records the options of every call, and answers asynchronously', async () => {
+    const options = {
+      service: 's',
+      accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      securityLevel: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
+    };
+    const pending = Keychain.setGenericPassword('s', 'v', options);
+    expect(keychainCalls()).toEqual([]);
+    await pending;
+    expect(keychainCalls()).toEqual([
+      {
+        method: 'setGenericPassword',
+        service: 's',
+        options: expect.objectContaining(options),
+        outcome: 'ok',
+      },
+    ]);
+    expect(keychainItem('s')?.options).toMatchObject(options);
+  });
+
+  it('fails writes at the hardware level only when told the device has no secure hardware', async () => {
+    setKeychainHardwareUnavailable(true);
+    await expect(
+      Keychain.setGenericPassword('s', 'v', {
+        service: 's',
+        securityLevel: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
+      }),
+    ).rejects.toThrow('Insufficient security level');
+    expect(keychainItem('s')).toBeUndefined();
+    await Keychain.setGenericPassword('s', 'v', {
+      service: 's',
+      securityLevel: Keychain.SECURITY_LEVEL.SECURE_SOFTWARE,
+    });
+    expect(keychainItem('s')?.password).toBe('v');
+  });
+
+  it.each([
+    ['read', () => Keychain.getGenericPassword({ service: 's' })],
+    ['write', () => Keychain.setGenericPassword('s', 'new', { service: 's' })],
+    ['remove', () => Keychain.resetGenericPassword({ service: 's' })],
+  ] as const)(
+    'can be told to fail a %s, for a number of calls and one service',
+    async (operation, call) => {
+      putKeychainItem('s', 'old');
+      failKeychain(operation, { service: 's', times: 1 });
+      await expect(call()).rejects.toThrow();
+      expect(keychainItem('s')?.password).toBe('old');
+      await expect(call()).resolves.toBeTruthy();
+      expect(keychainCalls().map((c) => c.outcome)).toEqual(['failed', 'ok']);
+    },
+  );
+
+  it('fails every call of a kind until reset when no count is given, and spares other services', async () => {
+    failKeychain('read');
+    putKeychainItem('s', 'v');
+    await expect(Keychain.getGenericPassword({ service: 's' })).rejects.toThrow();
+    await expect(Keychain.getGenericPassword({ service: 's' })).rejects.toThrow();
+    failKeychain('write', { service: 'x' });
+    await expect(Keychain.setGenericPassword('y', 'v', { service: 'y' })).resolves.toBeTruthy();
+  });
+
+  it('starts every test empty and healthy', async () => {
+    expect(keychainCalls()).toEqual([]);
+    expect(await Keychain.getGenericPassword({ service: 's' })).toBe(false);
+  });
+});

@@ -1,0 +1,80 @@
+// A scripted HTTP peer for answers the development backend would never give: GraphQL errors beside
+// data, HTTP 500, bodies that are not JSON, a dropped connection. Each request is answered by the
+// script; every request is recorded as it arrived.
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface PeerRequest {
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** The body parsed as JSON (undefined when it is not JSON). */
+  json: { query?: string; variables?: Record<string, unknown>; operationName?: string } | undefined;
+}
+
+export type PeerReply =
+  | { status?: number; contentType?: string; body: string | object }
+  | 'drop';
+
+export type PeerScript = (request: PeerRequest) => PeerReply | Promise<PeerReply>;
+
+export interface ScriptedPeer {
+  readonly url: string;
+  readonly requests: PeerRequest[];
+  script: PeerScript;
+  close(): Promise<void>;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function parse(body: string): PeerRequest['json'] {
+  try {
+    return JSON.parse(body) as PeerRequest['json'];
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startScriptedPeer(script: PeerScript): Promise<ScriptedPeer> {
+  const requests: PeerRequest[] = [];
+  const peer = {
+    url: '',
+    requests,
+    script,
+    close: () => Promise.resolve(),
+  };
+  const server = createServer(async (request, response) => {
+    const body = await readBody(request);
+    const entry: PeerRequest = { headers: request.headers, body, json: parse(body) };
+    requests.push(entry);
+    const reply = await peer.script(entry);
+    if (reply === 'drop') {
+      request.socket.destroy();
+      return;
+    }
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    response.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'application/json',
+    });
+    response.end(text);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  peer.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`;
+  peer.close = () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return peer;
+}
+
+/** An answer with a data member, as the backend gives it. */
+export function dataReply(data: object): PeerReply {
+  return { body: { data } };
+}
