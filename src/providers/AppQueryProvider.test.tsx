@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import {
   QueryClient,
   dehydrate,
@@ -70,6 +70,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Unmounted under the fake clock, so the cache's 24-hour clean-up timers never become real ones.
+  cleanup();
   jest.useRealTimers();
 });
 

@@ -1,7 +1,7 @@
 // With the secure store failing at start, the security gate opens anyway and the app reaches its
 // first screen with a query cache in memory only: the persisted cache it cannot decrypt is
 // deleted, and nothing is saved in its place.
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -58,13 +58,18 @@ async function earlierRunLeavesCache(): Promise<void> {
   );
 }
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 it('reaches the first screen with an in-memory cache when the keychain fails at start', async () => {
+  jest.useFakeTimers();
   await earlierRunLeavesCache();
   expect(storedCache()).toEqual(expect.any(String));
   failKeychain('read');
   failKeychain('write');
 
-  render(
+  const { unmount } = render(
     <SecurityGate>
       <AppQueryProvider>
         <FirstScreen />
@@ -77,6 +82,10 @@ it('reaches the first screen with an in-memory cache when the keychain fails at 
   expect(hasCachedMasterKey()).toBe(false);
   await waitFor(() => expect(storedCache()).toBeUndefined());
   // The answer is cached in memory, but no save gets through without the key.
-  await new Promise((done) => setTimeout(done, 50));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
   expect(storedCache()).toBeUndefined();
+  // Unmounted under the fake clock, so the cache's 24-hour clean-up timers are never real ones.
+  unmount();
 });

@@ -1,5 +1,7 @@
+/* eslint-disable import/no-duplicates -- the linter resolves './crypto' to its web twin */
 import * as phone from './crypto';
 import * as web from './crypto.web';
+/* eslint-enable import/no-duplicates */
 
 // The browser build must read what the phone writes and the other way round, so both boundaries
 // are held to the same cases and to each other.

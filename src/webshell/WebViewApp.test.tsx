@@ -281,13 +281,13 @@ describe('page messages', () => {
       first.unmount();
 
       log.mockClear();
-      (globalThis as { __DEV__: boolean }).__DEV__ = false;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
       await show();
       fireMessage('{"paymentUrl":"https://pay.ir/pg/token-123"}');
       expect(log).not.toHaveBeenCalled();
       expect(openedURLs()).toHaveLength(2);
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = wasDev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
     }
   });
 });

@@ -22,7 +22,6 @@ import { downloadAndShare } from './fileDownload';
 import { INJECTED_APP_CHROME } from './injectedAppChrome';
 import { LoadFailureView } from './LoadFailureView';
 import { createShellController } from './shellController';
-import type { ShellController } from './shellController';
 
 export const USER_AGENT_TOKEN = 'PeloraApp';
 
@@ -62,16 +61,13 @@ export function WebViewApp() {
   const [loadFailed, setLoadFailed] = useState(false);
   const webViewRef = useRef<WebView>(null);
   const canGoBackRef = useRef(false);
-  const controllerRef = useRef<ShellController | null>(null);
-  if (controllerRef.current === null) {
-    controllerRef.current = createShellController({
-      page: () => webViewRef.current,
+  const [controller] = useState(() =>
+    createShellController({
       initialAppState: AppState.currentState,
       deliverDownload: downloadAndShare,
       debugLog: __DEV__ ? console.log : undefined,
-    });
-  }
-  const controller = controllerRef.current;
+    }),
+  );
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
@@ -103,6 +99,13 @@ export function WebViewApp() {
     };
   }, [controller]);
 
+  const attachWebView = useCallback(
+    (view: WebView | null) => {
+      webViewRef.current = view;
+      controller.setPage(view);
+    },
+    [controller],
+  );
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => controller.shouldStartLoad(request),
     [controller],
@@ -147,7 +150,7 @@ export function WebViewApp() {
       <StatusBar style="dark" />
       <View style={styles.content}>
         <WebView
-          ref={webViewRef}
+          ref={attachWebView}
           source={{ uri: webAppUrl }}
           style={styles.webView}
           startInLoadingState

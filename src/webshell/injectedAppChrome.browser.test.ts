@@ -247,7 +247,7 @@ describe('INJECTED_APP_CHROME in a loaded page', () => {
       const seen: string[] = [];
       window.addEventListener('error', (event) => seen.push(String(event.message)));
       document.removeChild(document.documentElement);
-      // eslint-disable-next-line no-eval -- the script is run exactly as the web view runs it
+      // Indirect eval: the script runs in the page's global scope, as the web view runs it.
       const result = (0, eval)(script);
       return {
         result,
@@ -308,7 +308,7 @@ describe('INJECTED_APP_CHROME before the content exists', () => {
     await page.waitForFunction(() => document.documentElement !== null);
 
     const early = await page.evaluate((script) => {
-      // eslint-disable-next-line no-eval -- the script is run exactly as the web view runs it
+      // Indirect eval: the script runs in the page's global scope, as the web view runs it.
       const result = (0, eval)(script);
       const style = document.getElementById('pelora-app-chrome');
       return {

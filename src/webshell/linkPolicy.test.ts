@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { WEBVIEW_URLS } from '../app/config';
 import { openedURLs, refuseURLs } from '../../test/fakes/linking';

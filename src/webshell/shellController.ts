@@ -27,8 +27,6 @@ export interface LoadRequest {
 }
 
 export interface ShellControllerOptions {
-  /** The web view, or null while it does not exist. */
-  page: () => PageHandle | null;
   initialAppState: AppStateStatus | null | undefined;
   /** Saves a file the page offers; false when it could not be delivered. */
   deliverDownload?: (url: string) => Promise<boolean>;
@@ -38,6 +36,8 @@ export interface ShellControllerOptions {
 
 export interface ShellController {
   readonly walletRefreshPending: boolean;
+  /** The web view once it exists, null again when it is gone. */
+  setPage(page: PageHandle | null): void;
   openExternally(url: string | null | undefined): void;
   requestWalletRefresh(): void;
   handleDeepLink(url: string | null | undefined): void;
@@ -52,7 +52,8 @@ export interface ShellController {
 }
 
 export function createShellController(options: ShellControllerOptions): ShellController {
-  const { page, deliverDownload, debugLog } = options;
+  const { deliverDownload, debugLog } = options;
+  let page: PageHandle | null = null;
   let walletRefreshPending = false;
   let lastAppState = options.initialAppState;
   // The view reports one navigation several times (start, progress, end). A foreign URL that got
@@ -60,7 +61,7 @@ export function createShellController(options: ShellControllerOptions): ShellCon
   let lastNavigationSentOut: string | null = null;
 
   const post = (type: ShellMessageType) => {
-    page()?.postMessage(shellMessage(type));
+    page?.postMessage(shellMessage(type));
   };
 
   const openExternally = (url: string | null | undefined) => {
@@ -88,6 +89,9 @@ export function createShellController(options: ShellControllerOptions): ShellCon
     get walletRefreshPending() {
       return walletRefreshPending;
     },
+    setPage(next) {
+      page = next;
+    },
     openExternally,
     requestWalletRefresh,
     handleDeepLink,
@@ -111,7 +115,7 @@ export function createShellController(options: ShellControllerOptions): ShellCon
         openExternally(targetUrl);
         return;
       }
-      page()?.injectJavaScript(navigateScript(targetUrl));
+      page?.injectJavaScript(navigateScript(targetUrl));
     },
 
     receiveMessage(data) {
@@ -131,7 +135,7 @@ export function createShellController(options: ShellControllerOptions): ShellCon
       if (url === lastNavigationSentOut) return;
       lastNavigationSentOut = url;
       openExternally(url);
-      page()?.injectJavaScript(HISTORY_BACK_SCRIPT);
+      page?.injectJavaScript(HISTORY_BACK_SCRIPT);
     },
 
     loadEnded() {

@@ -3,7 +3,9 @@
 // load requests outside `originWhitelist` go to Linking without reaching the handler, a failed load
 // calls onError and then onLoadEnd and shows the error view unless the handler prevented it, and
 // the loading view covers the page from the start (startInLoadingState) until a load finishes.
-import { act } from '@testing-library/react-native';
+// The library's act alone: its entry module would register test hooks, which fails when this fake
+// is first loaded inside a test.
+import act from '@testing-library/react-native/build/act';
 import {
   createElement,
   forwardRef,

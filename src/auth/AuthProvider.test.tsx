@@ -1,0 +1,241 @@
+import '../../test/nodeFetch';
+
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { startDevServer, type DevServer } from '../../server/devServer';
+import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
+import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
+import { mmkvContents } from '../../test/fakes/mmkv';
+import { jwtExpiringIn } from '../../test/jwt';
+import { StorageKeys } from '../storage/keys';
+import type { AuthContext } from './useAuth';
+
+// The query kit's notifications arrive inside the act() whose work caused them.
+notifyManager.setScheduler(queueMicrotask);
+
+const PHONE = '09121234567';
+const PASSWORD = 'Secret#1';
+
+let backend: DevServer;
+let app: App;
+let seen: AuthContext[];
+
+beforeAll(async () => {
+  backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 600 });
+  await backend.createAccount(PHONE, PASSWORD, 'Sara');
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.resetRequests();
+  seen = [];
+});
+
+const latest = () => seen[seen.length - 1];
+const states = () =>
+  seen.map((auth) =>
+    auth.isAuthenticated ? 'signed in' : auth.isBootstrapping ? 'starting' : 'signed out',
+  );
+
+function Probe() {
+  seen.push(app.useAuth.useAuth());
+  return null;
+}
+
+/** The app's tree from the query cache inwards, over a plain in-memory cache. */
+function showApp(queryClient = new QueryClient(app.queryProvider.queryClientConfig)) {
+  const screen = render(
+    <QueryClientProvider client={queryClient}>
+      <app.provider.AuthProvider>
+        <Probe />
+      </app.provider.AuthProvider>
+    </QueryClientProvider>,
+  );
+  return { ...screen, queryClient };
+}
+
+/** The same over the app's persisted, encrypted cache (the master key loaded first, as at start). */
+async function showAppWithPersistedCache() {
+  await app.masterKey.bootstrapSecurity();
+  const Provider = ({ children }: { children: ReactNode }) => (
+    <app.queryProvider.AppQueryProvider>{children}</app.queryProvider.AppQueryProvider>
+  );
+  return render(
+    <Provider>
+      <app.provider.AuthProvider>
+        <Probe />
+      </app.provider.AuthProvider>
+    </Provider>,
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe('starting the app', () => {
+  it('with nothing stored: starting, then signed out, with no request', async () => {
+    app = restartApp(backend.url);
+    showApp();
+    expect(latest()).toMatchObject({ isBootstrapping: true, isAuthenticated: false, user: null });
+
+    await waitFor(() => expect(latest().isBootstrapping).toBe(false));
+    await settle();
+    expect(latest()).toMatchObject({ isAuthenticated: false, isLoadingUser: false, user: null });
+    expect(backend.countRequests()).toBe(0);
+  });
+
+  it('with a token the backend accepts: starting until the user arrives, then signed in', async () => {
+    putStoredTokens(await backend.issueTokens(PHONE));
+    app = restartApp(backend.url);
+    showApp();
+
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+    expect(latest().user).toMatchObject({ userName: 'Sara', isActive: true });
+    expect(states()).not.toContain('signed out');
+    expect(backend.countRequests('user_getCurrentUser')).toBe(1);
+  });
+
+  it('with a token the backend answers with another code: tokens removed, entry dropped', async () => {
+    putStoredTokens({ accessToken: jwtExpiringIn(3600), refreshToken: 'r1' });
+    app = restartApp(backend.url);
+    const { queryClient } = showApp();
+
+    await waitFor(() =>
+      expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined }),
+    );
+    await waitFor(() =>
+      expect(queryClient.getQueryData(app.queries.authQueryKeys.currentUser)).toBeUndefined(),
+    );
+    expect(latest()).toMatchObject({ isBootstrapping: false, isAuthenticated: false });
+    expect(states()).not.toContain('signed in');
+  });
+
+  it('with an expired token and a refresh token: refreshed, then signed in', async () => {
+    const { refreshToken } = await backend.issueTokens(PHONE);
+    putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
+    app = restartApp(backend.url);
+    showApp();
+
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+    expect(backend.requests.map((request) => request.operationName)).toEqual([
+      'user_refreshAccessTokenAsync',
+      'user_getCurrentUser',
+    ]);
+  });
+
+  it('with an unexpired token and no network: signed out, tokens kept', async () => {
+    const tokens = { accessToken: jwtExpiringIn(3600), refreshToken: 'r1' };
+    putStoredTokens(tokens);
+    app = restartApp(UNREACHABLE_ENDPOINT);
+    showApp();
+
+    await waitFor(() => expect(latest().isBootstrapping).toBe(false));
+    await settle();
+    expect(latest()).toMatchObject({ isAuthenticated: false, user: null });
+    expect(storedTokens()).toEqual(tokens);
+  });
+
+  it('with an expired token and no network: the refresh fails and both tokens are removed', async () => {
+    putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken: 'r1' });
+    app = restartApp(UNREACHABLE_ENDPOINT);
+    showApp();
+
+    await waitFor(() =>
+      expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined }),
+    );
+    await waitFor(() =>
+      expect(latest()).toMatchObject({ isBootstrapping: false, isAuthenticated: false }),
+    );
+  });
+});
+
+describe('a user cached by the last run', () => {
+  async function runOnceSignedIn() {
+    putStoredTokens(await backend.issueTokens(PHONE));
+    app = restartApp(backend.url);
+    const first = await showAppWithPersistedCache();
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+    // The cache is saved at most once a second.
+    await waitFor(
+      () =>
+        expect(mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey]).toBeDefined(),
+      { timeout: 3000 },
+    );
+    first.unmount();
+    seen = [];
+  }
+
+  it('keeps the app signed in with an unexpired token and no network', async () => {
+    await runOnceSignedIn();
+    app = restartApp(UNREACHABLE_ENDPOINT);
+    await showAppWithPersistedCache();
+
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+    await settle();
+    expect(latest()).toMatchObject({ isAuthenticated: true, user: { userName: 'Sara' } });
+    expect(storedTokens().accessToken).toBeDefined();
+  });
+
+  it('does not keep it signed in when the token has expired and the refresh fails', async () => {
+    await runOnceSignedIn();
+    putStoredTokens({ accessToken: jwtExpiringIn(-60) });
+    app = restartApp(UNREACHABLE_ENDPOINT);
+    await showAppWithPersistedCache();
+
+    await waitFor(() => expect(storedTokens().accessToken).toBeUndefined());
+    await waitFor(() =>
+      expect(latest()).toMatchObject({ isBootstrapping: false, isAuthenticated: false }),
+    );
+  });
+});
+
+describe('the auth context’s operations', () => {
+  it('completeAuth clears the number and loads the user signed in by the service', async () => {
+    app = restartApp(backend.url);
+    app.sessionStore.useAuthSessionStore.getState().setPhoneNumber(PHONE);
+    showApp();
+    await waitFor(() => expect(latest().isBootstrapping).toBe(false));
+
+    await act(async () => {
+      await app.service.login({ phoneNumber: PHONE, password: PASSWORD });
+      await latest().completeAuth();
+    });
+
+    expect(latest()).toMatchObject({ isAuthenticated: true, user: { userName: 'Sara' } });
+    expect(app.sessionStore.useAuthSessionStore.getState().phoneNumber).toBeNull();
+  });
+
+  it('signOut sends nothing, drops the user and the number, and keeps the login type', async () => {
+    putStoredTokens(await backend.issueTokens(PHONE));
+    app = restartApp(backend.url);
+    const session = app.sessionStore.useAuthSessionStore.getState();
+    session.setPhoneNumber(PHONE);
+    session.setLoginType('password');
+    const { queryClient } = showApp();
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+    backend.resetRequests();
+
+    await act(() => latest().signOut());
+
+    expect(backend.countRequests()).toBe(0);
+    expect(latest()).toMatchObject({ isAuthenticated: false, isBootstrapping: false, user: null });
+    expect(queryClient.getQueryData(app.queries.authQueryKeys.currentUser)).toBeUndefined();
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.sessionStore.useAuthSessionStore.getState()).toMatchObject({
+      phoneNumber: null,
+      loginType: 'password',
+    });
+  });
+
+  it('refreshUser fetches the user again', async () => {
+    putStoredTokens(await backend.issueTokens(PHONE));
+    app = restartApp(backend.url);
+    showApp();
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+
+    await act(() => latest().refreshUser());
+    expect(backend.countRequests('user_getCurrentUser')).toBe(2);
+  });
+});

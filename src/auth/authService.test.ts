@@ -1,0 +1,166 @@
+import '../../test/nodeFetch';
+
+import { startDevServer, type DevServer } from '../../server/devServer';
+import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
+import { storedTokens } from '../../test/deviceTokens';
+import { failKeychain } from '../../test/fakes/keychain';
+import { dataReply, startScriptedPeer, type ScriptedPeer } from '../../test/scriptedPeer';
+
+const PHONE = '09121234567';
+const PASSWORD = 'Secret#1';
+
+let backend: DevServer;
+let peer: ScriptedPeer;
+let app: App;
+
+beforeAll(async () => {
+  backend = await startDevServer({ log: () => undefined });
+  await backend.createAccount(PHONE, PASSWORD, 'Sara');
+  peer = await startScriptedPeer(() => dataReply({}));
+});
+
+afterAll(async () => {
+  await backend.close();
+  await peer.close();
+});
+
+beforeEach(() => {
+  backend.resetRequests();
+  app = restartApp(backend.url);
+});
+
+/** The code a text message would carry, read from the backend's development route. */
+async function codeSentTo(phoneNumber: string): Promise<string> {
+  const response = await fetch(`${backend.origin}/dev/otp?phoneNumber=${phoneNumber}`);
+  return ((await response.json()) as { code: string }).code;
+}
+
+const sentVariables = () =>
+  backend.requests.map(
+    (request) => (JSON.parse(request.body) as { variables?: unknown }).variables,
+  );
+
+describe('signing in', () => {
+  it('stores the pair of a successful password sign-in', async () => {
+    const answer = await app.service.login({ phoneNumber: PHONE, password: PASSWORD });
+
+    expect(answer?.status).toMatchObject({ code: 1, value: 'Success' });
+    expect(storedTokens()).toEqual({
+      accessToken: answer?.result?.accessToken,
+      refreshToken: answer?.result?.refreshToken,
+    });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
+    expect(sentVariables()).toEqual([{ input: { phoneNumber: PHONE, password: PASSWORD } }]);
+  });
+
+  it('hands back a refusal unchanged and leaves the session alone', async () => {
+    await app.service.login({ phoneNumber: PHONE, password: PASSWORD });
+    const before = storedTokens();
+
+    const answer = await app.service.login({ phoneNumber: PHONE, password: 'Wrong#12' });
+
+    expect(answer).toEqual({
+      result: null,
+      status: { code: 2, message: expect.any(String), value: 'InvalidPassword' },
+    });
+    expect(storedTokens()).toEqual(before);
+  });
+
+  it('stores nothing for code 1 without a result, and still gives the answer', async () => {
+    app = restartApp(peer.url);
+    const answer = { result: null, status: { code: 1, message: null, value: 'Success' } };
+    peer.script = () => dataReply({ user_login: answer });
+
+    await expect(app.service.login({ phoneNumber: PHONE, password: PASSWORD })).resolves.toEqual(
+      answer,
+    );
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+  });
+
+  it('fails with the secure store’s error when the accepted pair cannot be stored', async () => {
+    failKeychain('write');
+    await expect(app.service.login({ phoneNumber: PHONE, password: PASSWORD })).rejects.toThrow(
+      'keychain write failed',
+    );
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+});
+
+describe('the one-time-code flows', () => {
+  it('registers a new number through a verified code and is signed in with that pair', async () => {
+    const phoneNumber = '09350000001';
+    const sent = await app.service.sendOtp({
+      phoneNumber,
+      otpPurpose: app.service.OtpPurpose.Registration,
+    });
+    expect(sent).toMatchObject({ code: 1, value: 'Success' });
+
+    const verified = await app.service.verifyOtp(
+      phoneNumber,
+      Number(await codeSentTo(phoneNumber)),
+    );
+    expect(verified?.status.code).toBe(1);
+    const registered = await app.service.register({
+      phoneNumber,
+      publicToken: String(verified?.result),
+      password: 'Another#2',
+    });
+
+    expect(registered?.status.code).toBe(1);
+    expect(storedTokens().accessToken).toBe(registered?.result?.accessToken);
+    await expect(app.service.userExists(phoneNumber)).resolves.toBe(true);
+    await expect(app.service.getCurrentUser()).resolves.toMatchObject({
+      result: { userName: phoneNumber, isActive: true },
+      status: { code: 1 },
+    });
+  });
+
+  it('signs in with a code, sending it as a number', async () => {
+    await app.service.sendOtp({ phoneNumber: PHONE, otpPurpose: app.service.OtpPurpose.Login });
+    const code = await codeSentTo(PHONE);
+    const verified = await app.service.verifyOtp(PHONE, Number(code));
+    const answer = await app.service.loginWithOtp({
+      phoneNumber: PHONE,
+      publicToken: String(verified?.result),
+    });
+
+    expect(answer?.status.code).toBe(1);
+    expect(sentVariables()[1]).toEqual({ phoneNumber: PHONE, otp: Number(code) });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
+  });
+
+  it('sends the purpose of a password reset as "RESSET_PASSWORD" and resets with the public token', async () => {
+    const phoneNumber = '09350000002';
+    await backend.createAccount(phoneNumber, 'Forgot#10');
+    await app.service.sendOtp({ phoneNumber, otpPurpose: app.service.OtpPurpose.RessetPassword });
+    expect(sentVariables()[0]).toEqual({ input: { phoneNumber, otpPurpose: 'RESSET_PASSWORD' } });
+
+    const verified = await app.service.verifyOtp(
+      phoneNumber,
+      Number(await codeSentTo(phoneNumber)),
+    );
+    const reset = await app.service.resetPassword({
+      phoneNumber,
+      newPassword: 'Remembered#3',
+      publicToken: String(verified?.result),
+    });
+    expect(reset?.status.code).toBe(1);
+    await expect(
+      app.service.login({ phoneNumber, password: 'Remembered#3' }),
+    ).resolves.toMatchObject({ status: { code: 1 } });
+  });
+});
+
+describe('logout', () => {
+  it('sends nothing and works without network', async () => {
+    await app.service.login({ phoneNumber: PHONE, password: PASSWORD });
+    app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
+    backend.resetRequests();
+
+    await app.service.logout();
+
+    expect(backend.countRequests()).toBe(0);
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+});
