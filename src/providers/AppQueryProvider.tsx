@@ -41,8 +41,7 @@ export function createAppQueryClient(): QueryClient {
 }
 
 /** Development hook for watching the cache; this build logs nothing. Returns the detach step. */
-export function attachQueryDevLogger(client: QueryClient): () => void {
-  void client;
+export function attachQueryDevLogger(_client: QueryClient): () => void {
   return () => undefined;
 }
 

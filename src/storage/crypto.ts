@@ -4,6 +4,7 @@
 import { fromByteArray, toByteArray } from 'react-native-quick-base64';
 import {
   Buffer,
+  bufferToString,
   createCipheriv,
   createDecipheriv,
   randomBytes as drawBytes,
@@ -31,12 +32,17 @@ export function randomBytes(size: number): Uint8Array {
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
 }
 
+// GCM is a stream mode, so `final` normally adds nothing; copying only when it does saves a
+// megabyte-sized copy on every save and read of the cache.
+function withRest(head: Buffer, rest: Buffer): Buffer {
+  return rest.length === 0 ? head : Buffer.concat([head, rest]);
+}
+
 /** AES-256-GCM of the UTF-8 bytes of `plainText`, without additional data, with a 16-byte tag. */
 export function sealText(key: Uint8Array, iv: Uint8Array, plainText: string): SealedBytes {
   checkLengths(key, iv);
   const cipher = createCipheriv('aes-256-gcm', key, iv, { authTagLength: GCM_TAG_BYTES });
-  const ciphertext = cipher.update(plainText, 'utf8');
-  cipher.final();
+  const ciphertext = withRest(cipher.update(plainText, 'utf8'), cipher.final());
   return { ciphertext, tag: cipher.getAuthTag() };
 }
 
@@ -52,9 +58,15 @@ export function openText(
   if (tag.length !== GCM_TAG_BYTES) throw new Error('AES-256-GCM needs a 16-byte tag');
   const decipher = createDecipheriv('aes-256-gcm', key, iv, { authTagLength: GCM_TAG_BYTES });
   decipher.setAuthTag(Buffer.from(tag));
-  const plain = decipher.update(ciphertext);
-  decipher.final();
-  return plain.toString('utf8');
+  const plain = withRest(decipher.update(ciphertext), decipher.final());
+  // The library's native UTF-8 decoder: Buffer's own runs in JavaScript, slowly on a megabyte.
+  // The bytes come from the library's own fresh ArrayBuffer, never shared memory.
+  return bufferToString(
+    plain.buffer as ArrayBuffer,
+    'utf8',
+    plain.byteOffset,
+    plain.byteOffset + plain.length,
+  );
 }
 
 /** RFC 4648 Base64, standard alphabet, with padding. */

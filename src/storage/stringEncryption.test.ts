@@ -113,7 +113,7 @@ describe('encrypted envelope', () => {
     });
   });
 
-  // AES-256 cases without additional data from the GCM specification (McGrew and Viega,
+  // The AES-256 cases without additional data published with GCM by McGrew and Viega (their
   // test cases 13 to 15).
   it.each([
     {

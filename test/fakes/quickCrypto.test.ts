@@ -1,5 +1,10 @@
-import { Buffer, createCipheriv, createDecipheriv, randomBytes } from 'react-native-quick-crypto';
-import { fromByteArray, toByteArray } from 'react-native-quick-base64';
+import {
+  Buffer,
+  bufferToString,
+  createCipheriv,
+  createDecipheriv,
+  randomBytes,
+} from 'react-native-quick-crypto';
 
 describe('react-native-quick-crypto fake', () => {
   it('runs real AES-256-GCM with the Node-style API the app uses', () => {
@@ -23,31 +28,13 @@ describe('react-native-quick-crypto fake', () => {
     expect(() => forged.final()).toThrow();
   });
 
+  it('turns a range of an ArrayBuffer into text, as the native converter does', () => {
+    const bytes = new TextEncoder().encode('xxسلامyy');
+    expect(bufferToString(bytes.buffer as ArrayBuffer, 'utf8', 2, bytes.length - 2)).toBe('سلام');
+    expect(bufferToString(Uint8Array.from([1, 171]).buffer)).toBe('01ab');
+  });
+
   it('draws fresh random bytes', () => {
     expect(randomBytes(16).equals(randomBytes(16))).toBe(false);
-  });
-});
-
-describe('react-native-quick-base64 fake', () => {
-  it.each([
-    ['', []],
-    ['AA==', [0]],
-    ['AAE=', [0, 1]],
-    ['AAEC', [0, 1, 2]],
-    ['-_8=', [251, 255]],
-    ['+/8=', [251, 255]],
-    ['AA\nEC', [0, 1, 2]],
-  ])('decodes %j like the native decoder', (text, bytes) => {
-    expect(Array.from(toByteArray(text))).toEqual(bytes);
-  });
-
-  it.each(['AA"=', 'A!AA', 'AAé='])('rejects %j, which the native decoder refuses', (text) => {
-    expect(() => toByteArray(text)).toThrow('Input is not valid base64-encoded data');
-  });
-
-  it('encodes with padding, and URL-safe on request', () => {
-    expect(fromByteArray(Uint8Array.from([251, 255]))).toBe('+/8=');
-    expect(fromByteArray(Uint8Array.from([251, 255]), true)).toBe('-_8');
-    expect(fromByteArray(new Uint8Array([9, 0, 1, 2]).subarray(1))).toBe('AAEC');
   });
 });

@@ -8,6 +8,16 @@ export const { createCipheriv, createDecipheriv, randomBytes, randomFillSync, ge
   nodeCrypto;
 export { Buffer };
 
+// The library's native buffer-to-text conversion (Node's Buffer does the same).
+export function bufferToString(
+  buffer: ArrayBuffer,
+  encoding: BufferEncoding = 'hex',
+  start?: number,
+  end?: number,
+): string {
+  return Buffer.from(buffer).toString(encoding, start, end);
+}
+
 export const install = (): void => undefined;
 
-export default { ...nodeCrypto, Buffer, install };
+export default { ...nodeCrypto, Buffer, bufferToString, install };
