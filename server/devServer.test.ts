@@ -1,3 +1,5 @@
+import '../test/nodeFetch';
+
 import { startDevServer, type DevServer } from './devServer';
 
 const PHONE = '09121234567';

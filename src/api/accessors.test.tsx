@@ -1,6 +1,6 @@
 import '../../test/nodeFetch';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -15,6 +15,9 @@ import {
   useUser_UserExistsQuery,
   type User_GetCurrentUserQueryVariables,
 } from './generated';
+
+// The query kit's notifications arrive inside the act() whose work caused them.
+notifyManager.setScheduler(queueMicrotask);
 
 let backend: DevServer;
 let queryClient: QueryClient;

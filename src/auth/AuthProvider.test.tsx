@@ -1,7 +1,12 @@
 import '../../test/nodeFetch';
 
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
+import {
+  notifyManager,
+  QueryClient,
+  QueryClientProvider,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { act, cleanup, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { startDevServer, type DevServer } from '../../server/devServer';
@@ -21,6 +26,7 @@ const PASSWORD = 'Secret#1';
 let backend: DevServer;
 let app: App;
 let seen: AuthContext[];
+const queryClients = new Set<QueryClient>();
 
 beforeAll(async () => {
   backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 600 });
@@ -34,6 +40,13 @@ beforeEach(() => {
   seen = [];
 });
 
+// Unmounted first, then emptied: a cache's 24-hour clean-up timers would keep jest from exiting.
+afterEach(() => {
+  cleanup();
+  for (const client of queryClients) client.clear();
+  queryClients.clear();
+});
+
 const latest = () => seen[seen.length - 1];
 const states = () =>
   seen.map((auth) =>
@@ -41,6 +54,7 @@ const states = () =>
   );
 
 function Probe() {
+  queryClients.add(useQueryClient());
   seen.push(app.useAuth.useAuth());
   return null;
 }
@@ -164,6 +178,7 @@ describe('a user cached by the last run', () => {
       { timeout: 3000 },
     );
     first.unmount();
+    for (const client of queryClients) client.clear();
     seen = [];
   }
 
