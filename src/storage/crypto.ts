@@ -10,20 +10,9 @@ import {
   randomBytes as drawBytes,
 } from 'react-native-quick-crypto';
 
-export const AES_KEY_BYTES = 32;
-export const GCM_IV_BYTES = 12;
-export const GCM_TAG_BYTES = 16;
+import { checkGcmInputs, GCM_TAG_BYTES, proveRoundTrip, type SealedBytes } from './aesGcm';
 
-export interface SealedBytes {
-  ciphertext: Uint8Array;
-  tag: Uint8Array;
-}
-
-function checkLengths(key: Uint8Array, iv: Uint8Array): void {
-  if (key.length !== AES_KEY_BYTES) throw new Error('AES-256-GCM needs a 32-byte key');
-  if (iv.length !== GCM_IV_BYTES)
-    throw new Error('AES-256-GCM needs a 12-byte initialisation vector');
-}
+export { AES_KEY_BYTES, GCM_IV_BYTES, GCM_TAG_BYTES, type SealedBytes } from './aesGcm';
 
 /** Bytes from the library's cryptographically secure random source. */
 export function randomBytes(size: number): Uint8Array {
@@ -40,7 +29,7 @@ function withRest(head: Buffer, rest: Buffer): Buffer {
 
 /** AES-256-GCM of the UTF-8 bytes of `plainText`, without additional data, with a 16-byte tag. */
 export function sealText(key: Uint8Array, iv: Uint8Array, plainText: string): SealedBytes {
-  checkLengths(key, iv);
+  checkGcmInputs(key, iv);
   const cipher = createCipheriv('aes-256-gcm', key, iv, { authTagLength: GCM_TAG_BYTES });
   const ciphertext = withRest(cipher.update(plainText, 'utf8'), cipher.final());
   return { ciphertext, tag: cipher.getAuthTag() };
@@ -53,9 +42,7 @@ export function openText(
   ciphertext: Uint8Array,
   tag: Uint8Array,
 ): string {
-  checkLengths(key, iv);
-  // Without this check a shortened tag would be accepted and checked on fewer bits.
-  if (tag.length !== GCM_TAG_BYTES) throw new Error('AES-256-GCM needs a 16-byte tag');
+  checkGcmInputs(key, iv, tag);
   const decipher = createDecipheriv('aes-256-gcm', key, iv, { authTagLength: GCM_TAG_BYTES });
   decipher.setAuthTag(Buffer.from(tag));
   const plain = withRest(decipher.update(ciphertext), decipher.final());
@@ -87,10 +74,6 @@ let ready = false;
  */
 export function prepareCrypto(): void {
   if (ready) return;
-  const key = randomBytes(AES_KEY_BYTES);
-  const iv = randomBytes(GCM_IV_BYTES);
-  const sealed = sealText(key, iv, 'ready');
-  const text = openText(key, iv, decodeBase64(encodeBase64(sealed.ciphertext)), sealed.tag);
-  if (text !== 'ready') throw new Error('Cryptographic library failed its start-up check');
+  proveRoundTrip({ randomBytes, sealText, openText, encodeBase64, decodeBase64 });
   ready = true;
 }

@@ -3,28 +3,16 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, randomBytes as drawBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-export const AES_KEY_BYTES = 32;
-export const GCM_IV_BYTES = 12;
-export const GCM_TAG_BYTES = 16;
+import { checkGcmInputs, GCM_TAG_BYTES, proveRoundTrip, type SealedBytes } from './aesGcm';
 
-export interface SealedBytes {
-  ciphertext: Uint8Array;
-  tag: Uint8Array;
-}
-
-function checkLengths(key: Uint8Array, iv: Uint8Array): void {
-  // The library would also take 16- or 24-byte keys; the envelope is AES-256 only.
-  if (key.length !== AES_KEY_BYTES) throw new Error('AES-256-GCM needs a 32-byte key');
-  if (iv.length !== GCM_IV_BYTES)
-    throw new Error('AES-256-GCM needs a 12-byte initialisation vector');
-}
+export { AES_KEY_BYTES, GCM_IV_BYTES, GCM_TAG_BYTES, type SealedBytes } from './aesGcm';
 
 export function randomBytes(size: number): Uint8Array {
   return drawBytes(size);
 }
 
 export function sealText(key: Uint8Array, iv: Uint8Array, plainText: string): SealedBytes {
-  checkLengths(key, iv);
+  checkGcmInputs(key, iv);
   // The library appends the tag to the ciphertext.
   const sealed = gcm(key, iv).encrypt(utf8ToBytes(plainText));
   const split = sealed.length - GCM_TAG_BYTES;
@@ -37,8 +25,7 @@ export function openText(
   ciphertext: Uint8Array,
   tag: Uint8Array,
 ): string {
-  checkLengths(key, iv);
-  if (tag.length !== GCM_TAG_BYTES) throw new Error('AES-256-GCM needs a 16-byte tag');
+  checkGcmInputs(key, iv, tag);
   const sealed = new Uint8Array(ciphertext.length + GCM_TAG_BYTES);
   sealed.set(ciphertext);
   sealed.set(tag, ciphertext.length);
@@ -67,10 +54,6 @@ let ready = false;
 
 export function prepareCrypto(): void {
   if (ready) return;
-  const key = randomBytes(AES_KEY_BYTES);
-  const iv = randomBytes(GCM_IV_BYTES);
-  const sealed = sealText(key, iv, 'ready');
-  const text = openText(key, iv, decodeBase64(encodeBase64(sealed.ciphertext)), sealed.tag);
-  if (text !== 'ready') throw new Error('Cryptographic library failed its start-up check');
+  proveRoundTrip({ randomBytes, sealText, openText, encodeBase64, decodeBase64 });
   ready = true;
 }
