@@ -44,7 +44,9 @@ async function main(): Promise<void> {
     }
   }
   if (stale.length > 0) {
-    console.error(`out of date: ${stale.join(', ')}; run \`npm run codegen\` and commit the result`);
+    console.error(
+      `out of date: ${stale.join(', ')}; run \`npm run codegen\` and commit the result`,
+    );
     process.exit(1);
   }
   if (check) console.log('generated files are up to date');

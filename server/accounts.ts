@@ -14,11 +14,7 @@ export const PASSWORD_PATTERN =
   /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%&*])[A-Za-z\d!@#$%&*]{6,}$/;
 
 export type OtpPurpose =
-  | 'CHANGE_PHONE_NUMBER'
-  | 'LOGIN'
-  | 'NONE'
-  | 'REGISTRATION'
-  | 'RESSET_PASSWORD';
+  'CHANGE_PHONE_NUMBER' | 'LOGIN' | 'NONE' | 'REGISTRATION' | 'RESSET_PASSWORD';
 
 export interface Account {
   id: string;
@@ -43,8 +39,7 @@ interface PublicTokenGrant {
 }
 
 export type VerifyOutcome =
-  | { kind: 'verified'; publicToken: string }
-  | { kind: 'none' | 'wrong' | 'expired' };
+  { kind: 'verified'; publicToken: string } | { kind: 'none' | 'wrong' | 'expired' };
 
 const MAX_FAILED_ATTEMPTS = 5;
 const PUBLIC_TOKEN_TTL_MS = 10 * 60 * 1000;

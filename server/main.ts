@@ -6,8 +6,7 @@
 import { PASSWORD_PATTERN, PHONE_PATTERN } from './accounts';
 import { startDevServer } from './devServer';
 
-function numberSetting(name: string, fallback: number): number {
-  const raw = process.env[name];
+function numberSetting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value)) throw new Error(`${name} must be an integer, got "${raw}"`);
@@ -16,8 +15,12 @@ function numberSetting(name: string, fallback: number): number {
 
 async function main(): Promise<void> {
   const server = await startDevServer({
-    port: numberSetting('PORT', 4000),
-    accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 300),
+    port: numberSetting('PORT', process.env.PORT, 4000),
+    accessTokenTtlSeconds: numberSetting(
+      'ACCESS_TOKEN_TTL_SECONDS',
+      process.env.ACCESS_TOKEN_TTL_SECONDS,
+      300,
+    ),
     graphiql: true,
   });
   const seed = process.env.DEV_ACCOUNT;
@@ -31,7 +34,9 @@ async function main(): Promise<void> {
     console.log(`[pelora-dev] account ${phoneNumber} created`);
   }
   console.log(`[pelora-dev] GraphQL endpoint ${server.url}`);
-  console.log(`[pelora-dev] one-time codes are printed here and served at ${server.origin}/dev/otp`);
+  console.log(
+    `[pelora-dev] one-time codes are printed here and served at ${server.origin}/dev/otp`,
+  );
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };

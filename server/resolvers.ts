@@ -116,7 +116,10 @@ export function createResolvers({ accounts, tokens, deliverCode }: Backend) {
         if (!account.isActive) return refused('NotAllowed');
         return signIn(account.id);
       },
-      user_loginWithOtp: (_: unknown, { input }: { input: PhoneInput & { publicToken: string } }) => {
+      user_loginWithOtp: (
+        _: unknown,
+        { input }: { input: PhoneInput & { publicToken: string } },
+      ) => {
         const account = accounts.find(input.phoneNumber);
         if (!account) return refused('NotFound');
         if (!accounts.spendPublicToken(input.publicToken, input.phoneNumber, 'LOGIN')) {

@@ -11,9 +11,7 @@ export interface PeerRequest {
   json: { query?: string; variables?: Record<string, unknown>; operationName?: string } | undefined;
 }
 
-export type PeerReply =
-  | { status?: number; contentType?: string; body: string | object }
-  | 'drop';
+export type PeerReply = { status?: number; contentType?: string; body: string | object } | 'drop';
 
 export type PeerScript = (request: PeerRequest) => PeerReply | Promise<PeerReply>;
 

@@ -1,7 +1,7 @@
 import '../../test/nodeFetch';
 
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { startDevServer, type DevServer } from '../../server/devServer';
@@ -128,7 +128,10 @@ describe('action accessors', () => {
       wrapper,
     });
 
-    const data = await result.current.mutateAsync({ id: 4, folderId: null });
+    let data: unknown;
+    await act(async () => {
+      data = await result.current.mutateAsync({ id: 4, folderId: null });
+    });
 
     expect(queryClient.getMutationCache().getAll()[0].options.mutationKey).toEqual([
       'document_moveToFolder',

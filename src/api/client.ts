@@ -56,7 +56,10 @@ function redact<T>(value: T, secrets: string[]): T {
  * and the query text only. Servers quote variable values in their own messages ('Variable "$input"
  * got invalid value { password: ... }'), so those values are blanked out of the response too.
  */
-function withoutVariables(error: ClientError, variables: GraphQLVariables | undefined): ClientError {
+function withoutVariables(
+  error: ClientError,
+  variables: GraphQLVariables | undefined,
+): ClientError {
   const secrets = secretsIn(variables).sort((a, b) => b.length - a.length);
   return new ClientError(redact(error.response, secrets), { query: error.request.query });
 }

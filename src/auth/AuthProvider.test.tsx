@@ -222,6 +222,22 @@ describe('the auth context’s operations', () => {
     expect(app.sessionStore.useAuthSessionStore.getState().phoneNumber).toBeNull();
   });
 
+  it('completeAuth signs out locally when the backend answers the new session with another code', async () => {
+    app = restartApp(backend.url);
+    const { queryClient } = showApp();
+    await waitFor(() => expect(latest().isBootstrapping).toBe(false));
+
+    await act(async () => {
+      // A token from elsewhere: the backend answers "InvalidToken".
+      await app.session.storeTokens({ token: jwtExpiringIn(3600), refreshToken: 'r1' });
+      await latest().completeAuth();
+    });
+
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(queryClient.getQueryData(app.queries.authQueryKeys.currentUser)).toBeUndefined();
+    expect(latest()).toMatchObject({ isAuthenticated: false, isBootstrapping: false });
+  });
+
   it('signOut sends nothing, drops the user and the number, and keeps the login type', async () => {
     putStoredTokens(await backend.issueTokens(PHONE));
     app = restartApp(backend.url);

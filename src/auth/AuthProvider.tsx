@@ -22,7 +22,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void hydrateTokenSession();
   }, []);
 
-  const code = query.data?.status.code;
+  const code = query.data?.status?.code;
   const hasAnswer = query.data !== undefined;
   const { isError, isFetching } = query;
   useEffect(() => {

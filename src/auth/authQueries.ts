@@ -51,7 +51,7 @@ function useSignInMutation<TInput>(signIn: (input: TInput) => Promise<SignInAnsw
   return useMutation({
     mutationFn: signIn,
     onSuccess: async (answer) => {
-      if (answer?.status.code !== AuthStatusCode.Success) return;
+      if (answer?.status?.code !== AuthStatusCode.Success) return;
       await queryClient.invalidateQueries({ queryKey: authQueryKeys.currentUser });
     },
   });

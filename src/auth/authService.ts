@@ -37,9 +37,12 @@ export type SendOtpAnswer = User_SendOtpMutation['user_sendOtp'];
 export type VerifyOtpAnswer = User_VerifyOtpMutation['user_verifyOtp'];
 
 async function keepTokens<T extends SignInAnswer>(answer: T): Promise<T> {
-  if (answer?.status.code === AuthStatusCode.Success && answer.result) {
+  if (answer?.status?.code === AuthStatusCode.Success && answer.result) {
     // Whether the session took them (a sign-out may have overtaken this) is not the caller's concern.
-    await storeTokens({ token: answer.result.accessToken, refreshToken: answer.result.refreshToken });
+    await storeTokens({
+      token: answer.result.accessToken,
+      refreshToken: answer.result.refreshToken,
+    });
   }
   return answer;
 }

@@ -26,7 +26,7 @@ export function isCurrentUserQueryEnabled({ hasToken, didReadToken }: AuthFlags)
 
 export function deriveAuthState(flags: AuthFlags, query: CurrentUserQueryView): DerivedAuthState {
   const user =
-    flags.hasToken && query.data?.status.code === AuthStatusCode.Success
+    flags.hasToken && query.data?.status?.code === AuthStatusCode.Success
       ? (query.data.result ?? null)
       : null;
   const waitingForUser =
@@ -44,7 +44,7 @@ export function deriveAuthState(flags: AuthFlags, query: CurrentUserQueryView): 
 
 /** A settled answer with a status code other than success: the backend no longer takes the session. */
 export function isAnswerRejectingSession(answer: CurrentUserAnswer | undefined): boolean {
-  const code = answer?.status.code;
+  const code = answer?.status?.code;
   return code !== undefined && code !== null && code !== AuthStatusCode.Success;
 }
 

@@ -47,7 +47,10 @@ async function doRefresh(): Promise<RefreshResult> {
   const result = answer.result;
   if (!result?.accessToken) return endSession(RefreshErrorMessage.failed);
 
-  const stored = await storeTokens({ token: result.accessToken, refreshToken: result.refreshToken });
+  const stored = await storeTokens({
+    token: result.accessToken,
+    refreshToken: result.refreshToken,
+  });
   if (!stored) throw new Error(RefreshErrorMessage.sessionCleared);
   return result;
 }

@@ -84,7 +84,8 @@ export function storeTokens({ token, refreshToken }: StoreTokensInput): Promise<
   return runExclusive(async () => {
     if (epoch !== calledInEpoch) return false;
     const accessToken = token || null;
-    const nextRefreshToken = refreshToken === undefined ? session.refreshToken : refreshToken || null;
+    const nextRefreshToken =
+      refreshToken === undefined ? session.refreshToken : refreshToken || null;
     if (accessToken === null) {
       await clearAuthTokens();
       applyMemory(null, null);

@@ -36,8 +36,9 @@ export function useAuth(): AuthContext {
 
   const completeAuth = useCallback(async () => {
     clearPhoneNumber();
-    const { data } = await refetch();
-    if (isAnswerRejectingSession(data)) {
+    const result = await refetch();
+    // A fetch that failed has no answer to judge: only a backend that answered can end the session.
+    if (!result.isError && isAnswerRejectingSession(result.data)) {
       await invalidateLocalSession();
       removeCurrentUser(queryClient);
     }
