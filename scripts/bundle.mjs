@@ -1,10 +1,14 @@
 // Exports the app for android, ios and web (offline) into dist/<platform> and prints the size of
 // each JavaScript bundle. `--source-maps` also writes the maps, for source-map-explorer.
+// Fails when the android bundle is over its budget.
 // Without a .env the production settings (env/prd.env) are used, as a release build would.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+// The android Hermes bundle of the finished app must stay within this.
+const ANDROID_BUDGET_BYTES = 4.0e6;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -65,4 +69,9 @@ for (const platform of targets) {
 console.log('\nJavaScript bundle sizes');
 for (const [platform, bytes] of rows) {
   console.log(`  ${platform.padEnd(8)} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`);
+}
+const android = rows.find(([platform]) => platform === 'android');
+if (android && android[1] > ANDROID_BUDGET_BYTES) {
+  console.error(`The android bundle is over its budget of ${ANDROID_BUDGET_BYTES / 1e6} MB.`);
+  process.exitCode = 1;
 }
