@@ -2,8 +2,8 @@ import '../../test/nodeFetch';
 
 import { ClientError } from 'graphql-request';
 
-import { startDevServer, type DevServer } from '../../server/devServer';
-import { startScriptedPeer, type PeerReply, type ScriptedPeer } from '../../test/scriptedPeer';
+import { withTestPeers } from '../../test/peers';
+import { type PeerReply } from '../../test/scriptedPeer';
 import { client, sendRequest, setClientHeader } from './client';
 import {
   User_GetCurrentUserDocument,
@@ -14,23 +14,10 @@ import {
 
 const PASSWORD = 'Pa$$w0rd!x';
 
-let backend: DevServer;
-let peer: ScriptedPeer;
-
-beforeAll(async () => {
-  backend = await startDevServer({ log: () => undefined });
-  peer = await startScriptedPeer(() => ({ body: { data: {} } }));
-});
-
-afterAll(async () => {
-  await backend.close();
-  await peer.close();
-});
+const peers = withTestPeers();
 
 beforeEach(() => {
-  backend.resetRequests();
-  peer.requests.length = 0;
-  client.setEndpoint(backend.url);
+  client.setEndpoint(peers.backend.url);
 });
 
 describe('what reaches the backend', () => {
@@ -38,7 +25,7 @@ describe('what reaches the backend', () => {
     setClientHeader('Authorization', 'Bearer abc');
     await sendRequest<User_GetCurrentUserQuery>(User_GetCurrentUserDocument);
 
-    const [request] = backend.requests;
+    const [request] = peers.backend.requests;
     expect(request.method).toBe('POST');
     expect(request.body).toBe(
       JSON.stringify({ query: User_GetCurrentUserDocument, operationName: 'user_getCurrentUser' }),
@@ -53,7 +40,7 @@ describe('what reaches the backend', () => {
   it('puts "variables" between "query" and "operationName"', async () => {
     await sendRequest(User_UserExistsDocument, { phoneNumber: '09121234567' });
 
-    expect(backend.requests[0].body).toBe(
+    expect(peers.backend.requests[0].body).toBe(
       `{"query":${JSON.stringify(User_UserExistsDocument)},"variables":{"phoneNumber":"09121234567"},"operationName":"user_userExists"}`,
     );
   });
@@ -65,7 +52,7 @@ describe('what reaches the backend', () => {
     await sent;
     await sendRequest(User_GetCurrentUserDocument);
 
-    expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
+    expect(peers.backend.requests.map((request) => request.headers.authorization)).toEqual([
       'Bearer first',
       'Bearer second',
     ]);
@@ -73,10 +60,10 @@ describe('what reaches the backend', () => {
 });
 
 describe('failures', () => {
-  beforeEach(() => client.setEndpoint(peer.url));
+  beforeEach(() => client.setEndpoint(peers.peer.url));
 
   const failing = async (reply: PeerReply, variables?: Record<string, unknown>) => {
-    peer.script = () => reply;
+    peers.peer.script = () => reply;
     return sendRequest(User_UserExistsDocument, variables).then(
       () => {
         throw new Error('the request succeeded');
@@ -149,8 +136,10 @@ describe('secrets in failures', () => {
     );
 
   it('carries the error text and the query, never the variables', async () => {
-    client.setEndpoint(peer.url);
-    peer.script = () => ({ body: { data: null, errors: [{ message: 'Sign-in is closed' }] } });
+    client.setEndpoint(peers.peer.url);
+    peers.peer.script = () => ({
+      body: { data: null, errors: [{ message: 'Sign-in is closed' }] },
+    });
 
     const error = await signIn();
     expect(error.message).toMatch(/^Sign-in is closed: /);
@@ -161,8 +150,8 @@ describe('secrets in failures', () => {
   });
 
   it('blanks out a password that the backend quotes back in its message', async () => {
-    client.setEndpoint(peer.url);
-    peer.script = ({ json }) => ({
+    client.setEndpoint(peers.peer.url);
+    peers.peer.script = ({ json }) => ({
       status: 400,
       body: {
         errors: [

@@ -1,54 +1,37 @@
 import '../../test/nodeFetch';
 
-import { startDevServer, type DevServer } from '../../server/devServer';
+import { withTestPeers } from '../../test/peers';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { jwtExpiringIn } from '../../test/jwt';
-import { dataReply, startScriptedPeer, type ScriptedPeer } from '../../test/scriptedPeer';
+import { dataReply } from '../../test/scriptedPeer';
 
 const PHONE = '09121234567';
 
-let backend: DevServer;
-let peer: ScriptedPeer;
+const peers = withTestPeers({ accessTokenTtlSeconds: 600, account: [PHONE, 'Secret#1', 'Sara'] });
 let app: App;
-
-beforeAll(async () => {
-  backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 600 });
-  await backend.createAccount(PHONE, 'Secret#1', 'Sara');
-  peer = await startScriptedPeer(() => dataReply({}));
-});
-
-afterAll(async () => {
-  await backend.close();
-  await peer.close();
-});
-
-beforeEach(() => {
-  backend.resetRequests();
-  peer.requests.length = 0;
-});
 
 const currentUser = () =>
   app.transport.graphqlFetcher<{ user_getCurrentUser: { result: { userName: string } | null } }>(
     app.generated.User_GetCurrentUserDocument,
   );
-const authorizations = () => backend.requests.map((request) => request.headers.authorization);
+const authorizations = () => peers.backend.requests.map((request) => request.headers.authorization);
 
 describe('the token on each request', () => {
   // Fetch drops the trailing space of "Bearer ", so the backend sees "Bearer" alone.
   it('sends "Bearer " and nothing else when the session has no token, refreshing nothing', async () => {
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
     await currentUser();
-    expect(backend.requests.map((request) => request.operationName)).toEqual([
+    expect(peers.backend.requests.map((request) => request.operationName)).toEqual([
       'user_getCurrentUser',
     ]);
     expect(authorizations()).toEqual(['Bearer']);
   });
 
   it('sends a fresh token as it is', async () => {
-    const { accessToken, refreshToken } = await backend.issueTokens(PHONE);
+    const { accessToken, refreshToken } = await peers.backend.issueTokens(PHONE);
     putStoredTokens({ accessToken, refreshToken });
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
 
     const data = await currentUser();
     expect(data.user_getCurrentUser.result?.userName).toBe('Sara');
@@ -58,7 +41,7 @@ describe('the token on each request', () => {
   it('sends an expired token unchanged when told not to refresh', async () => {
     const expired = jwtExpiringIn(-60);
     putStoredTokens({ accessToken: expired, refreshToken: 'r1' });
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
 
     await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
       noRefreshToken: true,
@@ -67,7 +50,7 @@ describe('the token on each request', () => {
   });
 
   it('sends the token option in place of the session’s', async () => {
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
     await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
       token: 'given',
     });
@@ -77,9 +60,9 @@ describe('the token on each request', () => {
 
 describe('an expired token', () => {
   it('is refreshed once for two requests, and both send the new token', async () => {
-    const { refreshToken } = await backend.issueTokens(PHONE);
+    const { refreshToken } = await peers.backend.issueTokens(PHONE);
     putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
 
     const answers = await Promise.all([currentUser(), currentUser()]);
 
@@ -87,7 +70,7 @@ describe('an expired token', () => {
       'Sara',
       'Sara',
     ]);
-    expect(backend.countRequests('user_refreshAccessTokenAsync')).toBe(1);
+    expect(peers.backend.countRequests('user_refreshAccessTokenAsync')).toBe(1);
     const fresh = app.session.getAccessTokenSync();
     expect(authorizations().slice(1)).toEqual([`Bearer ${fresh}`, `Bearer ${fresh}`]);
     expect(storedTokens().accessToken).toBe(fresh);
@@ -95,19 +78,19 @@ describe('an expired token', () => {
 
   it('whose refresh fails for lack of network clears the session, and the request goes out bare', async () => {
     putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken: 'r1' });
-    app = restartApp(peer.url);
-    peer.script = ({ json }) =>
+    app = restartApp(peers.peer.url);
+    peers.peer.script = ({ json }) =>
       json?.operationName === 'user_refreshAccessTokenAsync'
         ? 'drop'
         : dataReply({ user_getCurrentUser: null });
 
     await expect(currentUser()).resolves.toEqual({ user_getCurrentUser: null });
 
-    expect(peer.requests.map((request) => request.json?.operationName)).toEqual([
+    expect(peers.peer.requests.map((request) => request.json?.operationName)).toEqual([
       'user_refreshAccessTokenAsync',
       'user_getCurrentUser',
     ]);
-    expect(peer.requests[1].headers.authorization).toBe('Bearer');
+    expect(peers.peer.requests[1].headers.authorization).toBe('Bearer');
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(app.flags.useAuthStore.getState()).toMatchObject({
       hasToken: false,
@@ -116,10 +99,10 @@ describe('an expired token', () => {
   });
 
   it('does not end a sign-in made after a sign-out that overtook its refresh', async () => {
-    const { refreshToken } = await backend.issueTokens(PHONE);
+    const { refreshToken } = await peers.backend.issueTokens(PHONE);
     putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
-    app = restartApp(backend.url);
-    const held = backend.hold('user_refreshAccessTokenAsync');
+    app = restartApp(peers.backend.url);
+    const held = peers.backend.hold('user_refreshAccessTokenAsync');
 
     const request = currentUser();
     await held.arrived;
@@ -133,14 +116,14 @@ describe('an expired token', () => {
     expect(storedTokens().accessToken).toBe(signedInWith);
     expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
     // The request that waited for the voided refresh went out without a token.
-    expect(backend.requests.at(-1)?.headers.authorization).toBe('Bearer');
+    expect(peers.backend.requests.at(-1)?.headers.authorization).toBe('Bearer');
   });
 });
 
 describe('attempts', () => {
   beforeEach(() => {
-    app = restartApp(peer.url);
-    peer.script = () => ({ body: { data: null, errors: [{ message: 'always failing' }] } });
+    app = restartApp(peers.peer.url);
+    peers.peer.script = () => ({ body: { data: null, errors: [{ message: 'always failing' }] } });
   });
 
   it.each<[string, object, number]>([
@@ -152,18 +135,18 @@ describe('attempts', () => {
     await expect(
       app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, options),
     ).rejects.toThrow(/^always failing: /);
-    expect(peer.requests).toHaveLength(count);
+    expect(peers.peer.requests).toHaveLength(count);
   });
 
   it('stops repeating once an attempt succeeds', async () => {
     let calls = 0;
-    peer.script = () => (++calls < 3 ? 'drop' : dataReply({ user_getCurrentUser: null }));
+    peers.peer.script = () => (++calls < 3 ? 'drop' : dataReply({ user_getCurrentUser: null }));
     await expect(
       app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
         persist: true,
       }),
     ).resolves.toEqual({ user_getCurrentUser: null });
-    expect(peer.requests).toHaveLength(3);
+    expect(peers.peer.requests).toHaveLength(3);
   });
 
   it('sends nothing and fails with maxPersist below 1', async () => {
@@ -172,19 +155,19 @@ describe('attempts', () => {
         maxPersist: 0,
       }),
     ).rejects.toThrow('at least one attempt');
-    expect(peer.requests).toHaveLength(0);
+    expect(peers.peer.requests).toHaveLength(0);
   });
 });
 
 describe('fetcher', () => {
   it('gives a step that sends the request each time it runs', async () => {
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
     const step = app.transport.fetcher(app.generated.User_UserExistsDocument, {
       phoneNumber: PHONE,
     });
-    expect(backend.countRequests()).toBe(0);
+    expect(peers.backend.countRequests()).toBe(0);
     await expect(step()).resolves.toEqual({ user_userExists: true });
     await step();
-    expect(backend.countRequests('user_userExists')).toBe(2);
+    expect(peers.backend.countRequests('user_userExists')).toBe(2);
   });
 });

@@ -1,42 +1,29 @@
 import '../../test/nodeFetch';
 
-import { startDevServer, type DevServer } from '../../server/devServer';
+import { withTestPeers } from '../../test/peers';
 import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
 import { storedTokens } from '../../test/deviceTokens';
 import { failKeychain } from '../../test/fakes/keychain';
-import { dataReply, startScriptedPeer, type ScriptedPeer } from '../../test/scriptedPeer';
+import { dataReply } from '../../test/scriptedPeer';
 
 const PHONE = '09121234567';
 const PASSWORD = 'Secret#1';
 
-let backend: DevServer;
-let peer: ScriptedPeer;
+const peers = withTestPeers({ account: [PHONE, PASSWORD, 'Sara'] });
 let app: App;
 
-beforeAll(async () => {
-  backend = await startDevServer({ log: () => undefined });
-  await backend.createAccount(PHONE, PASSWORD, 'Sara');
-  peer = await startScriptedPeer(() => dataReply({}));
-});
-
-afterAll(async () => {
-  await backend.close();
-  await peer.close();
-});
-
 beforeEach(() => {
-  backend.resetRequests();
-  app = restartApp(backend.url);
+  app = restartApp(peers.backend.url);
 });
 
 /** The code a text message would carry, read from the backend's development route. */
 async function codeSentTo(phoneNumber: string): Promise<string> {
-  const response = await fetch(`${backend.origin}/dev/otp?phoneNumber=${phoneNumber}`);
+  const response = await fetch(`${peers.backend.origin}/dev/otp?phoneNumber=${phoneNumber}`);
   return ((await response.json()) as { code: string }).code;
 }
 
 const sentVariables = () =>
-  backend.requests.map(
+  peers.backend.requests.map(
     (request) => (JSON.parse(request.body) as { variables?: unknown }).variables,
   );
 
@@ -67,9 +54,9 @@ describe('signing in', () => {
   });
 
   it('stores nothing for code 1 without a result, and still gives the answer', async () => {
-    app = restartApp(peer.url);
+    app = restartApp(peers.peer.url);
     const answer = { result: null, status: { code: 1, message: null, value: 'Success' } };
-    peer.script = () => dataReply({ user_login: answer });
+    peers.peer.script = () => dataReply({ user_login: answer });
 
     await expect(app.service.login({ phoneNumber: PHONE, password: PASSWORD })).resolves.toEqual(
       answer,
@@ -131,7 +118,7 @@ describe('the one-time-code flows', () => {
 
   it('sends the purpose of a password reset as "RESSET_PASSWORD" and resets with the public token', async () => {
     const phoneNumber = '09350000002';
-    await backend.createAccount(phoneNumber, 'Forgot#10');
+    await peers.backend.createAccount(phoneNumber, 'Forgot#10');
     await app.service.sendOtp({ phoneNumber, otpPurpose: app.service.OtpPurpose.RessetPassword });
     expect(sentVariables()[0]).toEqual({ input: { phoneNumber, otpPurpose: 'RESSET_PASSWORD' } });
 
@@ -155,11 +142,11 @@ describe('logout', () => {
   it('sends nothing and works without network', async () => {
     await app.service.login({ phoneNumber: PHONE, password: PASSWORD });
     app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
-    backend.resetRequests();
+    peers.backend.resetRequests();
 
     await app.service.logout();
 
-    expect(backend.countRequests()).toBe(0);
+    expect(peers.backend.countRequests()).toBe(0);
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
   });

@@ -1,42 +1,23 @@
 import '../../test/nodeFetch';
 
-import { startDevServer, type DevServer } from '../../server/devServer';
+import { withTestPeers } from '../../test/peers';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { jwtExpiringIn } from '../../test/jwt';
-import {
-  dataReply,
-  startScriptedPeer,
-  type PeerReply,
-  type ScriptedPeer,
-} from '../../test/scriptedPeer';
+import { dataReply, type PeerReply } from '../../test/scriptedPeer';
 
 const PHONE = '09121234567';
 
-let backend: DevServer;
-let peer: ScriptedPeer;
+const peers = withTestPeers({ accessTokenTtlSeconds: 600, account: [PHONE, 'Secret#1', 'Sara'] });
 let app: App;
 
-beforeAll(async () => {
-  backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 600 });
-  await backend.createAccount(PHONE, 'Secret#1', 'Sara');
-  peer = await startScriptedPeer(() => dataReply({}));
-});
-
-afterAll(async () => {
-  await backend.close();
-  await peer.close();
-});
-
 beforeEach(() => {
-  backend.resetRequests();
-  backend.setAccessTokenTtl(600);
-  peer.requests.length = 0;
+  peers.backend.setAccessTokenTtl(600);
 });
 
 /** A signed-in device whose access token has expired. */
-async function startWithExpiredToken(endpoint = backend.url) {
-  const { refreshToken } = await backend.issueTokens(PHONE);
+async function startWithExpiredToken(endpoint = peers.backend.url) {
+  const { refreshToken } = await peers.backend.issueTokens(PHONE);
   const expired = jwtExpiringIn(-60);
   putStoredTokens({ accessToken: expired, refreshToken });
   app = restartApp(endpoint);
@@ -56,11 +37,11 @@ describe('single flight', () => {
 
       await Promise.all(Array.from({ length: count }, currentUser));
 
-      expect(backend.countRequests('user_refreshAccessTokenAsync')).toBe(1);
-      expect(backend.countRequests()).toBe(count + 1);
+      expect(peers.backend.countRequests('user_refreshAccessTokenAsync')).toBe(1);
+      expect(peers.backend.countRequests()).toBe(count + 1);
       const fresh = app.session.getAccessTokenSync();
       expect(fresh).not.toBe(expired);
-      const [refresh, ...requests] = backend.requests;
+      const [refresh, ...requests] = peers.backend.requests;
       // The refresh itself goes out with the expired token.
       expect(refresh.headers.authorization).toBe(`Bearer ${expired}`);
       expect(new Set(requests.map((request) => request.headers.authorization))).toEqual(
@@ -83,9 +64,9 @@ describe('single flight', () => {
   });
 
   it('forgets a settled refresh: the next one starts anew, after success or failure', async () => {
-    await startWithExpiredToken(peer.url);
+    await startWithExpiredToken(peers.peer.url);
     let refreshes = 0;
-    peer.script = () =>
+    peers.peer.script = () =>
       ++refreshes === 2
         ? 'drop'
         : refreshAnswer(
@@ -97,7 +78,7 @@ describe('single flight', () => {
     await expect(app.refresh.refreshAccessToken()).rejects.toThrow('fetch failed');
     await app.refresh.refreshAccessToken();
 
-    expect(peer.requests.map((request) => request.json?.variables)).toEqual([
+    expect(peers.peer.requests.map((request) => request.json?.variables)).toEqual([
       { refreshToken: expect.any(String) },
       { refreshToken: 'r1' },
       { refreshToken: 'r1' },
@@ -109,10 +90,10 @@ describe('single flight', () => {
 describe('failures', () => {
   it('sends nothing and clears the session without a refresh token', async () => {
     putStoredTokens({ accessToken: jwtExpiringIn(-60) });
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
 
     await expect(app.refresh.refreshAccessToken()).rejects.toThrow(/^refresh token missing$/);
-    expect(backend.countRequests()).toBe(0);
+    expect(peers.backend.countRequests()).toBe(0);
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
   });
@@ -128,8 +109,8 @@ describe('failures', () => {
     ['"Success" without an access token', refreshAnswer({ code: 1, value: 'Success' }, null)],
     ['no answer member', dataReply({ user_refreshAccessTokenAsync: null })],
   ])('clears the session on %s', async (_, reply) => {
-    await startWithExpiredToken(peer.url);
-    peer.script = () => reply;
+    await startWithExpiredToken(peers.peer.url);
+    peers.peer.script = () => reply;
 
     await expect(app.refresh.refreshAccessToken()).rejects.toThrow(/^refresh token failed$/);
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
@@ -140,15 +121,15 @@ describe('failures', () => {
     const { refreshToken } = await startWithExpiredToken();
     await app.refresh.refreshAccessToken();
     putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
-    app = restartApp(backend.url);
+    app = restartApp(peers.backend.url);
 
     await expect(app.refresh.refreshAccessToken()).rejects.toThrow('refresh token failed');
     expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
   });
 
   it('passes a failed request on and leaves the session as it was', async () => {
-    const { expired } = await startWithExpiredToken(peer.url);
-    peer.script = () => ({ status: 503, contentType: 'text/plain', body: 'busy' });
+    const { expired } = await startWithExpiredToken(peers.peer.url);
+    peers.peer.script = () => ({ status: 503, contentType: 'text/plain', body: 'busy' });
 
     await expect(app.refresh.refreshAccessToken()).rejects.toThrow(/^GraphQL Error \(Code: 503\)/);
     expect(app.session.getAccessTokenSync()).toBe(expired);
@@ -156,8 +137,8 @@ describe('failures', () => {
   });
 
   it('keeps no refresh token in memory after an answer without one', async () => {
-    await startWithExpiredToken(peer.url);
-    peer.script = () =>
+    await startWithExpiredToken(peers.peer.url);
+    peers.peer.script = () =>
       refreshAnswer(
         { code: 1, value: 'Success' },
         { accessToken: 'a1', refreshToken: null, userId: 'u' },
@@ -171,7 +152,7 @@ describe('failures', () => {
 describe('a sign-out while the refresh is out', () => {
   it('drops the answer, fails with "session cleared during refresh" and stays signed out', async () => {
     await startWithExpiredToken();
-    const held = backend.hold('user_refreshAccessTokenAsync');
+    const held = peers.backend.hold('user_refreshAccessTokenAsync');
 
     const refreshing = app.refresh.refreshAccessToken();
     await held.arrived;
@@ -186,7 +167,7 @@ describe('a sign-out while the refresh is out', () => {
 
   it('lets the request that needed the refresh go out without a token', async () => {
     await startWithExpiredToken();
-    const held = backend.hold('user_refreshAccessTokenAsync');
+    const held = peers.backend.hold('user_refreshAccessTokenAsync');
 
     const request = currentUser();
     await held.arrived;
@@ -194,7 +175,7 @@ describe('a sign-out while the refresh is out', () => {
     held.release();
     await request;
 
-    expect(backend.requests.at(-1)).toMatchObject({
+    expect(peers.backend.requests.at(-1)).toMatchObject({
       operationName: 'user_getCurrentUser',
       headers: { authorization: 'Bearer' },
     });
