@@ -54,5 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     ['expo-localization', { supportsRTL: true }],
     'expo-sharing',
+    'expo-file-system',
+    'expo-system-ui',
+    'react-native-quick-crypto',
   ],
 });
