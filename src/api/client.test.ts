@@ -167,6 +167,35 @@ describe('secrets in failures', () => {
     expect((error.response as { body?: string }).body).not.toContain(PASSWORD);
   });
 
+  it.each<[string, string, string, string, RegExp]>([
+    [
+      'a page that is not JSON',
+      'text/html',
+      `<p>You sent ${PASSWORD}</p>`,
+      'Error',
+      /^Invalid execution result:/,
+    ],
+    [
+      'a JSON body that does not parse',
+      'application/json',
+      `{"echo": ${PASSWORD}`,
+      'SyntaxError',
+      /\[redacted\]/,
+    ],
+  ])('blanks out a password that %s quotes back', async (_, contentType, body, name, message) => {
+    client.setEndpoint(peers.peer.url);
+    peers.peer.script = () => ({ contentType, body });
+
+    // The parse failure keeps its kind and its text, less the password.
+    const error = (await signIn()) as unknown as Error;
+    expect(error).not.toBeInstanceOf(ClientError);
+    expect(error.name).toBe(name);
+    expect(error.message).toMatch(message);
+    expect(error.message).toContain('[redacted]');
+    expect(error.message).not.toContain(PASSWORD);
+    expect(error.stack).not.toContain(PASSWORD);
+  });
+
   it('does the same with the development backend’s own coercion error', async () => {
     const error = await sendRequest(User_LoginDocument, {
       input: { phoneNumber: '09121234567', password: PASSWORD, rememberMe: true },

@@ -65,6 +65,22 @@ function withoutVariables(
 }
 
 /**
+ * A parse failure quotes the body it could not read ("Invalid execution result: ... Got: <body>",
+ * or the JSON parser's excerpt), and a body that echoes the request would bring the variables
+ * along: those values are blanked out of its message and stack. The error keeps its kind.
+ */
+function parseFailureWithoutVariables(
+  error: Error,
+  variables: GraphQLVariables | undefined,
+): Error {
+  const secrets = secretsIn(variables).sort((a, b) => b.length - a.length);
+  if (!secrets.some((secret) => error.message.includes(secret))) return error;
+  error.message = redact(error.message, secrets);
+  if (typeof error.stack === 'string') error.stack = redact(error.stack, secrets);
+  return error;
+}
+
+/**
  * Sends one request and gives its `data`. Fails with a ClientError (HTTP status outside 2xx, or
  * GraphQL errors, even beside data), a parse failure, or the HTTP client's own failure.
  */
@@ -74,6 +90,7 @@ export function sendRequest<TData, TVariables extends GraphQLVariables = GraphQL
 ): Promise<TData> {
   // Called synchronously so that the request copies the header set as it is right now.
   return client.request<TData>(document, variables).catch((error: unknown) => {
-    throw error instanceof ClientError ? withoutVariables(error, variables) : error;
+    if (error instanceof ClientError) throw withoutVariables(error, variables);
+    throw error instanceof Error ? parseFailureWithoutVariables(error, variables) : error;
   });
 }
