@@ -1,6 +1,6 @@
 // The font files behind the RaviFaNum face names. The files in assets/fonts are stand-ins (the
 // Farsi-digit Vazirmatn faces); the licensed RaviFaNum files replace them under the same names.
-import type { FontSource } from 'expo-font';
+import { type FontSource, loadAsync } from 'expo-font';
 
 import { RaviFaNumFonts } from './tokens';
 
@@ -17,3 +17,12 @@ export const RaviFaNumFontFiles: Record<
   [RaviFaNumFonts.black]: require('../../assets/fonts/RaviFaNum-Black.ttf'),
   [RaviFaNumFonts.extraBlack]: require('../../assets/fonts/RaviFaNum-ExtraBlack.ttf'),
 };
+
+/**
+ * Registers the eight faces under their RaviFaNum names. Loading by name at run time works alike on
+ * Android, iOS and the web, where an embedded file would be known by the family name inside it.
+ * The native app's start-up awaits this before its first Persian text.
+ */
+export function loadRaviFaNumFonts(): Promise<void> {
+  return loadAsync(RaviFaNumFontFiles);
+}

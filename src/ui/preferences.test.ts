@@ -46,6 +46,11 @@ describe('usePreferencesStore', () => {
       'en',
     ],
     ['version 1 without a language', { state: { themePreference: 'light' }, version: 1 }, 'fa'],
+    [
+      'version 1 with an unknown language',
+      { state: { themePreference: 'dark', locale: 'de' }, version: 1 },
+      'fa',
+    ],
     ['version 0 without a state', { state: null, version: 0 }, 'fa'],
     ['a newer version', { state: { themePreference: 'dark', locale: 'en' }, version: 3 }, 'en'],
   ])('resets the theme choice and keeps the language of %s', (_, stored, locale) => {
@@ -55,8 +60,12 @@ describe('usePreferencesStore', () => {
     expect(onDevice()).toEqual({ state: { themePreference: 'system', locale }, version: 2 });
   });
 
-  it('falls back to the defaults for damaged stored values', () => {
-    storeOnDevice({ state: { themePreference: 'sepia', locale: 42 }, version: 2 });
+  it.each([
+    ['unknown names', { themePreference: 'sepia', locale: 'de' }],
+    ['values of another type', { themePreference: 2, locale: 42 }],
+    ['blank texts', { themePreference: '', locale: ' ' }],
+  ])('falls back to the defaults for stored %s', (_, state) => {
+    storeOnDevice({ state, version: 2 });
     expect(fields(startApp())).toEqual({ themePreference: 'system', locale: 'fa' });
   });
 

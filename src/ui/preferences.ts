@@ -3,6 +3,7 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { Languages } from '../i18n/catalogue';
 import { StorageKeys } from '../storage/keys';
 import { keyValueStorage } from '../storage/keyValueStorage';
 
@@ -28,8 +29,10 @@ function isThemePreference(value: unknown): value is ThemePreference {
   return typeof value === 'string' && (ThemePreferences as readonly string[]).includes(value);
 }
 
+// Only a language the catalogue holds: any other would show the fallback's Persian texts laid out
+// as another language.
 function storedLocale(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : defaults.locale;
+  return (Languages as readonly unknown[]).includes(value) ? (value as string) : defaults.locale;
 }
 
 /** A state stored under another version: the theme choice starts over, the language is kept. */

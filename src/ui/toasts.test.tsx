@@ -222,6 +222,9 @@ describe('showMessagePromise', () => {
     expect(screen.getByText('3 uploaded')).toBeOnTheScreen();
     expect(screen.getByText('Done')).toBeOnTheScreen();
     expect(colourOf('Done')).toBe('#0D9488');
+    // The outcome takes the ordinary time on screen, not the loading toast's "until dismissed".
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('3 uploaded')).toBeNull();
   });
 
   it('replaces the loading toast by the error text and passes the failure on', async () => {
