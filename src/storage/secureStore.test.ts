@@ -42,8 +42,14 @@ describe('secure item store', () => {
   });
 
   it('hands the error of the second attempt to the caller when both fail', async () => {
-    failKeychain('write', { times: 2 });
+    // The hardware attempt fails for want of secure hardware, the software one for another reason.
+    setKeychainHardwareUnavailable(true);
+    failKeychain('write', { times: 1 });
     await expect(setSecureItem(service, 'token-1')).rejects.toThrow('keychain write failed');
+    expect(keychainCalls().map((c) => [c.options.securityLevel, c.outcome])).toEqual([
+      ['SECURE_HARDWARE', 'failed'],
+      ['SECURE_SOFTWARE', 'failed'],
+    ]);
     expect(keychainItem(service)).toBeUndefined();
   });
 
@@ -71,6 +77,23 @@ describe('secure item store', () => {
     await setSecureItem(KeychainServices.refreshToken, 'refresh');
     await removeSecureItem(KeychainServices.accessToken);
     expect(await getSecureItem(KeychainServices.refreshToken)).toBe('refresh');
+  });
+
+  it('takes a write or removal that resolves false for a failure, and still falls back once', async () => {
+    failKeychain('write', { resolveFalse: true, times: 1 });
+    await setSecureItem(service, 'token-1');
+    expect(keychainItem(service)?.options.securityLevel).toBe('SECURE_SOFTWARE');
+
+    failKeychain('write', { resolveFalse: true, times: 2 });
+    await expect(setSecureItem(service, 'token-2')).rejects.toThrow(
+      `Secure store did not save "${service}"`,
+    );
+    expect(await getSecureItem(service)).toBe('token-1');
+
+    failKeychain('remove', { resolveFalse: true, times: 1 });
+    await expect(removeSecureItem(service)).rejects.toThrow(
+      `Secure store did not remove "${service}"`,
+    );
   });
 
   it.each([

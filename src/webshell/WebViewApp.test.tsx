@@ -376,6 +376,28 @@ describe('load end and failures', () => {
     expect(screen.queryByTestId('webshell-load-failure') !== null).toBe(failed);
 
     fireLoadStart('https://pelora.ir/files');
+    fireLoadFinish('https://pelora.ir/files');
+    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+  });
+
+  // Android reports a load's start when its page commits: after the failure for a failed load
+  // (its error page commits), and after the HTTP error for a server error page.
+  it('keeps the failure view when the start of the failed load is reported after its failure', async () => {
+    await show();
+    fireLoadError({ url: HOME });
+    fireLoadStart(HOME);
+    expect(screen.getByTestId('webshell-load-failure')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('webshell-retry'));
+    fireHttpError({ url: HOME, statusCode: 502 });
+    fireLoadStart(HOME);
+    fireLoadFinish(HOME);
+    expect(screen.getByTestId('webshell-load-failure')).toBeTruthy();
+    expect(postedTypes()).toEqual(['APP_READY', 'APP_READY']);
+
+    fireEvent.press(screen.getByTestId('webshell-retry'));
+    fireLoadStart(HOME);
+    fireLoadFinish(HOME);
     expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
   });
 });

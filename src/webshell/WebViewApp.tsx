@@ -125,16 +125,24 @@ export function WebViewApp() {
     },
     [controller],
   );
-  const onLoadEnd = useCallback(() => controller.loadEnded(), [controller]);
-  // A new load clears an earlier failure; an HTTP error of this load arrives after its start.
-  const onLoadStart = useCallback(() => setLoadFailed(false), []);
+  // Whether the load now under way has failed; its end shows or clears the failure view. The
+  // load's start cannot reset this: Android reports the start when a page commits, and a failed
+  // load commits its error page (and a server error its page) after the failure was reported.
+  const currentLoadFailedRef = useRef(false);
+  const onLoadEnd = useCallback(() => {
+    setLoadFailed(currentLoadFailedRef.current);
+    currentLoadFailedRef.current = false;
+    controller.loadEnded();
+  }, [controller]);
   const onError = useCallback((event: { preventDefault(): void }) => {
     // The shell's own failure view replaces the library's technical one.
     event.preventDefault();
-    setLoadFailed(true);
+    currentLoadFailedRef.current = true;
   }, []);
   const onHttpError = useCallback((event: WebViewHttpErrorEvent) => {
-    if (event.nativeEvent.statusCode >= FIRST_SERVER_ERROR_STATUS) setLoadFailed(true);
+    if (event.nativeEvent.statusCode >= FIRST_SERVER_ERROR_STATUS) {
+      currentLoadFailedRef.current = true;
+    }
   }, []);
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => controller.fileDownloadRequested(event.nativeEvent.downloadUrl),
@@ -172,7 +180,6 @@ export function WebViewApp() {
           onOpenWindow={onOpenWindow}
           onMessage={onMessage}
           onNavigationStateChange={onNavigationStateChange}
-          onLoadStart={onLoadStart}
           onLoadEnd={onLoadEnd}
           onError={onError}
           onHttpError={onHttpError}

@@ -78,6 +78,16 @@ describe('react-native-keychain fake', () => {
     },
   );
 
+  it('can be told to resolve false on a write or removal, doing nothing, as the library may', async () => {
+    putKeychainItem('s', 'old');
+    failKeychain('write', { resolveFalse: true, times: 1 });
+    failKeychain('remove', { resolveFalse: true, times: 1 });
+    await expect(Keychain.setGenericPassword('s', 'new', { service: 's' })).resolves.toBe(false);
+    await expect(Keychain.resetGenericPassword({ service: 's' })).resolves.toBe(false);
+    expect(keychainItem('s')?.password).toBe('old');
+    expect(keychainCalls().map((c) => c.outcome)).toEqual(['failed', 'failed']);
+  });
+
   it('fails every call of a kind until reset when no count is given, and spares other services', async () => {
     failKeychain('read');
     putKeychainItem('s', 'v');

@@ -2,7 +2,8 @@
 // store, and outlive `jest.resetModules()` (a simulated app restart) until the fake is reset. Every
 // call's options are recorded. It can be told to fail: only at the hardware security level (a
 // device without secure hardware, so callers fall back to software), or on reads, writes or
-// removals, optionally for one service and a number of times.
+// removals, optionally for one service and a number of times, either by rejecting or, as the
+// library also does, by resolving `false` without doing anything.
 import { registerFakeReset } from './registry';
 
 // The values the native module reports for its constants on Android.
@@ -67,6 +68,7 @@ interface Failure {
   operation: KeychainOperation;
   service?: string;
   remaining: number;
+  resolveFalse: boolean;
 }
 
 interface KeychainFakeState {
@@ -91,14 +93,14 @@ function serviceOf(options?: KeychainOptions): string {
   return options?.service ?? DEFAULT_SERVICE;
 }
 
-function takeFailure(operation: KeychainOperation, service: string): boolean {
+function takeFailure(operation: KeychainOperation, service: string): Failure | undefined {
   const failure = state.failures.find(
     (f) => f.operation === operation && (f.service === undefined || f.service === service),
   );
-  if (!failure) return false;
+  if (!failure) return undefined;
   failure.remaining -= 1;
   if (failure.remaining <= 0) state.failures.splice(state.failures.indexOf(failure), 1);
-  return true;
+  return failure;
 }
 
 function record(
@@ -116,9 +118,10 @@ function settle<T>(
   options: KeychainOptions | undefined,
   fail: string | null,
   result: () => T,
+  resolvesFalse = false,
 ): Promise<T> {
   return Promise.resolve().then(() => {
-    record(method, options, fail ? 'failed' : 'ok');
+    record(method, options, fail || resolvesFalse ? 'failed' : 'ok');
     if (fail) throw new Error(fail);
     return result();
   });
@@ -130,16 +133,27 @@ export function setGenericPassword(
   options?: KeychainOptions,
 ): Promise<false | { service: string; storage: STORAGE_TYPE }> {
   const service = serviceOf(options);
+  const lacksHardware =
+    state.hardwareUnavailable && options?.securityLevel === SECURITY_LEVEL.SECURE_HARDWARE;
+  const failure = lacksHardware ? undefined : takeFailure('write', service);
+  const resolvesFalse = failure?.resolveFalse === true;
   let fail: string | null = null;
-  if (state.hardwareUnavailable && options?.securityLevel === SECURITY_LEVEL.SECURE_HARDWARE) {
+  if (lacksHardware) {
     fail = 'Insufficient security level (wants SECURE_HARDWARE; got SECURE_SOFTWARE)';
-  } else if (takeFailure('write', service)) {
+  } else if (failure && !resolvesFalse) {
     fail = `E_UNKNOWN_ERROR: keychain write failed for "${service}"`;
   }
-  return settle('setGenericPassword', options, fail, () => {
-    state.items.set(service, { username, password, options: { ...options } });
-    return { service, storage: options?.storage ?? STORAGE_TYPE.AES_GCM_NO_AUTH };
-  });
+  return settle(
+    'setGenericPassword',
+    options,
+    fail,
+    () => {
+      if (resolvesFalse) return false;
+      state.items.set(service, { username, password, options: { ...options } });
+      return { service, storage: options?.storage ?? STORAGE_TYPE.AES_GCM_NO_AUTH };
+    },
+    resolvesFalse,
+  );
 }
 
 export function getGenericPassword(options?: KeychainOptions): Promise<
@@ -175,13 +189,23 @@ export function hasGenericPassword(options?: KeychainOptions): Promise<boolean> 
 
 export function resetGenericPassword(options?: KeychainOptions): Promise<boolean> {
   const service = serviceOf(options);
-  const fail = takeFailure('remove', service)
-    ? `E_KEYSTORE_ACCESS_ERROR: keychain removal failed for "${service}"`
-    : null;
-  return settle('resetGenericPassword', options, fail, () => {
-    state.items.delete(service);
-    return true;
-  });
+  const failure = takeFailure('remove', service);
+  const resolvesFalse = failure?.resolveFalse === true;
+  const fail =
+    failure && !resolvesFalse
+      ? `E_KEYSTORE_ACCESS_ERROR: keychain removal failed for "${service}"`
+      : null;
+  return settle(
+    'resetGenericPassword',
+    options,
+    fail,
+    () => {
+      if (resolvesFalse) return false;
+      state.items.delete(service);
+      return true;
+    },
+    resolvesFalse,
+  );
 }
 
 export function getAllGenericPasswordServices(): Promise<string[]> {
@@ -237,13 +261,23 @@ export function setKeychainHardwareUnavailable(unavailable: boolean): void {
 
 /**
  * Makes the next `times` calls of one kind fail (every call, until reset, when `times` is left
- * out), for one service or for all.
+ * out), for one service or for all. With `resolveFalse`, a write or removal does nothing and
+ * resolves `false` instead of rejecting (a read resolving `false` means no item, so reads reject).
  */
 export function failKeychain(
   operation: KeychainOperation,
-  { service, times = Number.POSITIVE_INFINITY }: { service?: string; times?: number } = {},
+  {
+    service,
+    times = Number.POSITIVE_INFINITY,
+    resolveFalse = false,
+  }: { service?: string; times?: number; resolveFalse?: boolean } = {},
 ): void {
-  state.failures.push({ operation, service, remaining: times });
+  state.failures.push({
+    operation,
+    service,
+    remaining: times,
+    resolveFalse: resolveFalse && operation !== 'read',
+  });
 }
 
 export function resetKeychainFake(): void {

@@ -8,9 +8,15 @@ describe('react-native-quick-base64 fake', () => {
     ['AAEC', [0, 1, 2]],
     ['-_8=', [251, 255]],
     ['+/8=', [251, 255]],
-    ['AA\nEC', [0, 1, 2]],
+    ['AA EC', [0, 1, 2]],
+    ['AA\r\tEC', [0, 1, 2]],
   ])('decodes %j like the native decoder', (text, bytes) => {
     expect(Array.from(toByteArray(text))).toEqual(bytes);
+  });
+
+  it('refuses a line feed unless asked to remove line breaks first', () => {
+    expect(() => toByteArray('AA\nEC')).toThrow('Input is not valid base64-encoded data');
+    expect(Array.from(toByteArray('AA\nEC', true))).toEqual([0, 1, 2]);
   });
 
   it.each(['AA"=', 'A!AA', 'AAé='])('rejects %j, which the native decoder refuses', (text) => {

@@ -1,10 +1,12 @@
 // react-native-quick-base64 is a C++ TurboModule, absent under Node. This stand-in codes with
 // Node's Buffer and follows the native decoder's rules: standard or URL-safe alphabet, padding
-// optional, ASCII whitespace skipped, and any other character rejected with the native message
-// (Node's own decoder would silently skip it).
+// optional, spaces, tabs and carriage returns skipped, a line feed rejected unless
+// `removeLinebreaks` drops it first, and any other character rejected with the native message
+// (Node's own decoder would silently skip them all).
 import { Buffer } from 'node:buffer';
 
-const INVALID_CHARACTER = /[^A-Za-z0-9+/\-_=\t\n\f\r ]/;
+const INVALID_CHARACTER = /[^A-Za-z0-9+/\-_=\t\f\r ]/;
+const NOT_BASE64 = 'Input is not valid base64-encoded data';
 
 function expectedLength(b64: string): number {
   let end = b64.length;
@@ -13,11 +15,12 @@ function expectedLength(b64: string): number {
 }
 
 export function toByteArray(b64: string, removeLinebreaks = false): Uint8Array {
-  const input = removeLinebreaks ? b64.replace(/[\r\n]/g, '') : b64;
+  const input = removeLinebreaks ? b64.replace(/\n/g, '') : b64;
+  if (input.includes('\n')) throw new Error(NOT_BASE64);
   const decoded = Buffer.from(input, 'base64');
   // The length only differs when Node skipped something; then check what it skipped.
   if (decoded.length !== expectedLength(input) && INVALID_CHARACTER.test(input)) {
-    throw new Error('Input is not valid base64-encoded data');
+    throw new Error(NOT_BASE64);
   }
   return new Uint8Array(decoded.buffer, decoded.byteOffset, decoded.length);
 }
