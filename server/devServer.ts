@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { AccountStore, type OtpPurpose } from './accounts';
+import { readBody } from './readBody';
 import { createResolvers, type RequestContext } from './resolvers';
 import { TokenIssuer } from './tokens';
 
@@ -64,15 +65,6 @@ interface Hold {
   operationName: string;
   arrive: () => void;
   released: Promise<void>;
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
 }
 
 function operationNameOf(body: string): string | null {

@@ -1,8 +1,10 @@
 // A scripted HTTP peer for answers the development backend would never give: GraphQL errors beside
 // data, HTTP 500, bodies that are not JSON, a dropped connection. Each request is answered by the
 // script; every request is recorded as it arrived.
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { readBody } from '../server/readBody';
 
 export interface PeerRequest {
   headers: Record<string, string | string[] | undefined>;
@@ -20,15 +22,6 @@ export interface ScriptedPeer {
   readonly requests: PeerRequest[];
   script: PeerScript;
   close(): Promise<void>;
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
 }
 
 function parse(body: string): PeerRequest['json'] {
