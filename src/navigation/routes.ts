@@ -1,0 +1,63 @@
+// Every route name and route parameter of the native app, declared once. Screens take their typed
+// navigation props from here, so a wrong route name or parameter fails the type check.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The kind of one-time-code flow that the code screen serves. */
+export type OtpFlow = 'login' | 'new' | 'reset';
+
+export const OtpFlows: readonly OtpFlow[] = ['login', 'new', 'reset'];
+
+export type SplashStackParamList = {
+  Splash: undefined;
+};
+
+export type AuthStackParamList = {
+  PhoneEntry: undefined;
+  OtpEntry: { phoneNumber: string; type: OtpFlow };
+  PasswordEntry: { phoneNumber: string };
+  SetPassword: { phoneNumber: string; publicToken: string; reset?: boolean };
+};
+
+export type FilesDrawerParamList = {
+  FilesHome: undefined;
+  FilesStarred: undefined;
+};
+
+export type MainTabsParamList = {
+  HomeTab: undefined;
+  FilesTab: NavigatorScreenParams<FilesDrawerParamList> | undefined;
+  FoldersTab: undefined;
+  RecentTab: undefined;
+};
+
+export type AppStackParamList = {
+  MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
+};
+
+export type SplashScreenProps<Name extends keyof SplashStackParamList> = NativeStackScreenProps<
+  SplashStackParamList,
+  Name
+>;
+
+export type AuthScreenProps<Name extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  Name
+>;
+
+export type AppScreenProps<Name extends keyof AppStackParamList> = NativeStackScreenProps<
+  AppStackParamList,
+  Name
+>;
+
+export type MainTabsScreenProps<Name extends keyof MainTabsParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabsParamList, Name>,
+  AppScreenProps<keyof AppStackParamList>
+>;
+
+export type FilesDrawerScreenProps<Name extends keyof FilesDrawerParamList> = CompositeScreenProps<
+  DrawerScreenProps<FilesDrawerParamList, Name>,
+  MainTabsScreenProps<'FilesTab'>
+>;

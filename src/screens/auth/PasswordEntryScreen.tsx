@@ -1,0 +1,17 @@
+// Stand-in until the sign-in screens are built: names the route so the navigator can be seen.
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { AppText } from '../../ui/primitives';
+
+export function PasswordEntryScreen() {
+  const { t } = useTranslation();
+  return (
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      testID="PasswordEntryScreen"
+    >
+      <AppText>{t('auth.password.title')}</AppText>
+    </View>
+  );
+}
