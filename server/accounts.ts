@@ -126,13 +126,19 @@ export class AccountStore {
     return { kind: 'verified', publicToken };
   }
 
-  /** Spends a public token; true only when it was issued for this number and purpose. */
+  /**
+   * Spends a public token; true only when it was issued for this number and purpose. A token shown
+   * for another number or purpose stays good for the call it was issued for.
+   */
   spendPublicToken(publicToken: string, phoneNumber: string, purpose: OtpPurpose): boolean {
     const grant = this.publicTokens.get(publicToken);
     if (!grant) return false;
+    if (grant.expiresAt <= Date.now()) {
+      this.publicTokens.delete(publicToken);
+      return false;
+    }
+    if (grant.phoneNumber !== phoneNumber || grant.purpose !== purpose) return false;
     this.publicTokens.delete(publicToken);
-    return (
-      grant.phoneNumber === phoneNumber && grant.purpose === purpose && grant.expiresAt > Date.now()
-    );
+    return true;
   }
 }
