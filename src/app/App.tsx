@@ -1,12 +1,7 @@
-// The root component: the build constant APP_MODE picks the web shell or the native app, once.
-import { WebViewApp } from '../webshell/WebViewApp';
-import { NativeRoot } from '../providers/NativeRoot';
-import { APP_MODE } from './config';
-
-export function AppForMode({ mode }: { mode: string }) {
-  return mode === 'webview' ? <WebViewApp /> : <NativeRoot />;
-}
+// The root component. The mode is fixed when the app is bundled: the configured build shows the web
+// shell, a native-mode build the native app (see appMode.ts and metro.config.js).
+import { ModeRoot } from './ModeRoot';
 
 export function App() {
-  return <AppForMode mode={APP_MODE} />;
+  return <ModeRoot />;
 }

@@ -1,7 +1,8 @@
 // Build constants and build settings. Everything here is fixed when the app is built: the settings
 // come from the .env file prepared by `npm run env:<name>` and are compiled into the bundle by Expo.
 
-export const APP_MODE: string = 'webview';
+// The mode (web shell or native app) is chosen when the app is bundled.
+export { APP_MODE } from './appMode';
 
 export const WEBVIEW_URLS = {
   qa: 'https://qa.pelora.ir/',

@@ -1,18 +1,25 @@
-// Placeholder for the native app's root (provider tree and navigator), which is not built yet.
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+// The root of the native app: the gesture root view, the safe areas and the keyboard kit around the
+// provider tree and the root navigator. Built once; nothing here depends on state held above it.
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import { AppKeyboardProvider } from '../ui/primitives/keyboard';
+import { AppProviders } from './AppProviders';
 
 export function NativeRoot() {
-  useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
   return (
-    <View
-      testID="native-root-placeholder"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text>Pelora</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppKeyboardProvider>
+          <AppProviders>
+            <AppNavigator />
+          </AppProviders>
+        </AppKeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

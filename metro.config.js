@@ -1,0 +1,14 @@
+// Metro, as Expo configures it, plus the build-time mode switch: PELORA_APP_MODE=native in the
+// bundler's environment bundles the native app instead of the configured web shell (see
+// scripts/appMode.js). The switch exists only while bundling: a shipped bundle holds one mode.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { sourceExtsForMode } = require('./scripts/appMode');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.sourceExts = sourceExtsForMode(
+  process.env.PELORA_APP_MODE,
+  config.resolver.sourceExts,
+);
+
+module.exports = config;

@@ -1,0 +1,42 @@
+// The root navigator: the splash stack while the app starts (at least 800 ms), then the app stack
+// for a signed-in user or the auth stack. A change of theme recolours the container and keeps
+// whatever stack and history are on screen.
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+
+import { useAuth } from '../auth/useAuth';
+import { useIsLayoutRTL } from '../providers/DirectionProvider';
+import { useAppTheme } from '../ui/theme';
+import { AppStack, AuthStack, SplashStack } from './stacks';
+import { useMinSplashGate } from './useMinSplashGate';
+
+export type RootStackName = 'splash' | 'auth' | 'app';
+
+export function chooseRootStack(state: {
+  isBootstrapping: boolean;
+  minSplashDone: boolean;
+  isAuthenticated: boolean;
+}): RootStackName {
+  if (state.isBootstrapping || !state.minSplashDone) return 'splash';
+  return state.isAuthenticated ? 'app' : 'auth';
+}
+
+const stacks = { splash: SplashStack, auth: AuthStack, app: AppStack } as const;
+
+export function AppNavigator() {
+  const { isBootstrapping, isAuthenticated } = useAuth();
+  const { resolvedTheme } = useAppTheme();
+  const minSplashDone = useMinSplashGate();
+  const layoutRTL = useIsLayoutRTL();
+  const { t } = useTranslation();
+  const Stack = stacks[chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated })];
+  return (
+    <NavigationContainer
+      theme={resolvedTheme === 'dark' ? DarkTheme : DefaultTheme}
+      direction={layoutRTL ? 'rtl' : 'ltr'}
+      documentTitle={{ formatter: () => t('app.name') }}
+    >
+      <Stack />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,21 @@
+// Holds the app back until the master key is loaded, or its loading has failed: the encrypted
+// cache below must not be read before. A failure is swallowed, so the app always reaches a screen.
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { bootstrapSecurity } from '../storage/masterKey';
+
+export function SecurityBootstrap({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let open = true;
+    bootstrapSecurity()
+      .catch(() => undefined)
+      .finally(() => {
+        if (open) setReady(true);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return ready ? children : null;
+}

@@ -1,0 +1,18 @@
+// In a browser the layout direction is the document's: react-native-web lays out rows by the
+// document's `dir`, and a change applies at once, without a restart.
+function root(): HTMLElement | undefined {
+  return typeof document === 'undefined' ? undefined : document.documentElement;
+}
+
+export function isPlatformDirectionRTL(): boolean {
+  return root()?.dir === 'rtl';
+}
+
+export function isLayoutRTL(): boolean {
+  return isPlatformDirectionRTL();
+}
+
+export function setPlatformDirectionRTL(rtl: boolean): void {
+  const element = root();
+  if (element) element.dir = rtl ? 'rtl' : 'ltr';
+}
