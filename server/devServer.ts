@@ -11,6 +11,7 @@ import { AccountStore, type OtpPurpose } from './accounts';
 import { readBody } from './readBody';
 import { createResolvers, type RequestContext } from './resolvers';
 import { TokenIssuer } from './tokens';
+import { startUploadServer, type UploadServer, type UploadServerOptions } from './uploads';
 
 export const SCHEMA_PATH = join(__dirname, 'schema.graphql');
 
@@ -26,6 +27,8 @@ export interface DevServerOptions {
   /** Where the one-time codes are printed (the stand-in for the text message). */
   log?: (line: string) => void;
   graphiql?: boolean;
+  /** Settings of the part server that stands in for the storage provider. */
+  uploads?: UploadServerOptions;
 }
 
 /** One HTTP request that reached the GraphQL endpoint, as it arrived. */
@@ -41,6 +44,8 @@ export interface DevServer {
   readonly url: string;
   readonly origin: string;
   readonly port: number;
+  /** The part server of uploads: part URLs point there, on a port of its own. */
+  readonly uploads: UploadServer;
   /** Every request that reached the GraphQL endpoint since the start or the last reset. */
   readonly requests: readonly RecordedRequest[];
   resetRequests(): void;
@@ -98,11 +103,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   const deliverCode = (phoneNumber: string, code: string, purpose: OtpPurpose) =>
     log(`[pelora-dev] one-time code for ${phoneNumber} (${purpose}): ${code}`);
+  const uploads = await startUploadServer({ host, ...options.uploads });
 
   const yoga = createYoga<object, RequestContext>({
     schema: createSchema<RequestContext>({
       typeDefs: readFileSync(SCHEMA_PATH, 'utf8'),
-      resolvers: createResolvers({ accounts, tokens, deliverCode }),
+      resolvers: createResolvers({ accounts, tokens, deliverCode, uploads }),
     }),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => ({ authorization: request.headers.get('authorization') }),
@@ -167,6 +173,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `${origin}/graphql`,
     origin,
     port,
+    uploads,
     get requests() {
       return requests;
     },
@@ -199,12 +206,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       holds.push({ operationName, arrive, released });
       return { arrived, release };
     },
-    close() {
+    async close() {
       for (const hold of holds) hold.arrive();
-      return new Promise<void>((resolve, reject) => {
+      await new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       });
+      await uploads.close();
     },
   };
 }

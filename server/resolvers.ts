@@ -1,10 +1,9 @@
 // What the development backend answers for each root field. A refused request is an answer with a
 // status other than 1, never a GraphQL error, as the real backend does it.
-import { randomUUID } from 'node:crypto';
-
 import { AccountStore, PASSWORD_PATTERN, PHONE_PATTERN, type OtpPurpose } from './accounts';
 import { status, type ResponseStatus } from './statuses';
 import { TokenIssuer } from './tokens';
+import type { DocumentTypeName, UploadServer } from './uploads';
 
 const SIGN_IN_PURPOSES = new Set<OtpPurpose>(['LOGIN', 'REGISTRATION', 'RESSET_PASSWORD']);
 
@@ -17,6 +16,8 @@ export interface Backend {
   tokens: TokenIssuer;
   /** Stands in for the text message: told every code that is sent. */
   deliverCode: (phoneNumber: string, code: string, purpose: OtpPurpose) => void;
+  /** Multipart uploads and the part server their URLs point to. */
+  uploads: UploadServer;
 }
 
 interface AuthAnswer {
@@ -32,7 +33,7 @@ function refused(name: Parameters<typeof status>[0]): { result: null; status: Re
   return { result: null, status: status(name) };
 }
 
-export function createResolvers({ accounts, tokens, deliverCode }: Backend) {
+export function createResolvers({ accounts, tokens, deliverCode, uploads }: Backend) {
   async function signIn(userId: string): Promise<AuthAnswer> {
     const pair = await tokens.issuePair(userId);
     return { result: { ...pair, userId }, status: status('Success') };
@@ -61,24 +62,34 @@ export function createResolvers({ accounts, tokens, deliverCode }: Backend) {
         accounts.find(phoneNumber) !== undefined,
       storage_startMultipartUpload: async (
         _: unknown,
-        args: { fileName: string; partsCount: number },
+        args: { fileName: string; partsCount: number; documentType: DocumentTypeName },
         context: RequestContext,
       ) => {
         const found = await currentAccount(context);
         if (!found.account) return refused(found.refusal);
-        if (args.partsCount < 1 || args.partsCount > 100) return refused('NotAllowed');
-        const uploadId = randomUUID();
-        const objectKey = `${found.account.id}/${uploadId}/${args.fileName}`;
-        const uploadUrls = Array.from(
-          { length: args.partsCount },
-          (_, part) => `http://127.0.0.1/uploads/${uploadId}/${part + 1}`,
+        const started = uploads.start(
+          found.account.id,
+          args.fileName,
+          args.partsCount,
+          args.documentType,
         );
-        return { result: { objectKey, uploadId, uploadUrls }, status: status('Success') };
+        return started ? { result: started, status: status('Success') } : refused('NotAllowed');
       },
-      storage_completeMultipartUpload: async (_: unknown, __: unknown, context: RequestContext) => {
+      storage_completeMultipartUpload: async (
+        _: unknown,
+        args: { objectKey: string; uploadId: string; documentType: DocumentTypeName },
+        context: RequestContext,
+      ) => {
         const found = await currentAccount(context);
         if (!found.account) return refused(found.refusal);
-        return { result: true, status: status('Success') };
+        const outcome = await uploads.complete(
+          found.account.id,
+          args.objectKey,
+          args.uploadId,
+          args.documentType,
+        );
+        if (outcome === 'completed') return { result: true, status: status('Success') };
+        return refused(outcome === 'notFound' ? 'NotFound' : 'NotAllowed');
       },
     },
     Mutation: {
@@ -158,9 +169,18 @@ export function createResolvers({ accounts, tokens, deliverCode }: Backend) {
         if (!grant || !accounts.findById(grant.userId)) return refused('InvalidToken');
         return signIn(grant.userId);
       },
-      document_create: async (_: unknown, args: { name: string }, context: RequestContext) => {
+      document_create: async (
+        _: unknown,
+        args: { name: string; url: string; documentType: DocumentTypeName },
+        context: RequestContext,
+      ) => {
         const found = await currentAccount(context);
         if (!found.account) return refused(found.refusal);
+        // The object is the key of a completed upload; another user's, or an unfinished one, is
+        // not there for this user.
+        if (!uploads.ownsObject(found.account.id, args.url, args.documentType)) {
+          return refused('NotFound');
+        }
         const id = nextId.document++;
         return { result: { id, name: args.name }, status: status('Success') };
       },
