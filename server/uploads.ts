@@ -97,7 +97,6 @@ const MAX_NAME_LENGTH = 200;
  */
 export function objectNameOf(fileName: string): string {
   const cleaned = fileName
-    // eslint-disable-next-line no-control-regex -- control characters are what is removed here
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/[\\/]/g, '_')
     .trim()
