@@ -42,6 +42,7 @@ it('leaves nothing behind in the temporary folder', () => {
       PATH: [bin, dirname(process.execPath), '/usr/bin', '/bin'].join(':'),
       TMPDIR: temp,
       HOME: sandbox,
+      NODE_ENV: 'test',
     },
     encoding: 'utf8',
   });

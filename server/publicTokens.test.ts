@@ -8,7 +8,7 @@ const OTHER_PHONE = '09121110001';
 const PASSWORD = 'Secret#1';
 
 interface Answer {
-  data?: Record<string, { status: { value: string } }>;
+  data?: Record<string, { result?: string; status?: { value: string } }>;
 }
 
 let server: DevServer;
@@ -34,24 +34,24 @@ async function verifiedToken(phoneNumber: string, otpPurpose: string): Promise<s
   await post('mutation($input: OtpRequestDtoInput!) { user_sendOtp(input: $input) { value } }', {
     input: { phoneNumber, otpPurpose },
   });
-  const verified = (await post(
+  const verified = await post(
     'mutation($otp: Int!, $p: String!) { user_verifyOtp(otp: $otp, phoneNumber: $p) { result } }',
     { otp: Number(server.pendingCode(phoneNumber)), p: phoneNumber },
-  )) as { data: { user_verifyOtp: { result: string } } };
-  return verified.data.user_verifyOtp.result;
+  );
+  return verified.data?.user_verifyOtp.result ?? '';
 }
 
 const loginWithOtp = (phoneNumber: string, publicToken: string) =>
   post(
     'mutation($input: LoginWithOtpDtoInput!) { user_loginWithOtp(input: $input) { status { value } } }',
     { input: { phoneNumber, publicToken } },
-  ).then((answer) => answer.data?.user_loginWithOtp.status.value);
+  ).then((answer) => answer.data?.user_loginWithOtp.status?.value);
 
 const resetPassword = (phoneNumber: string, publicToken: string) =>
   post(
     'mutation($input: ResetPasswordDtoInput!) { user_resetPassword(input: $input) { status { value } } }',
     { input: { phoneNumber, publicToken, newPassword: 'Fresh#22' } },
-  ).then((answer) => answer.data?.user_resetPassword.status.value);
+  ).then((answer) => answer.data?.user_resetPassword.status?.value);
 
 describe('public tokens', () => {
   it('stays good for its own call after it was shown for another purpose or number', async () => {

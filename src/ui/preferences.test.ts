@@ -53,6 +53,15 @@ describe('usePreferencesStore', () => {
     ],
     ['version 0 without a state', { state: null, version: 0 }, 'fa'],
     ['a newer version', { state: { themePreference: 'dark', locale: 'en' }, version: 3 }, 'en'],
+    ['no version', { state: { themePreference: 'dark', locale: 'en' } }, 'en'],
+    ['a null version', { state: { themePreference: 'light', locale: 'en' }, version: null }, 'en'],
+    [
+      'the version as text',
+      { state: { themePreference: 'dark', locale: 'en' }, version: '1' },
+      'en',
+    ],
+    ['the current version as text', { state: { themePreference: 'dark' }, version: '2' }, 'fa'],
+    ['a bare state without the record around it', { themePreference: 'dark', locale: 'en' }, 'fa'],
   ])('resets the theme choice and keeps the language of %s', (_, stored, locale) => {
     storeOnDevice(stored);
     const store = startApp();
@@ -72,6 +81,14 @@ describe('usePreferencesStore', () => {
   it('keeps the defaults when the stored text is not JSON', () => {
     createMMKV({ id: StorageKeys.preferences }).set(StorageKeys.preferences, '{not json');
     expect(fields(startApp())).toEqual({ themePreference: 'system', locale: 'fa' });
+  });
+
+  it('takes only the two languages of the catalogue', () => {
+    const { setLocale } = startApp().getState();
+    // @ts-expect-error a language the app has no texts for
+    setLocale('de');
+    setLocale('en');
+    expect(onDevice()).toEqual({ state: { themePreference: 'system', locale: 'en' }, version: 2 });
   });
 
   it('writes every change through at once, the fields only, and finds them after a restart', () => {

@@ -1,9 +1,9 @@
 // The user's two settings, the colour theme and the language, kept in the plain key-value store.
 // The store reads its stored state while it is created, so the first read already sees it.
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import { Languages } from '../i18n/catalogue';
+import { Languages, type Language } from '../i18n/catalogue';
 import { StorageKeys } from '../storage/keys';
 import { keyValueStorage } from '../storage/keyValueStorage';
 
@@ -13,12 +13,12 @@ export const ThemePreferences: readonly ThemePreference[] = ['system', 'light', 
 
 export interface StoredPreferences {
   themePreference: ThemePreference;
-  locale: string;
+  locale: Language;
 }
 
 export interface PreferencesState extends StoredPreferences {
   setThemePreference: (themePreference: ThemePreference) => void;
-  setLocale: (locale: string) => void;
+  setLocale: (locale: Language) => void;
 }
 
 export const PREFERENCES_VERSION = 2;
@@ -31,8 +31,8 @@ function isThemePreference(value: unknown): value is ThemePreference {
 
 // Only a language the catalogue holds: any other would show the fallback's Persian texts laid out
 // as another language.
-function storedLocale(value: unknown): string {
-  return (Languages as readonly unknown[]).includes(value) ? (value as string) : defaults.locale;
+function storedLocale(value: unknown): Language {
+  return (Languages as readonly unknown[]).includes(value) ? (value as Language) : defaults.locale;
 }
 
 /** A state stored under another version: the theme choice starts over, the language is kept. */
@@ -54,6 +54,29 @@ function mergeStored(persisted: unknown, current: PreferencesState): Preferences
   };
 }
 
+// The store library migrates only a state whose version is a number; a state stored without one
+// (missing, null, a text such as "1") would be taken as current. Such a state predates the
+// versions, so it reads as version 0 and is migrated like any other old state. The stored state
+// itself is checked when it is merged, not here.
+const UNVERSIONED = 0;
+
+const preferencesStorage: PersistStorage<StoredPreferences> = {
+  getItem: (name) => {
+    const text = keyValueStorage.getItem(name);
+    if (text === null) return null;
+    const stored: unknown = JSON.parse(text);
+    const record = (typeof stored === 'object' && stored !== null ? stored : {}) as Partial<
+      Record<keyof StorageValue<unknown>, unknown>
+    >;
+    return {
+      state: record.state as StoredPreferences,
+      version: typeof record.version === 'number' ? record.version : UNVERSIONED,
+    };
+  },
+  setItem: (name, value) => keyValueStorage.setItem(name, JSON.stringify(value)),
+  removeItem: (name) => keyValueStorage.removeItem(name),
+};
+
 export const usePreferencesStore = create<PreferencesState>()(
   persist(
     (set) => ({
@@ -63,7 +86,7 @@ export const usePreferencesStore = create<PreferencesState>()(
     }),
     {
       name: StorageKeys.preferences,
-      storage: createJSONStorage(() => keyValueStorage),
+      storage: preferencesStorage,
       version: PREFERENCES_VERSION,
       partialize: ({ themePreference, locale }): StoredPreferences => ({ themePreference, locale }),
       migrate: migratePreferences,
