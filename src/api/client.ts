@@ -87,9 +87,10 @@ function parseFailureWithoutVariables(
 export function sendRequest<TData, TVariables extends GraphQLVariables = GraphQLVariables>(
   document: string,
   variables?: TVariables,
+  signal?: AbortSignal,
 ): Promise<TData> {
   // Called synchronously so that the request copies the header set as it is right now.
-  return client.request<TData>(document, variables).catch((error: unknown) => {
+  return client.request<TData>({ document, variables, signal }).catch((error: unknown) => {
     if (error instanceof ClientError) throw withoutVariables(error, variables);
     throw error instanceof Error ? parseFailureWithoutVariables(error, variables) : error;
   });

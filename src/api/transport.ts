@@ -17,6 +17,8 @@ export interface GraphqlFetcherOptions {
   token?: string;
   /** Skip the expiry check and the refresh (the refresh request itself). */
   noRefreshToken?: boolean;
+  /** Aborts the attempt under way, and with it the call. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -32,7 +34,7 @@ async function ensureFreshToken(
     return (await refreshAccessToken()).accessToken;
   } catch (error) {
     // A refresh overtaken by a sign-out has nothing left to clear, and a sign-in made after that
-    // sign-out is not this request's to end.
+    // sign-out is not this request's to end: the refresh reports every failure of that kind so.
     if (!isSessionClearedDuringRefresh(error)) await clearTokens();
     return null;
   }
@@ -56,9 +58,9 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
   // Later attempts carry whatever the shared header holds by then.
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await sendRequest<TData, TVariables>(document, variables);
+      return await sendRequest<TData, TVariables>(document, variables, options.signal);
     } catch (error) {
-      if (attempt >= maxPersist) throw error;
+      if (attempt >= maxPersist || options.signal?.aborted) throw error;
     }
   }
 }

@@ -108,6 +108,16 @@ describe('failures', () => {
     ],
     ['"Success" without an access token', refreshAnswer({ code: 1, value: 'Success' }, null)],
     ['no answer member', dataReply({ user_refreshAccessTokenAsync: null })],
+    ['a data member of null', { body: { data: null } }],
+    ['an empty result object', { body: {} }],
+    ['an answer that is not an object', dataReply({ user_refreshAccessTokenAsync: 'Success' })],
+    [
+      'an access token that is not text',
+      refreshAnswer(
+        { code: 1, value: 'Success' },
+        { accessToken: 7, refreshToken: 'r', userId: 'u' },
+      ),
+    ],
   ])('clears the session on %s', async (_, reply) => {
     await startWithExpiredToken(peers.peer.url);
     peers.peer.script = () => reply;
@@ -180,5 +190,120 @@ describe('a sign-out while the refresh is out', () => {
       headers: { authorization: 'Bearer' },
     });
     expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+});
+
+/** A promise with its settling steps, for answers that a test lets out when it chooses. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+const signInAnswer = (accessToken: string, refreshToken: string): PeerReply =>
+  dataReply({
+    user_login: {
+      result: { accessToken, refreshToken, userId: 'u' },
+      status: { code: 1, message: null, value: 'Success' },
+    },
+  });
+
+describe('a refresh overtaken by a sign-out and a new sign-in', () => {
+  const newAccessToken = jwtExpiringIn(600);
+
+  it.each<[string, PeerReply]>([
+    ['fails on the network', 'drop'],
+    ['fails with HTTP 503', { status: 503, contentType: 'text/plain', body: 'busy' }],
+    ['fails with a GraphQL error', { body: { data: null, errors: [{ message: 'broken' }] } }],
+    ['is refused', refreshAnswer({ code: 2, value: 'Failed' }, null)],
+    ['answers without data', { body: { data: null } }],
+  ])('leaves the new session alone when it then %s', async (_, reply) => {
+    await startWithExpiredToken(peers.peer.url);
+    const arrived = deferred();
+    const answer = deferred<PeerReply>();
+    peers.peer.script = ({ json }) => {
+      if (json?.operationName === 'user_refreshAccessTokenAsync') {
+        arrived.resolve();
+        return answer.promise;
+      }
+      if (json?.operationName === 'user_login') return signInAnswer(newAccessToken, 'r-new');
+      return dataReply({ user_getCurrentUser: null });
+    };
+
+    const refreshing = app.refresh.refreshAccessToken();
+    const request = currentUser();
+    await arrived.promise;
+    await app.service.logout();
+    await app.service.login({ phoneNumber: PHONE, password: 'Secret#1' });
+    answer.resolve(reply);
+
+    await expect(refreshing).rejects.toBeInstanceOf(app.refresh.SessionClearedDuringRefreshError);
+    await expect(refreshing).rejects.toThrow(/^session cleared during refresh$/);
+    await request;
+    expect(app.session.getAccessTokenSync()).toBe(newAccessToken);
+    expect(storedTokens()).toEqual({ accessToken: newAccessToken, refreshToken: 'r-new' });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
+  });
+});
+
+describe('a refresh that never answers', () => {
+  /** A peer that keeps the first refresh hanging and answers the ones after it. */
+  function hangFirstRefresh() {
+    const arrived = deferred();
+    let refreshes = 0;
+    peers.peer.script = ({ json }) => {
+      if (json?.operationName !== 'user_refreshAccessTokenAsync') {
+        return dataReply({ user_getCurrentUser: null });
+      }
+      refreshes += 1;
+      if (refreshes === 1) {
+        arrived.resolve();
+        return new Promise<PeerReply>(() => undefined);
+      }
+      return refreshAnswer(
+        { code: 1, value: 'Success' },
+        { accessToken: `a${refreshes}`, refreshToken: `r${refreshes}`, userId: 'u' },
+      );
+    };
+    return arrived.promise;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('is forgotten at a sign-out: the next session refreshes on its own', async () => {
+    await startWithExpiredToken(peers.peer.url);
+    const arrived = hangFirstRefresh();
+    const stuck = app.refresh.refreshAccessToken();
+    stuck.catch(() => undefined);
+    await arrived;
+
+    await app.service.logout();
+    await app.session.storeTokens({ token: jwtExpiringIn(-60), refreshToken: 'r-next' });
+
+    await expect(app.refresh.refreshAccessToken()).resolves.toMatchObject({ accessToken: 'a2' });
+    expect(peers.peer.requests.map((request) => request.json?.variables)).toEqual([
+      { refreshToken: expect.any(String) },
+      { refreshToken: 'r-next' },
+    ]);
+    expect(storedTokens()).toEqual({ accessToken: 'a2', refreshToken: 'r2' });
+  });
+
+  it('times out: the session is cleared and the request goes out without a token', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await startWithExpiredToken(peers.peer.url);
+    const arrived = hangFirstRefresh();
+    const refreshing = app.refresh.refreshAccessToken();
+    const request = currentUser();
+    await arrived;
+
+    jest.advanceTimersByTime(app.refresh.REFRESH_TIMEOUT_MS);
+
+    await expect(refreshing).rejects.toThrow(/^refresh token request timed out$/);
+    await expect(request).resolves.toEqual({ user_getCurrentUser: null });
+    expect(peers.peer.requests.at(-1)?.headers.authorization).toBe('Bearer');
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    // Nothing is left waiting on the hung one: the next refresh goes out.
+    await app.session.storeTokens({ token: jwtExpiringIn(-60), refreshToken: 'r-next' });
+    await expect(app.refresh.refreshAccessToken()).resolves.toMatchObject({ accessToken: 'a2' });
   });
 });

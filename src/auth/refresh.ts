@@ -1,6 +1,7 @@
-// Trades the refresh token for a new token pair. Single flight: while one refresh is out, every
-// caller gets its outcome, so simultaneous requests with an expired token spend the one refresh
-// token once. A sign-out while the request is out voids its answer.
+// Trades the refresh token for a new token pair. Single flight within a session: while one refresh
+// is out, every caller of the same session gets its outcome, so simultaneous requests with an
+// expired token spend the one refresh token once. A sign-out voids the refresh in flight: its
+// outcome, whatever it is, no longer touches the session, and the next session starts its own.
 import {
   User_RefreshAccessTokenAsyncDocument,
   type AuthResponseDto,
@@ -15,58 +16,105 @@ export const RefreshErrorMessage = {
   missing: 'refresh token missing',
   failed: 'refresh token failed',
   sessionCleared: 'session cleared during refresh',
+  timedOut: 'refresh token request timed out',
 } as const;
+
+/**
+ * Every request waits for the refresh in flight, and the phone's HTTP client may wait for ever on
+ * a connection that went dead (Android sets no read time-out), so the refresh alone gets a limit.
+ * It is long beside a refresh's usual round trip on a slow mobile link.
+ */
+export const REFRESH_TIMEOUT_MS = 30_000;
 
 export type RefreshResult = Pick<AuthResponseDto, 'accessToken' | 'refreshToken' | 'userId'>;
 
+/** The session was cleared while the refresh was under way: its outcome was dropped. */
+export class SessionClearedDuringRefreshError extends Error {
+  constructor() {
+    super(RefreshErrorMessage.sessionCleared);
+    this.name = 'SessionClearedDuringRefreshError';
+    // Keeps `instanceof` working where classes are compiled down and Error's constructor resets it.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 export function isSessionClearedDuringRefresh(error: unknown): boolean {
-  return error instanceof Error && error.message === RefreshErrorMessage.sessionCleared;
+  return error instanceof SessionClearedDuringRefreshError;
 }
 
-async function endSession(message: string): Promise<never> {
-  await clearTokens();
-  throw new Error(message);
+async function requestNewPair(refreshToken: string) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REFRESH_TIMEOUT_MS);
+  try {
+    return await graphqlFetcher<
+      User_RefreshAccessTokenAsyncMutation,
+      User_RefreshAccessTokenAsyncMutationVariables
+    >(
+      User_RefreshAccessTokenAsyncDocument,
+      { refreshToken },
+      { noRefreshToken: true, signal: controller.signal },
+    );
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(RefreshErrorMessage.timedOut);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-async function doRefresh(): Promise<RefreshResult> {
-  const startEpoch = getTokenSessionEpoch();
-  const refreshToken = await getRefreshToken();
+async function doRefresh(startEpoch: number): Promise<RefreshResult> {
+  const isCurrent = () => getTokenSessionEpoch() === startEpoch;
+  /** Any failure after a sign-out is the voided refresh's own; the session is not its to end. */
+  const withinSession = async <T>(work: Promise<T>): Promise<T> => {
+    try {
+      return await work;
+    } catch (error) {
+      if (!isCurrent()) throw new SessionClearedDuringRefreshError();
+      throw error;
+    }
+  };
+  const endSession = async (message: string): Promise<never> => {
+    if (!isCurrent()) throw new SessionClearedDuringRefreshError();
+    await clearTokens();
+    throw new Error(message);
+  };
+
+  const refreshToken = await withinSession(getRefreshToken());
   if (!refreshToken) return endSession(RefreshErrorMessage.missing);
 
-  const data = await graphqlFetcher<
-    User_RefreshAccessTokenAsyncMutation,
-    User_RefreshAccessTokenAsyncMutationVariables
-  >(User_RefreshAccessTokenAsyncDocument, { refreshToken }, { noRefreshToken: true });
-
-  if (getTokenSessionEpoch() !== startEpoch) throw new Error(RefreshErrorMessage.sessionCleared);
-  const answer = data.user_refreshAccessTokenAsync;
+  const data = await withinSession(requestNewPair(refreshToken));
+  if (!isCurrent()) throw new SessionClearedDuringRefreshError();
+  // A body of `{}` or `{"data":null}` carries no answer, and a malformed one is no better.
+  const answer = data?.user_refreshAccessTokenAsync;
   // Judged by the status value alone: the code is not looked at.
   if (!answer || answer.status?.value !== AuthRefreshStatusValue) {
     return endSession(RefreshErrorMessage.failed);
   }
   const result = answer.result;
-  if (!result?.accessToken) return endSession(RefreshErrorMessage.failed);
+  if (!result || typeof result.accessToken !== 'string' || !result.accessToken) {
+    return endSession(RefreshErrorMessage.failed);
+  }
 
-  const stored = await storeTokens({
-    token: result.accessToken,
-    refreshToken: result.refreshToken,
-  });
-  if (!stored) throw new Error(RefreshErrorMessage.sessionCleared);
+  const stored = await withinSession(
+    storeTokens({
+      token: result.accessToken,
+      refreshToken: typeof result.refreshToken === 'string' ? result.refreshToken : null,
+    }),
+  );
+  if (!stored) throw new SessionClearedDuringRefreshError();
   return result;
 }
 
-let inFlight: Promise<RefreshResult> | null = null;
+let inFlight: { epoch: number; run: Promise<RefreshResult> } | null = null;
 
 export function refreshAccessToken(): Promise<RefreshResult> {
-  if (inFlight) return inFlight;
-  // Checked and started in one step; forgotten the moment it settles, success or failure.
-  const run = (async () => {
-    try {
-      return await doRefresh();
-    } finally {
-      inFlight = null;
-    }
-  })();
-  inFlight = run;
+  const epoch = getTokenSessionEpoch();
+  if (inFlight?.epoch === epoch) return inFlight.run;
+  // Checked and started in one step; forgotten the moment it settles, unless a refresh of a later
+  // session has taken its place by then.
+  const run = doRefresh(epoch).finally(() => {
+    if (inFlight?.run === run) inFlight = null;
+  });
+  inFlight = { epoch, run };
   return run;
 }
