@@ -19,6 +19,22 @@ export function checkGcmInputs(key: Uint8Array, iv: Uint8Array, tag?: Uint8Array
   if (tag && tag.length !== GCM_TAG_BYTES) throw new Error('AES-256-GCM needs a 16-byte tag');
 }
 
+// Whole groups of four in the standard alphabet, padding only at the end. One simple character
+// loop, so that a megabyte of cache is checked in one linear pass.
+const STANDARD_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Refuses anything but RFC 4648 Base64 in the standard alphabet with padding. The two decoders
+ * are each more forgiving, and differently: the phone's accepts the URL-safe alphabet, missing
+ * padding and blanks, and reads any other character by its low byte ("Ł" as "A"); the browser's
+ * skips blanks and line breaks. Checked first, the same text decodes alike everywhere or nowhere.
+ */
+export function checkStandardBase64(text: string): void {
+  if (text.length % 4 !== 0 || !STANDARD_BASE64.test(text)) {
+    throw new Error('Not padded standard Base64');
+  }
+}
+
 export interface CipherOperations {
   randomBytes(size: number): Uint8Array;
   sealText(key: Uint8Array, iv: Uint8Array, plainText: string): SealedBytes;

@@ -45,6 +45,21 @@ describe.each(implementations)('crypto boundary: %s', (_, impl) => {
     expect(impl.decodeBase64('')).toHaveLength(0);
   });
 
+  it.each([
+    ['the URL-safe alphabet', 'AAEC-_8='],
+    ['a letter the phone would read by its low byte as "A"', '\u0141AEC'],
+    ['a Latin-1 letter', 'AAE\u00e9'],
+    ['missing padding', 'AAE'],
+    ['padding inside', 'AA==AAEC'],
+    ['three padding characters', 'AA==='],
+    ['a space', 'AA EC'],
+    ['a line feed', 'AAEC\nAAEC'],
+    ['a carriage return and a tab', 'AA\r\tAAEC'],
+    ['a character outside the alphabet', 'AAE!'],
+  ])('refuses Base64 with %s', (__, text) => {
+    expect(() => impl.decodeBase64(text)).toThrow();
+  });
+
   it('draws distinct random bytes, and passes its start-up check', () => {
     expect(impl.randomBytes(12)).toHaveLength(12);
     expect(impl.randomBytes(16)).not.toEqual(impl.randomBytes(16));

@@ -10,7 +10,13 @@ import {
   randomBytes as drawBytes,
 } from 'react-native-quick-crypto';
 
-import { checkGcmInputs, GCM_TAG_BYTES, proveRoundTrip, type SealedBytes } from './aesGcm';
+import {
+  checkGcmInputs,
+  checkStandardBase64,
+  GCM_TAG_BYTES,
+  proveRoundTrip,
+  type SealedBytes,
+} from './aesGcm';
 
 export { AES_KEY_BYTES, GCM_IV_BYTES, GCM_TAG_BYTES, type SealedBytes } from './aesGcm';
 
@@ -61,8 +67,9 @@ export function encodeBase64(bytes: Uint8Array): string {
   return fromByteArray(bytes);
 }
 
-/** Decodes Base64; throws on characters outside the alphabet. Padding and length are the caller's to check. */
+/** Decodes padded standard Base64; throws on any other text. */
 export function decodeBase64(text: string): Uint8Array {
+  checkStandardBase64(text);
   return toByteArray(text);
 }
 

@@ -3,7 +3,13 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, randomBytes as drawBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { checkGcmInputs, GCM_TAG_BYTES, proveRoundTrip, type SealedBytes } from './aesGcm';
+import {
+  checkGcmInputs,
+  checkStandardBase64,
+  GCM_TAG_BYTES,
+  proveRoundTrip,
+  type SealedBytes,
+} from './aesGcm';
 
 export { AES_KEY_BYTES, GCM_IV_BYTES, GCM_TAG_BYTES, type SealedBytes } from './aesGcm';
 
@@ -44,6 +50,7 @@ export function encodeBase64(bytes: Uint8Array): string {
 }
 
 export function decodeBase64(text: string): Uint8Array {
+  checkStandardBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);

@@ -1,5 +1,6 @@
 import { Buffer } from 'node:buffer';
 
+import { sealText } from './crypto';
 import { decryptString, encryptString } from './stringEncryption';
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
@@ -77,6 +78,18 @@ describe('encrypted envelope', () => {
     const tag12 = b64(Buffer.from(good.tag, 'base64').subarray(0, 12));
     const iv8 = b64(Buffer.from(good.iv, 'base64').subarray(0, 8));
     const spaced = `${good.content.slice(0, 4)} ${good.content.slice(4)}`;
+    // A fixed envelope whose vector and content hold both "+" and "/".
+    const plainIv = Uint8Array.from({ length: 12 }, (_, i) => [251, 255, 191][i % 3]);
+    const sealed = sealText(key, plainIv, 'x'.repeat(3000));
+    const fixed = {
+      iv: b64(plainIv),
+      tag: b64(sealed.tag),
+      content: b64(sealed.ciphertext),
+    };
+    const urlSafe = (text: string) => text.replace(/\+/g, '-').replace(/\//g, '_');
+    // Each letter spelled with a character above Latin-1 that has the same low byte.
+    const lowByteSpelling = (text: string) =>
+      text.replace(/[A-Za-z]/, (letter) => String.fromCharCode(0x100 + letter.charCodeAt(0)));
 
     it.each([
       ['not JSON', 'hello'],
@@ -93,9 +106,23 @@ describe('encrypted envelope', () => {
         JSON.stringify({ ...good, content: `!${good.content.slice(1)}` }),
       ],
       ['a space inside the Base64', JSON.stringify({ ...good, content: spaced })],
+      // The same bytes in other spellings: every platform must refuse them alike.
+      ['the URL-safe alphabet', JSON.stringify({ ...fixed, content: urlSafe(fixed.content) })],
+      ['a vector in the URL-safe alphabet', JSON.stringify({ ...fixed, iv: urlSafe(fixed.iv) })],
+      [
+        'a letter read by its low byte',
+        JSON.stringify({ ...fixed, tag: lowByteSpelling(fixed.tag) }),
+      ],
+      ['unpadded content', JSON.stringify({ ...good, content: good.content.replace(/=+$/, '') })],
       ['cut off', JSON.stringify(good).slice(0, -2)],
     ])('rejects %s', (_, envelope) => {
       expect(() => decryptString(key, envelope)).toThrow();
+    });
+
+    it('reads the fixed envelope in its standard spelling', () => {
+      expect(fixed.iv).toMatch(/\+.*\//);
+      expect(fixed.content).toMatch(/[+/]/);
+      expect(decryptString(key, JSON.stringify(fixed))).toBe('x'.repeat(3000));
     });
 
     it('still reads an envelope written with other spacing or member order', () => {

@@ -83,20 +83,19 @@ function parseEnvelope(envelope: string): EnvelopeMembers {
   return { iv, tag, content };
 }
 
-// Padded Base64 has a length that is a multiple of four and says exactly how many bytes it holds;
-// a decoder that skipped anything (whitespace, stray characters, inner padding) gives fewer.
+// The decoder refuses anything but padded standard Base64, so its byte count is exact; the vector
+// and the tag are checked for their size before anything is decoded.
 function decodeMember(text: string, expectedBytes?: number): Uint8Array {
-  if (text.length % 4 !== 0) throw malformed();
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const length = (text.length / 4) * 3 - padding;
-  if (expectedBytes !== undefined && length !== expectedBytes) throw malformed();
+  if (expectedBytes !== undefined && text.length !== Math.ceil(expectedBytes / 3) * 4) {
+    throw malformed();
+  }
   let bytes: Uint8Array;
   try {
     bytes = decodeBase64(text);
   } catch {
     throw malformed();
   }
-  if (bytes.length !== length) throw malformed();
+  if (expectedBytes !== undefined && bytes.length !== expectedBytes) throw malformed();
   return bytes;
 }
 
