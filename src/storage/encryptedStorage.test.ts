@@ -11,7 +11,8 @@ type Modules = typeof import('./encryptedStorage') &
 const KEY = StorageKeys.queryCacheKey;
 const stored = () => mmkvContents(StorageKeys.queryCacheStore)[KEY];
 // The device's copy of the instance, written behind the app's back.
-const writeRaw = (value: string) => createMMKV({ id: StorageKeys.queryCacheStore }).set(KEY, value);
+const writeRaw = (value: string | number | boolean | ArrayBuffer) =>
+  createMMKV({ id: StorageKeys.queryCacheStore }).set(KEY, value);
 
 // A fresh start of the app over the same device storage.
 function startApp(): Modules {
@@ -115,6 +116,28 @@ describe('encrypted key-value storage', () => {
       expect(stored()).toBeUndefined();
       expect(mmkvContents(StorageKeys.queryCacheStore)).toHaveProperty('unrelated');
     });
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a truth value', true],
+    ['bytes', Uint8Array.from([123, 34, 105, 118]).buffer],
+  ])('deletes %s under the key as foreign data, and reads none', async (_, value) => {
+    const app = await bootedApp();
+    app.encryptedKeyValueStorage.setString('unrelated', 'stays');
+    writeRaw(value);
+    expect(stored()).toBe(value);
+
+    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+    expect(stored()).toBeUndefined();
+    expect(mmkvContents(StorageKeys.queryCacheStore)).toHaveProperty('unrelated');
+  });
+
+  it('reads none for an empty text and leaves it in place', async () => {
+    const app = await bootedApp();
+    writeRaw('');
+    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+    expect(stored()).toBe('');
   });
 
   it('still reads none when the deletion of an unreadable value fails', async () => {

@@ -18,6 +18,14 @@ function getStore(): MMKV {
   return store;
 }
 
+function discard(store: MMKV, key: string): void {
+  try {
+    store.remove(key);
+  } catch {
+    // The next read tries the deletion again; this read still finds nothing usable.
+  }
+}
+
 export const encryptedKeyValueStorage = {
   /** Fails, writing nothing, while no master key is in memory. */
   setString(key: string, value: string): void {
@@ -30,16 +38,18 @@ export const encryptedKeyValueStorage = {
    * memory, foreign or corrupt data, another key) is useless from now on: it is deleted.
    */
   getString(key: string): string | null {
-    const envelope = getStore().getString(key);
-    if (!envelope) return null;
+    const store = getStore();
+    const envelope = store.getString(key);
+    if (envelope === '') return null;
+    if (envelope === undefined) {
+      // A number, truth value or bytes under the key reads as no text, yet it is there: foreign.
+      if (store.contains(key)) discard(store, key);
+      return null;
+    }
     try {
       return decryptString(getCachedMasterKey(), envelope);
     } catch {
-      try {
-        getStore().remove(key);
-      } catch {
-        // The next read tries the deletion again; this read still finds nothing usable.
-      }
+      discard(store, key);
       return null;
     }
   },

@@ -130,6 +130,48 @@ describe('master key', () => {
     expect(await app.getMasterKey()).toEqual(key);
   });
 
+  it('is done only with a key in memory when the slot is cleared while the bootstrap loads', async () => {
+    const app = startApp();
+    const booting = app.bootstrapSecurity();
+    await app.clearMasterKeyCache();
+    await booting;
+
+    expect(app.hasCachedMasterKey()).toBe(true);
+    expect(app.isSecurityBootstrapped()).toBe(true);
+    expect(app.masterKeyToHex(app.getCachedMasterKey())).toBe(storedKey());
+  });
+
+  it('loads again on the next bootstrap once the slot was emptied after it', async () => {
+    const app = startApp();
+    await app.bootstrapSecurity();
+    const key = app.getCachedMasterKey();
+    await app.clearMasterKeyCache();
+    expect(app.isSecurityBootstrapped()).toBe(false);
+
+    await app.bootstrapSecurity();
+    expect(app.getCachedMasterKey()).toEqual(key);
+  });
+
+  it('fails, unmarked, when the slot is emptied during every load of the bootstrap', async () => {
+    const app = startApp();
+    const booting = app.bootstrapSecurity();
+    const result = booting.then(
+      () => 'done',
+      (error: Error) => error.message,
+    );
+    await app.clearMasterKeyCache();
+    // The second load starts once the first has settled; empty the slot during it as well.
+    const reads = () => keychainCalls().filter((c) => c.method === 'getGenericPassword').length;
+    for (let turn = 0; turn < 50 && reads() < 2; turn += 1) await Promise.resolve();
+    expect(reads()).toBe(2);
+    await app.clearMasterKeyCache();
+
+    expect(await result).toBe('Security not bootstrapped: master key is not loaded');
+    expect(app.isSecurityBootstrapped()).toBe(false);
+    await app.bootstrapSecurity();
+    expect(app.isSecurityBootstrapped()).toBe(true);
+  });
+
   it('does not put a key back that a load in progress fetched before the slot was cleared', async () => {
     const app = startApp();
     const loading = app.getMasterKey();

@@ -87,13 +87,18 @@ export async function rotateMasterKey(): Promise<Uint8Array> {
   return getMasterKey();
 }
 
+// A load whose result was voided by `clearMasterKeyCache` is followed by one more; a slot emptied
+// again during that one fails the bootstrap rather than mark it done without a key.
+const BOOTSTRAP_LOADS = 2;
+
 /** Makes the crypto library and codec ready and loads (or creates) the master key, once. */
 export function bootstrapSecurity(): Promise<void> {
-  if (bootstrapped) return Promise.resolve();
+  if (isSecurityBootstrapped()) return Promise.resolve();
   if (pendingBootstrap) return pendingBootstrap;
   const run = (async () => {
     prepareCrypto();
-    await getMasterKey();
+    for (let load = 0; load < BOOTSTRAP_LOADS && !cachedKey; load += 1) await getMasterKey();
+    if (!cachedKey) throw new Error(NOT_LOADED);
     bootstrapped = true;
   })().finally(() => {
     pendingBootstrap = null;
@@ -102,6 +107,7 @@ export function bootstrapSecurity(): Promise<void> {
   return run;
 }
 
+/** Whether the bootstrap has completed and its key is still in memory. */
 export function isSecurityBootstrapped(): boolean {
-  return bootstrapped;
+  return bootstrapped && cachedKey !== null;
 }
