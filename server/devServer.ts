@@ -8,12 +8,15 @@ import { join } from 'node:path';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { AccountStore, type OtpPurpose } from './accounts';
-import { readBody } from './readBody';
+import { BodyTooLargeError, readBody } from './readBody';
 import { createResolvers, type RequestContext } from './resolvers';
 import { TokenIssuer } from './tokens';
 import { startUploadServer, type UploadServer, type UploadServerOptions } from './uploads';
 
 export const SCHEMA_PATH = join(__dirname, 'schema.graphql');
+
+/** The largest GraphQL request body taken; the app's largest request is a few kilobytes. */
+export const GRAPHQL_BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface DevServerOptions {
   /** 0 (the default) picks a free port. */
@@ -85,6 +88,12 @@ function operationNameOf(body: string): string | null {
   return null;
 }
 
+// The rest of the body is never read: the connection closes once the refusal has gone out.
+function refuseTooLarge(request: IncomingMessage, response: ServerResponse, error: Error): void {
+  response.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' });
+  response.end(JSON.stringify({ errors: [{ message: error.message }] }), () => request.destroy());
+}
+
 function flatHeaders(request: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -130,7 +139,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       response.end(JSON.stringify(code ? { phoneNumber, code } : { phoneNumber, code: null }));
       return;
     }
-    const body = await readBody(request);
+    let body: string;
+    try {
+      body = await readBody(request, GRAPHQL_BODY_LIMIT_BYTES);
+    } catch (error) {
+      if (!(error instanceof BodyTooLargeError)) throw error;
+      refuseTooLarge(request, response, error);
+      return;
+    }
     const method = request.method ?? 'GET';
     const headers = flatHeaders(request);
     if (url.pathname === '/graphql') {
