@@ -115,6 +115,21 @@ describe('failures', () => {
     expect(broken).toBeInstanceOf(SyntaxError);
   });
 
+  it.each(['[]', '[{"data":{"user_userExists":true}}]', '[{"errors":[{"message":"x"}]}]'])(
+    'fails with a parse failure on the JSON list %s',
+    async (body) => {
+      const error = await failing({ body });
+      expect(error).not.toBeInstanceOf(ClientError);
+      expect(error.message).toMatch(/^Invalid execution result:/);
+    },
+  );
+
+  it('fails with a plain HTTP client error on a list with a status outside 2xx', async () => {
+    const error = await failing({ status: 500, body: '[{"errors":[{"message":"x"}]}]' });
+    expect(error).toBeInstanceOf(ClientError);
+    expect(error.message).toMatch(/^GraphQL Error \(Code: 500\): /);
+  });
+
   it('passes a dropped connection on unchanged', async () => {
     const error = await failing('drop');
     expect(error).not.toBeInstanceOf(ClientError);

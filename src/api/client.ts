@@ -11,9 +11,25 @@ export const apiFetch = (input: RequestInfo | URL, init?: RequestInit): Promise<
   // The GraphQL client passes a URL object; React Native's fetch wants the plain text.
   fetch(input instanceof URL ? input.href : input, init);
 
+/**
+ * JSON as the client reads it, less one reading: the client takes a list for the answers of a
+ * batch, and the app never sends one, so a list in answer to one request is a malformed body.
+ */
+const resultSerializer = {
+  stringify: (value: unknown): string => JSON.stringify(value),
+  parse: (text: string): unknown => {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) {
+      throw new Error('Invalid execution result: a list is not the result of one request');
+    }
+    return parsed;
+  },
+};
+
 export const client = new GraphQLClient(env.graphqlUrl, {
   headers: { Accept: 'application/json' },
   fetch: apiFetch,
+  jsonSerializer: resultSerializer,
 });
 
 /** Replaces one member of the shared header set. */

@@ -138,6 +138,52 @@ describe('the one-time-code flows', () => {
   });
 });
 
+describe('an answer without data', () => {
+  const answerOf = (call: (service: App['service']) => Promise<unknown>) => call(app.service);
+  const calls: [string, (service: App['service']) => Promise<unknown>][] = [
+    ['login', (service) => service.login({ phoneNumber: PHONE, password: PASSWORD })],
+    ['loginWithOtp', (service) => service.loginWithOtp({ phoneNumber: PHONE, publicToken: 't' })],
+    [
+      'register',
+      (service) => service.register({ phoneNumber: PHONE, publicToken: 't', password: PASSWORD }),
+    ],
+    [
+      'resetPassword',
+      (service) =>
+        service.resetPassword({ phoneNumber: PHONE, publicToken: 't', newPassword: PASSWORD }),
+    ],
+    [
+      'sendOtp',
+      (service) => service.sendOtp({ phoneNumber: PHONE, otpPurpose: service.OtpPurpose.Login }),
+    ],
+    ['verifyOtp', (service) => service.verifyOtp(PHONE, 1234)],
+    ['getCurrentUser', (service) => service.getCurrentUser()],
+  ];
+
+  describe.each<[string, object]>([
+    ['{"data":null}', { data: null }],
+    ['{}', {}],
+  ])('%s', (_, body) => {
+    beforeEach(() => {
+      app = restartApp(peers.peer.url);
+      peers.peer.script = () => ({ body });
+    });
+
+    it.each(calls)('%s gives no answer and stores nothing', async (__, call) => {
+      await expect(answerOf(call)).resolves.toBeNull();
+      expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    });
+
+    // The number check has no answer to stand for "unknown": it fails, with a message that the
+    // screens show as the generic one rather than as written.
+    it('userExists fails as a GraphQL fault', async () => {
+      await expect(app.service.userExists(PHONE)).rejects.toThrow(
+        /^GraphQL answer without user_userExists$/,
+      );
+    });
+  });
+});
+
 describe('logout', () => {
   it('sends nothing and works without network', async () => {
     await app.service.login({ phoneNumber: PHONE, password: PASSWORD });

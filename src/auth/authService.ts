@@ -36,6 +36,17 @@ export type SignInAnswer = User_LoginMutation['user_login'];
 export type SendOtpAnswer = User_SendOtpMutation['user_sendOtp'];
 export type VerifyOtpAnswer = User_VerifyOtpMutation['user_verifyOtp'];
 
+/**
+ * The member named after the operation's root field, null when the backend sent no data at all
+ * (a body of `{}` or `{"data":null}`): the caller then has no answer to show, not a crash.
+ */
+function memberOf<TData, TKey extends keyof TData>(
+  data: TData | null | undefined,
+  key: TKey,
+): TData[TKey] | null {
+  return data?.[key] ?? null;
+}
+
 async function keepTokens<T extends SignInAnswer>(answer: T): Promise<T> {
   if (answer?.status?.code === AuthStatusCode.Success && answer.result) {
     // Whether the session took them (a sign-out may have overtaken this) is not the caller's concern.
@@ -51,12 +62,15 @@ export async function userExists(phoneNumber: string): Promise<boolean> {
   const data = await graphqlFetcher<User_UserExistsQuery>(User_UserExistsDocument, {
     phoneNumber,
   });
-  return data.user_userExists;
+  const exists = memberOf(data, 'user_userExists');
+  // No answer cannot stand for "no account": that would send a known number to registration.
+  if (typeof exists !== 'boolean') throw new Error('GraphQL answer without user_userExists');
+  return exists;
 }
 
 export async function sendOtp(input: OtpRequestDtoInput): Promise<SendOtpAnswer> {
   const data = await graphqlFetcher<User_SendOtpMutation>(User_SendOtpDocument, { input });
-  return data.user_sendOtp;
+  return memberOf(data, 'user_sendOtp');
 }
 
 export async function verifyOtp(phoneNumber: string, otp: number): Promise<VerifyOtpAnswer> {
@@ -64,36 +78,36 @@ export async function verifyOtp(phoneNumber: string, otp: number): Promise<Verif
     phoneNumber,
     otp,
   });
-  return data.user_verifyOtp;
+  return memberOf(data, 'user_verifyOtp');
 }
 
 export async function login(input: LoginDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_LoginMutation>(User_LoginDocument, { input });
-  return keepTokens(data.user_login);
+  return keepTokens(memberOf(data, 'user_login'));
 }
 
 export async function loginWithOtp(input: LoginWithOtpDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_LoginWithOtpMutation>(User_LoginWithOtpDocument, {
     input,
   });
-  return keepTokens(data.user_loginWithOtp);
+  return keepTokens(memberOf(data, 'user_loginWithOtp'));
 }
 
 export async function register(input: RegisterDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_RegisterMutation>(User_RegisterDocument, { input });
-  return keepTokens(data.user_register);
+  return keepTokens(memberOf(data, 'user_register'));
 }
 
 export async function resetPassword(input: ResetPasswordDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_ResetPasswordMutation>(User_ResetPasswordDocument, {
     input,
   });
-  return keepTokens(data.user_resetPassword);
+  return keepTokens(memberOf(data, 'user_resetPassword'));
 }
 
 export async function getCurrentUser(): Promise<CurrentUserAnswer> {
   const data = await fetcher<User_GetCurrentUserQuery>(User_GetCurrentUserDocument)();
-  return data.user_getCurrentUser;
+  return memberOf(data, 'user_getCurrentUser');
 }
 
 /** Signs out on this device only: the backend has no sign-out operation. */
