@@ -37,8 +37,11 @@ interface FakeState {
   fixedThemeName: string | undefined;
   colorScheme: ColorScheme;
   rootViewBackgroundColor: string | undefined;
+  screen: { width: number; height: number };
   version: number;
 }
+
+const DEFAULT_SCREEN = { width: 390, height: 844 };
 
 const initialState = (): FakeState => ({
   themes: {},
@@ -47,6 +50,7 @@ const initialState = (): FakeState => ({
   fixedThemeName: undefined,
   colorScheme: 'light',
   rootViewBackgroundColor: undefined,
+  screen: DEFAULT_SCREEN,
   version: 0,
 });
 
@@ -117,7 +121,9 @@ const miniRuntime: MiniRuntime = {
   },
   rtl: false,
   insets: { top: 0, bottom: 0, left: 0, right: 0, ime: 0 },
-  screen: { width: 390, height: 844 },
+  get screen() {
+    return state.screen;
+  },
   pixelRatio: 3,
   fontScale: 1,
 };
@@ -312,6 +318,12 @@ export function setDeviceColorScheme(scheme: ColorScheme): void {
   notify();
 }
 
+/** Changes the window size, as a rotation or a resized window would; readers re-render. */
+export function setScreenSize(width: number, height: number): void {
+  state.screen = { width, height };
+  notify();
+}
+
 /** The colour last given to the root system view, or undefined when none was set. */
 export function rootViewBackgroundColor(): string | undefined {
   return state.rootViewBackgroundColor;
@@ -326,6 +338,7 @@ export function resetUnistylesFake(): void {
     fixedThemeName: themeNames().length > 0 ? initialThemeName(state.settings) : undefined,
     colorScheme: 'light',
     rootViewBackgroundColor: undefined,
+    screen: DEFAULT_SCREEN,
   };
   notify();
 }

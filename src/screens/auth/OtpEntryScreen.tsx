@@ -1,17 +1,180 @@
-// Stand-in until the sign-in screens are built: names the route so the navigator can be seen.
+// One screen for the three code flows: signing in by SMS, registering a number and resetting a
+// forgotten password. It sends a code when it opens, offers a resend after the cooldown and
+// verifies the typed code; the verified code's public token signs in or goes on to set a password.
+import '../../ui/unistyles';
+
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { AppText } from '../../ui/primitives';
+import {
+  useLoginWithOtpMutation,
+  useSendOtpMutation,
+  useVerifyOtpMutation,
+} from '../../auth/authQueries';
+import { useAuthSessionStore } from '../../auth/authSessionStore';
+import { AuthStatusCode } from '../../auth/constants';
+import { useAuth } from '../../auth/useAuth';
+import type { AuthScreenProps } from '../../navigation/routes';
+import { showError, showSuccess } from '../../ui/toasts';
+import { useIsPersian } from '../../ui/typography';
+import {
+  maskPhoneNumber,
+  otpPurposeFromFlow,
+  otpSchema,
+  resolveAuthErrorMessage,
+  resolveThrownErrorMessage,
+  type OtpForm,
+} from './authFormRules';
+import {
+  AppText,
+  AuthAltOption,
+  AuthHeading,
+  AuthScreenLayout,
+  ConfirmationCodeField,
+  MessageIcon,
+  Pressable,
+  VStack,
+} from './components';
+import { faceOrWeight } from './components/authTypography';
+import { useOtpResendCooldown } from './useOtpResendCooldown';
+import { useSubmitOnce } from './useSubmitOnce';
 
-export function OtpEntryScreen() {
+export const OTP_CELL_COUNT = 4;
+
+const styles = StyleSheet.create((theme) => ({
+  resend: { fontSize: 13, textAlign: 'center', color: theme.textSecondary },
+}));
+
+export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'>) {
+  const { phoneNumber, type } = route.params;
   const { t } = useTranslation();
+  const isPersian = useIsPersian();
+  const { completeAuth } = useAuth();
+  const setLoginType = useAuthSessionStore((state) => state.setLoginType);
+  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const sendOtp = useSendOtpMutation();
+  const verifyOtp = useVerifyOtpMutation();
+  const loginWithOtp = useLoginWithOtpMutation();
+  const cooldown = useOtpResendCooldown();
+  const [submitting, setSubmitting] = useState(false);
+  const sentOnce = useRef(false);
+  const sending = useRef(false);
+  const { control, handleSubmit } = useForm<OtpForm>({
+    resolver: zodResolver(otpSchema),
+    defaultValues: { otpCode: '' },
+  });
+  const errorTitle = t('auth.errors.title');
+
+  async function sendCode(isResend: boolean) {
+    // One code request at a time, even before the pending state has been drawn.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const answer = await sendOtp.mutateAsync({
+        phoneNumber,
+        otpPurpose: otpPurposeFromFlow(type),
+      });
+      const code = answer?.code;
+      if (code === AuthStatusCode.Success) {
+        cooldown.start();
+        if (isResend) showSuccess(t('auth.otp.resent'), t('auth.common.success'));
+        return;
+      }
+      // A code already on its way still has to be waited for.
+      if (code === AuthStatusCode.OtpAlreadySent) cooldown.start();
+      showError(resolveAuthErrorMessage(answer, t), errorTitle);
+    } catch (failure) {
+      showError(resolveThrownErrorMessage(failure, t), errorTitle);
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  // Once per opening of the screen, however often it is drawn.
+  const sendFirstCode = useEffectEvent(() => void sendCode(false));
+  useEffect(() => {
+    if (sentOnce.current) return;
+    sentOnce.current = true;
+    sendFirstCode();
+  }, []);
+
+  const submit = useSubmitOnce(
+    handleSubmit(async ({ otpCode }) => {
+      setSubmitting(true);
+      try {
+        const verified = await verifyOtp.mutateAsync({ phoneNumber, otp: Number(otpCode) });
+        if (verified?.status?.code !== AuthStatusCode.Success || !verified.result) {
+          showError(resolveAuthErrorMessage(verified?.status, t), errorTitle);
+          return;
+        }
+        const publicToken = String(verified.result);
+        if (type === 'new' || type === 'reset') {
+          navigation.navigate('SetPassword', { phoneNumber, publicToken, reset: type === 'reset' });
+          return;
+        }
+        const answer = await loginWithOtp.mutateAsync({ phoneNumber, publicToken });
+        if (answer?.status?.code !== AuthStatusCode.Success) {
+          showError(resolveAuthErrorMessage(answer?.status, t), errorTitle);
+          return;
+        }
+        setLoginType('otp');
+        clearPhoneNumber();
+        await completeAuth();
+      } catch (failure) {
+        showError(resolveThrownErrorMessage(failure, t), errorTitle);
+      } finally {
+        setSubmitting(false);
+      }
+    }),
+  );
+
+  const busy = submitting || sendOtp.isPending || verifyOtp.isPending || loginWithOtp.isPending;
+  const resendDisabled = !cooldown.canResend || sendOtp.isPending;
+
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-      testID="OtpEntryScreen"
-    >
-      <AppText>{t('auth.otp.title')}</AppText>
-    </View>
+    <AuthScreenLayout ctaTitle={t('auth.otp.cta')} onCtaPress={submit} ctaLoading={busy}>
+      <VStack gap={20}>
+        <AuthHeading
+          title={t('auth.otp.title')}
+          hint={t('auth.otp.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
+          onEdit={() => navigation.navigate('PhoneEntry')}
+        />
+        <Controller
+          control={control}
+          name="otpCode"
+          render={({ field, fieldState }) => (
+            <ConfirmationCodeField
+              value={field.value}
+              onChangeText={field.onChange}
+              cellCount={OTP_CELL_COUNT}
+              errorText={fieldState.error?.message}
+              autoFocus
+            />
+          )}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: resendDisabled }}
+          disabled={resendDisabled}
+          onPress={() => void sendCode(true)}
+        >
+          <AppText style={[styles.resend, faceOrWeight(isPersian, 'regular')]}>
+            {cooldown.canResend
+              ? t('auth.otp.resend')
+              : t('auth.otp.resendIn', { seconds: cooldown.secondsLeft })}
+          </AppText>
+        </Pressable>
+        {type === 'login' ? (
+          <AuthAltOption
+            title={t('auth.otp.passwordOption')}
+            icon={<MessageIcon size={18} />}
+            onPress={() => navigation.navigate('PasswordEntry', { phoneNumber })}
+          />
+        ) : null}
+      </VStack>
+    </AuthScreenLayout>
   );
 }

@@ -1,17 +1,118 @@
-// Stand-in until the sign-in screens are built: names the route so the navigator can be seen.
+// Signs an existing account in with its password; from here the user can also switch to a code by
+// SMS, start the forgotten-password flow, or go back and change the number.
+import '../../ui/unistyles';
+
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { AppText } from '../../ui/primitives';
+import { useLoginMutation } from '../../auth/authQueries';
+import { useAuthSessionStore } from '../../auth/authSessionStore';
+import { AuthStatusCode } from '../../auth/constants';
+import { useAuth } from '../../auth/useAuth';
+import type { AuthScreenProps } from '../../navigation/routes';
+import { showError } from '../../ui/toasts';
+import { useIsPersian } from '../../ui/typography';
+import {
+  loginPasswordSchema,
+  maskPhoneNumber,
+  resolveAuthErrorMessage,
+  resolveThrownErrorMessage,
+  type LoginPasswordForm,
+} from './authFormRules';
+import {
+  AppText,
+  AuthAltOption,
+  AuthHeading,
+  AuthScreenLayout,
+  MessageIcon,
+  PasswordField,
+  Pressable,
+  VStack,
+} from './components';
+import { faceOrWeight } from './components/authTypography';
+import { useSubmitOnce } from './useSubmitOnce';
 
-export function PasswordEntryScreen() {
+const styles = StyleSheet.create((theme) => ({
+  forgot: { fontSize: 13, textAlign: 'center', color: theme.primary },
+}));
+
+export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'PasswordEntry'>) {
+  const { phoneNumber } = route.params;
   const { t } = useTranslation();
+  const isPersian = useIsPersian();
+  const { completeAuth } = useAuth();
+  const setLoginType = useAuthSessionStore((state) => state.setLoginType);
+  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const { mutateAsync: login, isPending } = useLoginMutation();
+  const {
+    control,
+    handleSubmit,
+    formState: { isSubmitting },
+  } = useForm<LoginPasswordForm>({
+    resolver: zodResolver(loginPasswordSchema),
+    defaultValues: { password: '' },
+  });
+  const errorTitle = t('auth.errors.title');
+
+  const submit = useSubmitOnce(
+    handleSubmit(async ({ password }) => {
+      try {
+        const answer = await login({ phoneNumber, password });
+        if (answer?.status?.code !== AuthStatusCode.Success) {
+          showError(resolveAuthErrorMessage(answer?.status, t), errorTitle);
+          return;
+        }
+        setLoginType('password');
+        clearPhoneNumber();
+        await completeAuth();
+      } catch (failure) {
+        showError(resolveThrownErrorMessage(failure, t), errorTitle);
+      }
+    }),
+  );
+
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-      testID="PasswordEntryScreen"
+    <AuthScreenLayout
+      ctaTitle={t('auth.password.cta')}
+      onCtaPress={submit}
+      ctaLoading={isPending || isSubmitting}
     >
-      <AppText>{t('auth.password.title')}</AppText>
-    </View>
+      <VStack gap={20}>
+        <AuthHeading
+          title={t('auth.password.title')}
+          hint={t('auth.password.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
+          onEdit={() => navigation.navigate('PhoneEntry')}
+        />
+        <Controller
+          control={control}
+          name="password"
+          render={({ field, fieldState }) => (
+            <PasswordField
+              testID="password-input"
+              label={t('auth.password.fieldLabel')}
+              placeholder={t('auth.password.placeholder')}
+              value={field.value}
+              onChangeText={field.onChange}
+              errorText={fieldState.error?.message}
+            />
+          )}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('OtpEntry', { phoneNumber, type: 'reset' })}
+        >
+          <AppText style={[styles.forgot, faceOrWeight(isPersian, 'regular')]}>
+            {t('auth.password.forgot')}
+          </AppText>
+        </Pressable>
+        <AuthAltOption
+          title={t('auth.password.smsOption')}
+          icon={<MessageIcon size={18} />}
+          onPress={() => navigation.navigate('OtpEntry', { phoneNumber, type: 'login' })}
+        />
+      </VStack>
+    </AuthScreenLayout>
   );
 }

@@ -1,17 +1,88 @@
-// Stand-in until the sign-in screens are built: names the route so the navigator can be seen.
+// The first sign-in screen: asks for the mobile number, asks the backend whether it has an account,
+// and sends the user on to the password or to a one-time code.
+import '../../ui/unistyles';
+
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { AppText } from '../../ui/primitives';
+import { useUserExistsMutation } from '../../auth/authQueries';
+import { useAuthSessionStore } from '../../auth/authSessionStore';
+import type { AuthScreenProps } from '../../navigation/routes';
+import { showError } from '../../ui/toasts';
+import { useIsPersian } from '../../ui/typography';
+import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
+import { AppText, AuthScreenLayout, PhoneNumberField, VStack } from './components';
+import { faceOrWeight } from './components/authTypography';
+import { PHONE_PREFIX } from './components/phoneInput';
+import { useSubmitOnce } from './useSubmitOnce';
 
-export function PhoneEntryScreen() {
+const styles = StyleSheet.create((theme) => ({
+  welcome: { fontSize: 28, lineHeight: 40, textAlign: 'center', color: theme.text },
+  subtitle: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: theme.textSecondary },
+}));
+
+export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) {
   const { t } = useTranslation();
+  const isPersian = useIsPersian();
+  const { mutateAsync: checkUserExists, isPending } = useUserExistsMutation();
+  const setPhoneNumber = useAuthSessionStore((state) => state.setPhoneNumber);
+  const {
+    control,
+    handleSubmit,
+    formState: { isSubmitting },
+  } = useForm<PhoneForm>({
+    resolver: zodResolver(phoneSchema),
+    // Read once, when the screen first shows: the number kept from an unfinished sign-in.
+    defaultValues: { phoneNumber: useAuthSessionStore.getState().phoneNumber ?? PHONE_PREFIX },
+  });
+
+  const submit = useSubmitOnce(
+    handleSubmit(async ({ phoneNumber }) => {
+      let exists: boolean;
+      try {
+        exists = await checkUserExists(phoneNumber);
+      } catch (failure) {
+        showError(resolveThrownErrorMessage(failure, t), t('auth.errors.title'));
+        return;
+      }
+      setPhoneNumber(phoneNumber);
+      const { loginType } = useAuthSessionStore.getState();
+      if (exists && loginType === 'password') {
+        navigation.navigate('PasswordEntry', { phoneNumber });
+      } else {
+        navigation.navigate('OtpEntry', { phoneNumber, type: exists ? 'login' : 'new' });
+      }
+    }),
+  );
+
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-      testID="PhoneEntryScreen"
+    <AuthScreenLayout
+      ctaTitle={t('auth.phone.cta')}
+      onCtaPress={submit}
+      ctaLoading={isPending || isSubmitting}
     >
-      <AppText>{t('auth.phone.title')}</AppText>
-    </View>
+      <VStack gap={20}>
+        <VStack gap={8}>
+          <AppText style={[styles.welcome, faceOrWeight(isPersian, 'bold', '700')]}>
+            {t('auth.phone.welcome')}
+          </AppText>
+          <AppText style={styles.subtitle}>{t('auth.phone.subtitle')}</AppText>
+        </VStack>
+        <Controller
+          control={control}
+          name="phoneNumber"
+          render={({ field, fieldState }) => (
+            <PhoneNumberField
+              label={t('auth.phone.title')}
+              value={field.value}
+              onChangeText={field.onChange}
+              errorText={fieldState.error?.message}
+            />
+          )}
+        />
+      </VStack>
+    </AuthScreenLayout>
   );
 }

@@ -1,0 +1,191 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { FieldValues } from 'react-hook-form';
+
+import { i18n, initializeI18n } from '../../i18n/i18n';
+import {
+  AuthFormMessages as M,
+  loginPasswordSchema,
+  maskPhoneNumber,
+  otpPurposeFromFlow,
+  otpSchema,
+  passwordSchema,
+  phoneSchema,
+  resolveAuthErrorMessage,
+  resolveThrownErrorMessage,
+  setPasswordSchema,
+} from './authFormRules';
+
+// The message each field shows, as the form kit gets it from the resolver.
+async function messagesOf(schema: object, values: FieldValues): Promise<Record<string, string>> {
+  const resolve = zodResolver(schema as never);
+  const { errors } = await resolve(values as never, undefined, {
+    fields: {},
+    shouldUseNativeValidation: false,
+  });
+  return Object.fromEntries(
+    Object.entries(errors as Record<string, { message: string }>).map(([field, error]) => [
+      field,
+      error.message,
+    ]),
+  );
+}
+
+describe('form rules', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['empty', '', { phoneNumber: M.phoneRequired }],
+    ['the prefix alone', '09', { phoneNumber: M.phoneInvalid }],
+    ['ten characters', '0912345678', { phoneNumber: M.phoneInvalid }],
+    ['eleven digits', '09123456789', {}],
+    ['twelve characters', '091234567890', { phoneNumber: M.phoneInvalid }],
+    ['the country code', '989123456789', { phoneNumber: M.phoneInvalid }],
+    ['a space inside', '0912 345678', { phoneNumber: M.phoneInvalid }],
+    ['letters', '09ab3456789', { phoneNumber: M.phoneInvalid }],
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', { phoneNumber: M.phoneInvalid }],
+  ])('phone: %s', async (_, phoneNumber, expected) => {
+    expect(await messagesOf(phoneSchema, { phoneNumber })).toEqual(expected);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['empty', '', { password: M.passwordRequired }],
+    ['a single space', ' ', {}],
+    ['anything', 'пароль-1', {}],
+  ])('login password: %s', async (_, password, expected) => {
+    expect(await messagesOf(loginPasswordSchema, { password })).toEqual(expected);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['empty', '', { password: M.passwordRequired }],
+    ['strong, six characters', 'Ab1#cd', {}],
+    ['a letter for the symbol', 'Ab1xcd', { password: M.passwordWeak }],
+    ['lower case only', 'ab1#cd', { password: M.passwordWeak }],
+    ['four characters', 'Ab1#', { password: M.passwordWeak }],
+    ['a hyphen', 'Ab1#c-d', { password: M.passwordWeak }],
+    ['a space', 'Ab1# cd', { password: M.passwordWeak }],
+  ])('new password: %s', async (_, password, expected) => {
+    expect(await messagesOf(passwordSchema, { password })).toEqual(expected);
+    expect(await messagesOf(setPasswordSchema, { password, confirmPassword: password })).toEqual(
+      password === '' ? { ...expected, confirmPassword: M.confirmRequired } : expected,
+    );
+  });
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['both empty', '', '', { password: M.passwordRequired, confirmPassword: M.confirmRequired }],
+    ['a different confirmation', 'Ab1#cd', 'Ab1#ce', { confirmPassword: M.confirmDiffers }],
+    ['differing only in case', 'Ab1#cd', 'ab1#cd', { confirmPassword: M.confirmDiffers }],
+    ['an empty confirmation', 'Ab1#cd', '', { confirmPassword: M.confirmRequired }],
+    [
+      'weak and different',
+      'abc',
+      'abd',
+      { password: M.passwordWeak, confirmPassword: M.confirmDiffers },
+    ],
+  ])('set password: %s', async (_, password, confirmPassword, expected) => {
+    expect(await messagesOf(setPasswordSchema, { password, confirmPassword })).toEqual(expected);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['empty', '', { otpCode: M.otpRequired }],
+    ['four digits with a leading zero', '0123', {}],
+    ['three digits', '123', { otpCode: M.otpInvalid }],
+    ['five digits', '12345', { otpCode: M.otpInvalid }],
+    ['letters', '12ab', { otpCode: M.otpInvalid }],
+    ['Persian digits', '۱۲۳۴', { otpCode: M.otpInvalid }],
+  ])('code: %s', async (_, otpCode, expected) => {
+    expect(await messagesOf(otpSchema, { otpCode })).toEqual(expected);
+  });
+});
+
+describe('error messages', () => {
+  beforeAll(() => initializeI18n('en'));
+  const t = () => i18n.t;
+
+  it.each<[string, Parameters<typeof resolveAuthErrorMessage>[0], string]>([
+    ['no status', undefined, 'Something went wrong. Please try again.'],
+    ['null', null, 'Something went wrong. Please try again.'],
+    [
+      'a named status',
+      { code: 10, value: 'WrongOtp', message: 'shown never' },
+      'The verification code is incorrect. Please try again.',
+    ],
+    [
+      'a named status, padded',
+      { code: 2, value: '  InvalidPassword ' },
+      'The password is incorrect.',
+    ],
+    [
+      'an unknown name, a known code',
+      { code: 7, value: 'Whatever' },
+      "You can't continue this step. Please start again.",
+    ],
+    [
+      'an unknown name and code',
+      { code: 99, value: 'Whatever' },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a blank name',
+      { code: 13, value: '   ' },
+      'The verification code has expired. Please request a new one.',
+    ],
+    [
+      'a name that is a group',
+      { code: 99, value: 'status' },
+      'Something went wrong. Please try again.',
+    ],
+    ['no code', { value: null, message: 'x' }, 'Something went wrong. Please try again.'],
+  ])('resolves %s', (_, status, expected) => {
+    expect(resolveAuthErrorMessage(status, t())).toBe(expected);
+  });
+
+  it('resolves in Persian when the interface speaks it', async () => {
+    await initializeI18n('fa');
+    expect(resolveAuthErrorMessage({ code: 6, value: 'OtpAlreadySent' }, t())).toBe(
+      'کد تایید قبلاً ارسال شده است. لطفاً کمی صبر کنید.',
+    );
+    await initializeI18n('en');
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a network failure',
+      new TypeError('Network request failed'),
+      'Something went wrong. Please try again.',
+    ],
+    ['a failed fetch', new TypeError('fetch failed'), 'Something went wrong. Please try again.'],
+    [
+      'a GraphQL failure',
+      new Error('GraphQL Error (Code: 500)'),
+      'Something went wrong. Please try again.',
+    ],
+    ['a time-out', new Error('Request TIMEOUT'), 'Something went wrong. Please try again.'],
+    ['an abort', new Error('The operation was aborted'), 'Something went wrong. Please try again.'],
+    ['"failed to"', new Error('Failed to parse'), 'Something went wrong. Please try again.'],
+    ['a message of its own', new Error('  Quota exceeded  '), 'Quota exceeded'],
+    ['a blank message', new Error('   '), 'Something went wrong. Please try again.'],
+    ['a thrown text', 'Quota exceeded', 'Something went wrong. Please try again.'],
+    ['a thrown number', 42, 'Something went wrong. Please try again.'],
+  ])('turns %s into its text', (_, thrown, expected) => {
+    expect(resolveThrownErrorMessage(thrown, t())).toBe(expected);
+  });
+});
+
+describe('display helpers', () => {
+  it.each([
+    ['09123456789', '09****56789'],
+    ['0912345', '0912345'],
+    ['09-12-34', '091234'],
+    ['0912-345-6789', '09****56789'],
+    ['', ''],
+  ])('masks %s as %s', (phone, masked) => {
+    expect(maskPhoneNumber(phone)).toBe(masked);
+  });
+
+  it.each([
+    ['new', 'REGISTRATION'],
+    ['reset', 'RESSET_PASSWORD'],
+    ['login', 'LOGIN'],
+    ['anything else', 'LOGIN'],
+  ] as const)('asks for a %s code with the purpose %s', (flow, purpose) => {
+    expect(otpPurposeFromFlow(flow as never)).toBe(purpose);
+  });
+});

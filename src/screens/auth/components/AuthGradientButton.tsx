@@ -1,0 +1,75 @@
+// The call-to-action of every sign-in screen: a blue-to-violet face with an arrow and the title,
+// a white spinner while busy. Busy or disabled, it ignores presses and shows faded.
+import '../../../ui/unistyles';
+
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { ArrowLeftIcon } from '../../../ui/icons';
+import { AppText, Pressable, Spinner, View } from '../../../ui/primitives';
+import { useIsPersian } from '../../../ui/typography';
+import { faceOrWeight } from './authTypography';
+import { useTheme } from './useTheme';
+
+export const DISABLED_OPACITY = 0.7;
+
+const styles = StyleSheet.create((theme) => ({
+  pressable: { width: '100%', borderRadius: 16 },
+  inactive: { opacity: DISABLED_OPACITY },
+  face: {
+    minHeight: 56,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The arrow leads the title in both languages.
+  content: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
+  title: { fontSize: 16, color: theme.onPrimary },
+}));
+
+export interface AuthGradientButtonProps {
+  title: string;
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+}
+
+export function AuthGradientButton({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+}: AuthGradientButtonProps) {
+  const colors = useTheme();
+  const isPersian = useIsPersian();
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[styles.pressable, inactive && styles.inactive]}
+    >
+      <LinearGradient
+        colors={[colors.primary, colors.primaryViolet]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.face}
+      >
+        {loading ? (
+          <Spinner color="white" />
+        ) : (
+          <View style={styles.content}>
+            <ArrowLeftIcon size={22} color={colors.onPrimary} />
+            <AppText style={[styles.title, faceOrWeight(isPersian, 'bold', '600')]}>
+              {title}
+            </AppText>
+          </View>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}

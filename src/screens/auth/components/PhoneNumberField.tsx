@@ -1,0 +1,81 @@
+// The mobile-number field: a fixed "09" and the nine digits after it, left to right in both
+// languages. Digits of any script arrive in ASCII; a pasted number is taken in its written forms.
+import '../../../ui/unistyles';
+
+import { TextInput } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { AppText, View, VStack } from '../../../ui/primitives';
+import { useIsPersian } from '../../../ui/typography';
+import { RaviFaNumFonts } from '../../../ui/tokens';
+import { faceOrWeight } from './authTypography';
+import { FieldErrorLine } from './FieldErrorLine';
+import {
+  PHONE_INPUT_MAX_LENGTH,
+  PHONE_PREFIX,
+  phoneInputText,
+  phoneValueFromInput,
+} from './phoneInput';
+import { useTheme } from './useTheme';
+
+export const PHONE_PLACEHOLDER = '_ _  _ _ _ _  _ _ _ _';
+
+const styles = StyleSheet.create((theme) => ({
+  label: { fontSize: 14, textAlign: 'right', color: theme.text },
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: theme.borderStrong,
+    borderRadius: 14,
+    backgroundColor: theme.background,
+    paddingHorizontal: 16,
+  },
+  prefix: { fontSize: 18, fontWeight: '600', letterSpacing: 1, color: theme.text },
+  input: {
+    flex: 1,
+    fontSize: 18,
+    letterSpacing: 1,
+    color: theme.text,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    paddingVertical: 0,
+  },
+  persianFace: { fontFamily: RaviFaNumFonts.regular },
+}));
+
+export interface PhoneNumberFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  errorText?: string;
+}
+
+export function PhoneNumberField({ label, value, onChangeText, errorText }: PhoneNumberFieldProps) {
+  const isPersian = useIsPersian();
+  const colors = useTheme();
+  return (
+    <VStack gap={8}>
+      <AppText style={[styles.label, faceOrWeight(isPersian, 'semiBold', '600')]}>{label}</AppText>
+      <View style={styles.row}>
+        <AppText style={[styles.prefix, isPersian && styles.persianFace]}>{PHONE_PREFIX}</AppText>
+        <TextInput
+          accessibilityLabel={label}
+          value={phoneInputText(value)}
+          onChangeText={(text) => onChangeText(phoneValueFromInput(text, value))}
+          placeholder={PHONE_PLACEHOLDER}
+          placeholderTextColor={colors.placeholderMuted}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          maxLength={PHONE_INPUT_MAX_LENGTH}
+          style={[styles.input, isPersian && styles.persianFace]}
+        />
+      </View>
+      <FieldErrorLine text={errorText} />
+    </VStack>
+  );
+}
