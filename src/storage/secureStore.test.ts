@@ -4,6 +4,7 @@ import {
   keychainItem,
   putKeychainItem,
   setKeychainHardwareUnavailable,
+  setKeychainPlatform,
 } from '../../test/fakes/keychain';
 import { KeychainServices } from './keys';
 import { getSecureItem, removeSecureItem, setSecureItem } from './secureStore';
@@ -51,6 +52,23 @@ describe('secure item store', () => {
       ['SECURE_SOFTWARE', 'failed'],
     ]);
     expect(keychainItem(service)).toBeUndefined();
+  });
+
+  it("hands Android's refusal of an empty text to the caller, after both attempts", async () => {
+    await setSecureItem(service, 'token-1');
+    await expect(setSecureItem(service, '')).rejects.toThrow(
+      'you passed empty or null username/password',
+    );
+    expect(keychainCalls().map((c) => c.outcome)).toEqual(['ok', 'failed', 'failed']);
+    expect(await getSecureItem(service)).toBe('token-1');
+  });
+
+  it('stores at the first attempt on iOS, which has no security levels to fall back from', async () => {
+    setKeychainPlatform('ios');
+    setKeychainHardwareUnavailable(true);
+    await setSecureItem(service, 'token-1');
+    expect(keychainCalls().map((c) => c.outcome)).toEqual(['ok']);
+    expect(await getSecureItem(service)).toBe('token-1');
   });
 
   it('replaces an earlier item, and reads the secret as stored, an empty text included', async () => {

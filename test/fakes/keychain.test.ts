@@ -6,6 +6,7 @@ import {
   keychainItem,
   putKeychainItem,
   setKeychainHardwareUnavailable,
+  setKeychainPlatform,
 } from './keychain';
 
 describe('react-native-keychain fake', () => {
@@ -53,7 +54,11 @@ describe('react-native-keychain fake', () => {
         service: 's',
         securityLevel: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
       }),
-    ).rejects.toThrow('Insufficient security level');
+    ).rejects.toMatchObject({
+      code: 'E_CRYPTO_FAILED',
+      message:
+        'Cipher Storage is too weak. Required security level is: SECURE_HARDWARE, but only SECURE_SOFTWARE is provided',
+    });
     expect(keychainItem('s')).toBeUndefined();
     await Keychain.setGenericPassword('s', 'v', {
       service: 's',
@@ -95,6 +100,63 @@ describe('react-native-keychain fake', () => {
     await expect(Keychain.getGenericPassword({ service: 's' })).rejects.toThrow();
     failKeychain('write', { service: 'x' });
     await expect(Keychain.setGenericPassword('y', 'v', { service: 'y' })).resolves.toBeTruthy();
+  });
+
+  describe('Android (the default)', () => {
+    it.each([
+      ['an empty secret', 's', ''],
+      ['an empty account name', '', 'v'],
+    ])('refuses %s and keeps the earlier credential', async (_, username, password) => {
+      putKeychainItem('s', 'old');
+      await expect(
+        Keychain.setGenericPassword(username, password, { service: 's' }),
+      ).rejects.toMatchObject({
+        code: 'E_EMPTY_PARAMETERS',
+        message: 'you passed empty or null username/password',
+      });
+      expect(keychainItem('s')?.password).toBe('old');
+    });
+
+    it('refuses an empty secret before it looks at the security level', async () => {
+      setKeychainHardwareUnavailable(true);
+      await expect(
+        Keychain.setGenericPassword('s', '', {
+          service: 's',
+          securityLevel: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
+        }),
+      ).rejects.toMatchObject({ code: 'E_EMPTY_PARAMETERS' });
+    });
+
+    it('keeps the earlier credential when a write fails', async () => {
+      putKeychainItem('s', 'old');
+      failKeychain('write', { times: 1 });
+      await expect(Keychain.setGenericPassword('s', 'new', { service: 's' })).rejects.toMatchObject(
+        { code: 'E_UNKNOWN_ERROR' },
+      );
+      expect(keychainItem('s')?.password).toBe('old');
+    });
+  });
+
+  describe('iOS', () => {
+    beforeEach(() => setKeychainPlatform('ios'));
+
+    it('stores an empty secret and ignores the security level', async () => {
+      setKeychainHardwareUnavailable(true);
+      await expect(
+        Keychain.setGenericPassword('s', '', {
+          service: 's',
+          securityLevel: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
+        }),
+      ).resolves.toEqual({ service: 's', storage: 'keychain' });
+      expect(await Keychain.getGenericPassword({ service: 's' })).toMatchObject({ password: '' });
+    });
+
+    it('loses the earlier credential when a write fails, as it deletes before it adds', async () => {
+      putKeychainItem('s', 'old');
+      failKeychain('write', { times: 1 });
+      await expect(Keychain.setGenericPassword('s', 'new', { service: 's' })).rejects.toThrow();
+      expect(keychainItem('s')).toBeUndefined();
+    });
   });
 
   it('starts every test empty and healthy', async () => {

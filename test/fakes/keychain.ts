@@ -1,9 +1,15 @@
-// In-memory stand-in for react-native-keychain. Credentials are kept per service, like the real
+// In-memory stand-in for react-native-keychain 10. Credentials are kept per service, like the real
 // store, and outlive `jest.resetModules()` (a simulated app restart) until the fake is reset. Every
-// call's options are recorded. It can be told to fail: only at the hardware security level (a
-// device without secure hardware, so callers fall back to software), or on reads, writes or
-// removals, optionally for one service and a number of times, either by rejecting or, as the
-// library also does, by resolving `false` without doing anything.
+// call's options are recorded. It answers as the native module of one platform does, Android
+// unless told otherwise:
+// - Android refuses a write with an empty account name or secret (E_EMPTY_PARAMETERS), and on a
+//   device without secure hardware a write that asks for SECURE_HARDWARE (E_CRYPTO_FAILED); a
+//   failed write leaves the earlier credential in place.
+// - iOS ignores the security level and takes empty texts, but deletes the earlier credential
+//   before it adds the new one, so a failed write leaves nothing.
+// It can also be told to fail reads, writes or removals, optionally for one service and a number
+// of times, by rejecting, or by resolving `false` as the library's types allow (its native code in
+// this version rejects instead).
 import { registerFakeReset } from './registry';
 
 // The values the native module reports for its constants on Android.
@@ -56,6 +62,8 @@ export interface KeychainItem {
 
 export type KeychainOperation = 'read' | 'write' | 'remove';
 
+export type KeychainPlatform = 'android' | 'ios';
+
 export interface KeychainCall {
   method:
     'setGenericPassword' | 'getGenericPassword' | 'resetGenericPassword' | 'hasGenericPassword';
@@ -76,10 +84,11 @@ interface KeychainFakeState {
   calls: KeychainCall[];
   failures: Failure[];
   hardwareUnavailable: boolean;
+  platform: KeychainPlatform;
 }
 
-// The library's default service when none is given is the app's bundle id.
-const DEFAULT_SERVICE = 'app.bundle.id';
+// The service when none is given: an empty alias on Android, the app's bundle id on iOS.
+const DEFAULT_SERVICE: Record<KeychainPlatform, string> = { android: '', ios: 'app.bundle.id' };
 
 const holder = globalThis as unknown as { __peloraKeychainFake?: KeychainFakeState };
 const state: KeychainFakeState = (holder.__peloraKeychainFake ??= {
@@ -87,10 +96,21 @@ const state: KeychainFakeState = (holder.__peloraKeychainFake ??= {
   calls: [],
   failures: [],
   hardwareUnavailable: false,
+  platform: 'android',
 });
 
 function serviceOf(options?: KeychainOptions): string {
-  return options?.service ?? DEFAULT_SERVICE;
+  return options?.service ?? DEFAULT_SERVICE[state.platform];
+}
+
+/** A rejection as React Native hands it over: the native message, with the module's code. */
+class NativeError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 function takeFailure(operation: KeychainOperation, service: string): Failure | undefined {
@@ -116,33 +136,54 @@ function record(
 function settle<T>(
   method: KeychainCall['method'],
   options: KeychainOptions | undefined,
-  fail: string | null,
+  fail: NativeError | null,
   result: () => T,
   resolvesFalse = false,
 ): Promise<T> {
   return Promise.resolve().then(() => {
     record(method, options, fail || resolvesFalse ? 'failed' : 'ok');
-    if (fail) throw new Error(fail);
+    if (fail) throw fail;
     return result();
   });
+}
+
+// Android's checks, in the order KeychainModule.setGenericPassword makes them.
+function androidRefusal(
+  username: string,
+  password: string,
+  options?: KeychainOptions,
+): NativeError | null {
+  if (username === '' || password === '') {
+    return new NativeError('E_EMPTY_PARAMETERS', 'you passed empty or null username/password');
+  }
+  if (state.hardwareUnavailable && options?.securityLevel === SECURITY_LEVEL.SECURE_HARDWARE) {
+    return new NativeError(
+      'E_CRYPTO_FAILED',
+      'Cipher Storage is too weak. Required security level is: SECURE_HARDWARE, but only SECURE_SOFTWARE is provided',
+    );
+  }
+  return null;
 }
 
 export function setGenericPassword(
   username: string,
   password: string,
   options?: KeychainOptions,
-): Promise<false | { service: string; storage: STORAGE_TYPE }> {
+): Promise<false | { service: string; storage: string }> {
   const service = serviceOf(options);
-  const lacksHardware =
-    state.hardwareUnavailable && options?.securityLevel === SECURITY_LEVEL.SECURE_HARDWARE;
-  const failure = lacksHardware ? undefined : takeFailure('write', service);
+  const ios = state.platform === 'ios';
+  const refusal = ios ? null : androidRefusal(username, password, options);
+  const failure = refusal ? undefined : takeFailure('write', service);
   const resolvesFalse = failure?.resolveFalse === true;
-  let fail: string | null = null;
-  if (lacksHardware) {
-    fail = 'Insufficient security level (wants SECURE_HARDWARE; got SECURE_SOFTWARE)';
-  } else if (failure && !resolvesFalse) {
-    fail = `E_UNKNOWN_ERROR: keychain write failed for "${service}"`;
+  let fail = refusal;
+  if (failure && !resolvesFalse) {
+    fail = new NativeError(
+      ios ? '-25299' : 'E_UNKNOWN_ERROR',
+      `keychain write failed for "${service}"`,
+    );
   }
+  // iOS removes the earlier credential before adding the new one, whatever follows.
+  if (ios) state.items.delete(service);
   return settle(
     'setGenericPassword',
     options,
@@ -150,7 +191,10 @@ export function setGenericPassword(
     () => {
       if (resolvesFalse) return false;
       state.items.set(service, { username, password, options: { ...options } });
-      return { service, storage: options?.storage ?? STORAGE_TYPE.AES_GCM_NO_AUTH };
+      return {
+        service,
+        storage: ios ? 'keychain' : (options?.storage ?? STORAGE_TYPE.AES_GCM_NO_AUTH),
+      };
     },
     resolvesFalse,
   );
@@ -167,7 +211,7 @@ export function getGenericPassword(options?: KeychainOptions): Promise<
 > {
   const service = serviceOf(options);
   const fail = takeFailure('read', service)
-    ? `E_KEYSTORE_ACCESS_ERROR: keychain read failed for "${service}"`
+    ? new NativeError('E_KEYSTORE_ACCESS_ERROR', `keychain read failed for "${service}"`)
     : null;
   return settle('getGenericPassword', options, fail, () => {
     const item = state.items.get(service);
@@ -183,7 +227,9 @@ export function getGenericPassword(options?: KeychainOptions): Promise<
 
 export function hasGenericPassword(options?: KeychainOptions): Promise<boolean> {
   const service = serviceOf(options);
-  const fail = takeFailure('read', service) ? `keychain read failed for "${service}"` : null;
+  const fail = takeFailure('read', service)
+    ? new NativeError('E_KEYSTORE_ACCESS_ERROR', `keychain read failed for "${service}"`)
+    : null;
   return settle('hasGenericPassword', options, fail, () => state.items.has(service));
 }
 
@@ -193,7 +239,7 @@ export function resetGenericPassword(options?: KeychainOptions): Promise<boolean
   const resolvesFalse = failure?.resolveFalse === true;
   const fail =
     failure && !resolvesFalse
-      ? `E_KEYSTORE_ACCESS_ERROR: keychain removal failed for "${service}"`
+      ? new NativeError('E_KEYSTORE_ACCESS_ERROR', `keychain removal failed for "${service}"`)
       : null;
   return settle(
     'resetGenericPassword',
@@ -244,7 +290,10 @@ export function keychainServices(): string[] {
   return Array.from(state.items.keys());
 }
 
-/** Puts a credential in place as if an earlier run had stored it, without recording a call. */
+/**
+ * Puts a credential in place as if an earlier run had stored it, without recording a call. An
+ * empty secret is allowed here: iOS stores one, and data may come from elsewhere.
+ */
 export function putKeychainItem(service: string, password: string, username = service): void {
   state.items.set(service, { username, password, options: { service } });
 }
@@ -254,7 +303,12 @@ export function keychainCalls(): KeychainCall[] {
   return state.calls.map((call) => ({ ...call, options: { ...call.options } }));
 }
 
-/** A device without secure hardware: writes that ask for the hardware level fail. */
+/** Which platform's native module the fake answers as (Android until reset). */
+export function setKeychainPlatform(platform: KeychainPlatform): void {
+  state.platform = platform;
+}
+
+/** A device without secure hardware: on Android, writes that ask for the hardware level fail. */
 export function setKeychainHardwareUnavailable(unavailable: boolean): void {
   state.hardwareUnavailable = unavailable;
 }
@@ -285,6 +339,7 @@ export function resetKeychainFake(): void {
   state.calls.length = 0;
   state.failures.length = 0;
   state.hardwareUnavailable = false;
+  state.platform = 'android';
 }
 
 registerFakeReset('keychain', resetKeychainFake);
