@@ -1,5 +1,7 @@
 import '../../test/nodeFetch';
 
+import fc from 'fast-check';
+import { Kind, print } from 'graphql';
 import { ClientError } from 'graphql-request';
 
 import { withTestPeers } from '../../test/peers';
@@ -221,4 +223,108 @@ describe('secrets in failures', () => {
     expect(error?.message).toContain('Field "rememberMe" is not defined');
     expect(error?.message).not.toContain(PASSWORD);
   });
+});
+
+describe('secrets in every form the backend may quote them', () => {
+  // The password alphabet of the sign-in forms, and what a user can type besides.
+  const allowed = [
+    ...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
+    ...'!@#$%&*',
+  ];
+  const hostile = ['"', '\\', '\t', '\n', '/', "'", '<', '+', 'é', 'س', '۴', '\u2028', '😀'];
+  const password = fc.string({
+    unit: fc.oneof(fc.constantFrom(...allowed), fc.constantFrom(...hostile)),
+    minLength: 6,
+    maxLength: 16,
+  });
+
+  const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);
+  const graphqlEscaped = (text: string) => print({ kind: Kind.STRING, value: text }).slice(1, -1);
+  // As ASP.NET's JSON writer puts it: everything outside plain ASCII, and the HTML-sensitive
+  // characters, as \uXXXX with capital digits.
+  const asciiJsonEscaped = (text: string) =>
+    text
+      .replace(/\\/g, '\\\\')
+      .replace(
+        /[^\x20-\x7e]|["'<>&+`]/g,
+        (unit) => `\\u${unit.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+      );
+  const forms: [string, (text: string) => string][] = [
+    ['raw', (text) => text],
+    ['JSON-escaped', jsonEscaped],
+    ['GraphQL-string-escaped', graphqlEscaped],
+    ['JSON-escaped in ASCII', asciiJsonEscaped],
+  ];
+  /** Every form at every depth that can stand in one of the error's texts. */
+  const leaks = (secret: string) =>
+    forms.flatMap(([, form]) => [form(secret), jsonEscaped(form(secret))]);
+
+  const signInWith = (secret: string) =>
+    sendRequest(User_LoginDocument, {
+      input: { phoneNumber: '09121234567', password: secret },
+    }).then(
+      () => {
+        throw new Error('the request succeeded');
+      },
+      (error: unknown) => error as ClientError,
+    );
+
+  beforeEach(() => client.setEndpoint(peers.peer.url));
+
+  it.each(forms)('blanks out a %s password quoted in a GraphQL error', async (_, form) => {
+    await fc.assert(
+      fc.asyncProperty(password, async (secret) => {
+        peers.peer.script = ({ json }) => {
+          const sent = (json?.variables?.input as { password: string }).password;
+          return {
+            status: 400,
+            body: { errors: [{ message: `Variable "$input" got ${form(sent)}; end` }] },
+          };
+        };
+
+        const error = await signInWith(secret);
+        const expected = 'Variable "$input" got [redacted]; end';
+        expect(error.response.errors?.[0].message).toBe(expected);
+        expect(error.response.body).toBe(JSON.stringify({ errors: [{ message: expected }] }));
+        for (const leak of leaks(secret)) {
+          expect(error.message).not.toContain(leak);
+          expect(error.stack).not.toContain(leak);
+        }
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each(forms)('blanks out a %s password quoted in a page that is not JSON', async (_, form) => {
+    await fc.assert(
+      fc.asyncProperty(password, async (secret) => {
+        peers.peer.script = ({ json }) => {
+          const sent = (json?.variables?.input as { password: string }).password;
+          return { contentType: 'text/html', body: `<p>You sent ${form(sent)}</p>` };
+        };
+
+        const error = (await signInWith(secret)) as unknown as Error;
+        expect(error.message).toMatch(/^Invalid execution result:/);
+        expect(error.message).toContain('You sent [redacted]</p>');
+        for (const leak of leaks(secret)) expect(error.message).not.toContain(leak);
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each(['Pa"ss\\w0rd\t!', 'رمز#Secret1', 'Emoji😀#A1', "It's<b>&+`1"])(
+    'blanks out %j from the development backend’s own coercion error',
+    async (secret) => {
+      client.setEndpoint(peers.backend.url);
+      const error = await sendRequest(User_LoginDocument, {
+        input: { phoneNumber: '09121234567', password: secret, rememberMe: true },
+      }).then(
+        () => null,
+        (failure: unknown) => failure as ClientError,
+      );
+      expect(error?.message).toContain('Field "rememberMe" is not defined');
+      expect(error?.message).toContain('[redacted]');
+      for (const leak of leaks(secret)) expect(error?.message).not.toContain(leak);
+    },
+  );
 });

@@ -52,12 +52,66 @@ function secretsIn(value: unknown, found: string[] = []): string[] {
   return found;
 }
 
-function redact<T>(value: T, secrets: string[]): T {
-  if (typeof value === 'string') {
-    let text: string = value;
-    for (const secret of secrets) text = text.split(secret).join(REDACTED);
-    return text as T;
-  }
+const SHORT_ESCAPES: Readonly<Record<string, string>> = {
+  '"': '\\"',
+  '\\': '\\\\',
+  '/': '\\/',
+  '\b': '\\b',
+  '\f': '\\f',
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+};
+
+const upperHex = (escape: string) => escape.replace(/[a-f]/g, (digit) => digit.toUpperCase());
+
+/**
+ * The ways one character can be written inside a JSON or GraphQL string: its short escape, its
+ * UTF-16 units as \uXXXX (either case; JSON writers differ, and ASP.NET's writes even "&" or "+"
+ * so), and GraphQL's \u{…}. Letters and digits are never escaped by anyone.
+ */
+function escapesOf(char: string): string[] {
+  if (/^[A-Za-z0-9]$/.test(char)) return [];
+  const units = Array.from({ length: char.length }, (_, index) => char.charCodeAt(index));
+  const unitEscape = units.map((unit) => `\\u${unit.toString(16).padStart(4, '0')}`).join('');
+  const bracedEscape = `\\u{${(char.codePointAt(0) ?? 0).toString(16)}}`;
+  const escapes = [unitEscape, upperHex(unitEscape), bracedEscape, upperHex(bracedEscape)];
+  const short = SHORT_ESCAPES[char];
+  return [...new Set(short ? [short, ...escapes] : escapes)];
+}
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * A pattern for `char` as written after `depth` rounds of escaping, or fewer. The escapes come
+ * first: tried in order, a shorter form would match a backslash and leave the rest of its escape.
+ */
+function charPattern(char: string, depth: number): string {
+  if (depth === 0) return literal(char);
+  const options = new Set(escapesOf(char).map((escape) => textPattern(escape, depth - 1)));
+  options.add(charPattern(char, depth - 1));
+  return options.size === 1 ? [...options][0] : `(?:${[...options].join('|')})`;
+}
+
+function textPattern(text: string, depth: number): string {
+  return Array.from(text, (char) => charPattern(char, depth)).join('');
+}
+
+/**
+ * Servers quote variable values in their messages raw, JSON-escaped or as GraphQL string literals,
+ * and the response body holds such a message escaped once more: two rounds cover all of it.
+ */
+const QUOTING_DEPTH = 2;
+
+/** Matches every secret of the variables in every form it can come back in; null without any. */
+function secretMatcher(variables: GraphQLVariables | undefined): RegExp | null {
+  const secrets = [...new Set(secretsIn(variables))].sort((a, b) => b.length - a.length);
+  if (secrets.length === 0) return null;
+  return new RegExp(secrets.map((secret) => textPattern(secret, QUOTING_DEPTH)).join('|'), 'g');
+}
+
+function redact<T>(value: T, secrets: RegExp): T {
+  if (typeof value === 'string') return value.replace(secrets, REDACTED) as T;
   if (Array.isArray(value)) return value.map((item) => redact(item, secrets)) as T;
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return Object.fromEntries(
@@ -76,8 +130,9 @@ function withoutVariables(
   error: ClientError,
   variables: GraphQLVariables | undefined,
 ): ClientError {
-  const secrets = secretsIn(variables).sort((a, b) => b.length - a.length);
-  return new ClientError(redact(error.response, secrets), { query: error.request.query });
+  const secrets = secretMatcher(variables);
+  const response = secrets ? redact(error.response, secrets) : error.response;
+  return new ClientError(response, { query: error.request.query });
 }
 
 /**
@@ -89,8 +144,8 @@ function parseFailureWithoutVariables(
   error: Error,
   variables: GraphQLVariables | undefined,
 ): Error {
-  const secrets = secretsIn(variables).sort((a, b) => b.length - a.length);
-  if (!secrets.some((secret) => error.message.includes(secret))) return error;
+  const secrets = secretMatcher(variables);
+  if (!secrets || redact(error.message, secrets) === error.message) return error;
   error.message = redact(error.message, secrets);
   if (typeof error.stack === 'string') error.stack = redact(error.stack, secrets);
   return error;
