@@ -1,0 +1,253 @@
+// The workspace's floating tab bar: a white rounded bar above the bottom edge, with a gradient pill
+// that slides under the focused tab. Persian puts the first tab at the right end. The bar keeps a
+// left-to-right layout of its own and reverses the slots itself, so that a layout engine that mirrors
+// rows for right-to-left does not reverse them a second time.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, type Route } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../ui/tokens';
+import { useIsPersian } from '../ui/typography';
+import { TabItemIcon } from './TabItemIcon';
+import { displayOrder, focusedDisplayPosition, pillOffset, tabBarGeometry } from './tabBarGeometry';
+
+const palette = Colors.light;
+
+// The browser has no native animation driver; asking for it there only earns a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeOutQuad = Easing.out(Easing.quad);
+
+interface RouteMotion {
+  scale: Animated.Value;
+  opacity: Animated.Value;
+  focus: Animated.Value;
+}
+
+function routeMotion(focused: boolean): RouteMotion {
+  return {
+    scale: new Animated.Value(focused ? 1 : 0.98),
+    opacity: new Animated.Value(focused ? 1 : 0.85),
+    focus: new Animated.Value(focused ? 1 : 0),
+  };
+}
+
+function timing(value: Animated.Value, toValue: number, duration: number, easing = easeOutCubic) {
+  return Animated.timing(value, { toValue, duration, easing, useNativeDriver });
+}
+
+function tabLabel(
+  options: BottomTabBarProps['descriptors'][string]['options'],
+  routeName: string,
+): string {
+  if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
+  if (typeof options.title === 'string') return options.title;
+  return routeName;
+}
+
+export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const isPersian = useIsPersian();
+  const { routes, index: focusedIndex } = state;
+  const geometry = tabBarGeometry(width, bottom, routes.length);
+  const { slotWidth } = geometry;
+
+  const displayed = useMemo(() => displayOrder(routes, isPersian), [routes, isPersian]);
+  const position = focusedDisplayPosition(displayed, routes[focusedIndex]?.key);
+
+  // Created on first show and kept: later changes only animate them.
+  const [pill] = useState(() => ({
+    offset: new Animated.Value(pillOffset(position, slotWidth)),
+    scale: new Animated.Value(1),
+  }));
+  const [motions] = useState(() => routes.map((_, index) => routeMotion(index === focusedIndex)));
+
+  useEffect(() => {
+    Animated.parallel([
+      timing(pill.offset, pillOffset(position, slotWidth), 320),
+      Animated.sequence([timing(pill.scale, 0.95, 120, easeOutQuad), timing(pill.scale, 1, 180)]),
+    ]).start();
+  }, [pill, position, slotWidth]);
+
+  useEffect(() => {
+    Animated.parallel(
+      motions.flatMap((motion, index) => {
+        const focused = index === focusedIndex;
+        return [
+          timing(motion.scale, focused ? 1 : 0.98, 220),
+          timing(motion.opacity, focused ? 1 : 0.86, 220),
+          timing(motion.focus, focused ? 1 : 0, 240),
+        ];
+      }),
+    ).start();
+  }, [motions, focusedIndex]);
+
+  const onPress = (route: Route<string>, focused: boolean) => {
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+    });
+    if (!focused && !event.defaultPrevented) {
+      navigation.dispatch({
+        ...CommonActions.navigate(route.name, route.params),
+        target: state.key,
+      });
+    }
+  };
+
+  return (
+    <View
+      testID="AppBottomTabBar"
+      style={[
+        styles.bar,
+        {
+          left: geometry.sideInset,
+          bottom: geometry.bottomOffset,
+          width: geometry.barWidth,
+          height: geometry.barHeight,
+          paddingBottom: geometry.bottomPadding,
+        },
+      ]}
+    >
+      <Animated.View
+        testID="AppBottomTabBar.pill"
+        style={[
+          styles.pill,
+          {
+            left: geometry.pillLeft,
+            width: geometry.pillSize,
+            height: geometry.pillSize,
+            borderRadius: geometry.pillSize / 2.8,
+            transform: [{ translateX: pill.offset }, { scale: pill.scale }],
+          },
+        ]}
+      >
+        <LinearGradient
+          colors={[palette.tabActiveGradientStart, palette.tabActive]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.pillFill, { borderRadius: geometry.pillSize / 2.8 }]}
+        />
+      </Animated.View>
+      <View style={[styles.row, { paddingHorizontal: geometry.rowPadding }]}>
+        {displayed.map((route) => {
+          const routeIndex = routes.indexOf(route);
+          const focused = routeIndex === focusedIndex;
+          const motion = motions[routeIndex];
+          const label = tabLabel(descriptors[route.key].options, route.name);
+          return (
+            <TabSlot
+              key={route.key}
+              routeName={route.name}
+              label={label}
+              focused={focused}
+              width={slotWidth}
+              motion={motion}
+              onPress={() => onPress(route, focused)}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface TabSlotProps {
+  routeName: string;
+  label: string;
+  focused: boolean;
+  width: number;
+  motion: RouteMotion;
+  onPress: () => void;
+}
+
+function TabSlot({ routeName, label, focused, width, motion, onPress }: TabSlotProps) {
+  const lift = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [0, -1.5] });
+  const grow = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
+  return (
+    <Pressable
+      testID={`tab-${routeName}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: focused }}
+      onPress={onPress}
+      style={[styles.slot, { width }]}
+    >
+      <Animated.View style={[styles.iconBox, { transform: [{ scale: motion.scale }] }]}>
+        <View style={styles.icon}>
+          <TabItemIcon
+            routeName={routeName}
+            color={focused ? palette.white : palette.tabInactive}
+          />
+        </View>
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.labelBox,
+          { opacity: motion.opacity, transform: [{ translateY: lift }, { scale: grow }] },
+        ]}
+      >
+        <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+// `Colors.light` is read once: the bar looks the same in both themes.
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    direction: 'ltr',
+    paddingTop: 8,
+    backgroundColor: palette.white,
+    borderRadius: 32,
+    borderTopWidth: 0,
+    shadowColor: palette.tabShadow,
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 0.1,
+    shadowRadius: 22,
+    elevation: 10,
+  },
+  pill: {
+    position: 'absolute',
+    top: 5,
+    shadowColor: palette.tabActive,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.22,
+    shadowRadius: 10,
+    elevation: 5,
+  },
+  // The clipping sits on the fill, so that the pill's own shadow is not clipped away with it.
+  pillFill: { flex: 1, overflow: 'hidden' },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    alignItems: 'flex-start',
+    paddingTop: 4,
+  },
+  slot: { alignItems: 'center', justifyContent: 'flex-start' },
+  iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  labelBox: { marginTop: 7 },
+  label: { fontSize: 12, textAlign: 'center' },
+  labelFocused: { fontWeight: '700', color: palette.tabActive },
+  labelIdle: { fontWeight: '600', color: palette.tabInactive },
+});

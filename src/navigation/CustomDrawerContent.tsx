@@ -1,0 +1,234 @@
+// The files drawer's panel: close button, profile and wallet cards, quick upload, the two menu
+// groups and, always in view below them, sign-out. It reads the light palette: the drawer looks the
+// same in both themes.
+import type { TFunction } from 'i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../auth/useAuth';
+import { fa } from '../i18n/catalogue';
+import {
+  CloseIcon,
+  CloudUploadIcon,
+  GearIcon,
+  PlusCircleIcon,
+  StarIcon,
+  TrashIcon,
+  WalletIcon,
+} from '../ui/icons';
+import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
+import { Colors } from '../ui/tokens';
+import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
+import { profileInitials } from './profileInitials';
+import type { FilesDrawerParamList } from './routes';
+
+const palette = Colors.light;
+
+// The placeholder profile keeps its Persian initials in both languages.
+const placeholderInitials = profileInitials(fa.workspace.filesDrawer.profile.name);
+
+/** What the panel asks of the drawer's navigation object, and nothing more. */
+export interface DrawerPanelNavigation {
+  closeDrawer: () => void;
+  navigate: (name: keyof FilesDrawerParamList) => void;
+}
+
+interface CustomDrawerContentProps {
+  navigation: DrawerPanelNavigation;
+  t: TFunction;
+}
+
+export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps) {
+  const insets = useSafeAreaInsets();
+  const { user, signOut } = useAuth();
+  const userName = user?.userName?.trim();
+
+  const onSignOut = () => {
+    // As on the dashboard: the navigator leaves the workspace once the session ends.
+    signOut().catch(() => undefined);
+  };
+
+  const nowItems: DrawerMenuItem[] = [
+    {
+      key: 'settings',
+      icon: <GearIcon size={18} color={palette.drawerTitle} />,
+      title: t('workspace.filesDrawer.menu.settings.title'),
+      subtitle: t('workspace.filesDrawer.menu.settings.subtitle'),
+    },
+    {
+      key: 'standard',
+      icon: <StarIcon size={18} color={palette.drawerTitle} />,
+      title: t('workspace.filesDrawer.menu.standard.title'),
+      subtitle: t('workspace.filesDrawer.menu.standard.subtitle'),
+      onPress: () => navigation.navigate('FilesStarred'),
+    },
+  ];
+  const otherItems: DrawerMenuItem[] = [
+    {
+      key: 'invite',
+      icon: <StarIcon size={18} color={palette.drawerTitle} />,
+      title: t('workspace.filesDrawer.menu.invite.title'),
+      subtitle: t('workspace.filesDrawer.menu.invite.subtitle'),
+    },
+    {
+      key: 'support',
+      icon: <GearIcon size={18} color={palette.drawerTitle} />,
+      title: t('workspace.filesDrawer.menu.support.title'),
+      subtitle: t('workspace.filesDrawer.menu.support.subtitle'),
+    },
+    {
+      key: 'deleted',
+      icon: <TrashIcon size={16} color={palette.drawerTitle} />,
+      title: t('workspace.filesDrawer.menu.deleted.title'),
+      subtitle: t('workspace.filesDrawer.menu.deleted.subtitle'),
+    },
+  ];
+
+  return (
+    <Box
+      testID="FilesDrawerPanel"
+      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        <HStack justify="flex-start">
+          <Pressable
+            testID="FilesDrawer.close"
+            accessibilityRole="button"
+            onPress={() => navigation.closeDrawer()}
+            style={styles.close}
+          >
+            <CloseIcon size={22} color={palette.drawerTitle} />
+          </Pressable>
+        </HStack>
+
+        <HStack align="center" justify="space-between" gap={12} style={styles.card}>
+          <Center style={styles.avatar}>
+            <AppText style={styles.avatarText}>
+              {userName ? profileInitials(userName) : placeholderInitials}
+            </AppText>
+          </Center>
+          {/* The signed-in user's record has no e-mail, so the placeholder address goes with the
+              placeholder name. */}
+          <VStack align="flex-end" style={styles.shrink}>
+            <AppText style={styles.profileName}>
+              {userName || t('workspace.filesDrawer.profile.name')}
+            </AppText>
+            {userName ? null : (
+              <AppText style={styles.profileEmail}>
+                {t('workspace.filesDrawer.profile.email')}
+              </AppText>
+            )}
+          </VStack>
+        </HStack>
+
+        <VStack gap={10} style={styles.card}>
+          <HStack align="center" justify="space-between">
+            <HStack align="center" gap={6} style={styles.tag}>
+              <PlusCircleIcon size={15} color={palette.drawerPrimary} />
+              <AppText style={styles.tagText}>{t('workspace.filesDrawer.wallet.action')}</AppText>
+            </HStack>
+            <HStack align="center" gap={8}>
+              <AppText style={styles.walletTitle}>
+                {t('workspace.filesDrawer.wallet.title')}
+              </AppText>
+              <WalletIcon size={20} color={palette.drawerPrimary} />
+            </HStack>
+          </HStack>
+          <AppText style={styles.amount}>{t('workspace.filesDrawer.wallet.amount')}</AppText>
+        </VStack>
+
+        <Pressable
+          testID="FilesDrawer.quickUpload"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('FilesHome')}
+          style={styles.quickUpload}
+        >
+          <CloudUploadIcon size={20} />
+          <AppText style={styles.quickUploadText}>{t('workspace.filesDrawer.quickUpload')}</AppText>
+        </Pressable>
+
+        <DrawerSection title={t('workspace.filesDrawer.groups.now')} items={nowItems} />
+        <DrawerSection title={t('workspace.filesDrawer.groups.other')} items={otherItems} />
+      </ScrollView>
+
+      <Pressable
+        testID="FilesDrawer.logout"
+        accessibilityRole="button"
+        onPress={onSignOut}
+        style={styles.logout}
+      >
+        <AppText style={styles.logoutText}>{t('workspace.filesDrawer.logout')}</AppText>
+      </Pressable>
+    </Box>
+  );
+}
+
+const cardFrame = {
+  padding: 14,
+  borderRadius: 20,
+  borderWidth: 1,
+  borderColor: palette.cardBorderSoft,
+  backgroundColor: palette.white,
+} as const;
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: palette.drawerBackground },
+  scroll: { padding: 18, gap: 14 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: palette.cardBorderSoft,
+    backgroundColor: palette.white,
+  },
+  card: cardFrame,
+  shrink: { flexShrink: 1 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: palette.drawerAvatarBackground,
+  },
+  avatarText: { fontSize: 16, fontWeight: '700', color: palette.drawerAvatarText },
+  profileName: { fontSize: 16, fontWeight: '700', color: palette.drawerTitle },
+  profileEmail: { fontSize: 12, lineHeight: 18, color: palette.drawerSubtitle },
+  tag: {
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+    backgroundColor: palette.drawerTagBackground,
+  },
+  tagText: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerTagText },
+  walletTitle: { fontSize: 15, fontWeight: '700', color: palette.drawerTitle },
+  amount: { textAlign: 'center', fontSize: 14, color: palette.drawerSubtitle },
+  quickUpload: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 16,
+    backgroundColor: palette.drawerPrimary,
+    shadowColor: palette.drawerPrimaryShadow,
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.25,
+    shadowRadius: 14,
+    elevation: 5,
+  },
+  quickUploadText: { fontSize: 15, fontWeight: '700', color: palette.white },
+  logout: {
+    marginHorizontal: 18,
+    marginVertical: 12,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.logoutBorder,
+    backgroundColor: palette.white,
+  },
+  logoutText: { fontSize: 15, fontWeight: '700', color: palette.logoutText },
+});

@@ -1,0 +1,57 @@
+// One row of a files-drawer card: a chevron at the start, the title over the subtitle at the end
+// beside the item's icon tile, and a separator below unless it is the card's last row.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ThinChevronLeftIcon } from '../ui/icons';
+import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
+import { Colors } from '../ui/tokens';
+
+const palette = Colors.light;
+
+export interface DrawerItemProps {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onPress?: () => void;
+  isLast: boolean;
+  testID?: string;
+}
+
+export function DrawerItem({ icon, title, subtitle, onPress, isLast, testID }: DrawerItemProps) {
+  return (
+    <Box>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+        <ThinChevronLeftIcon size={20} color={palette.drawerArrow} />
+        <HStack align="center" gap={12} style={styles.end}>
+          <VStack align="flex-end" style={styles.texts}>
+            <AppText style={styles.title}>{title}</AppText>
+            <AppText style={styles.subtitle}>{subtitle}</AppText>
+          </VStack>
+          <Center style={styles.tile}>{icon}</Center>
+        </HStack>
+      </Pressable>
+      {isLast ? null : <Box testID={testID && `${testID}.separator`} style={styles.separator} />}
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  end: { flexShrink: 1 },
+  texts: { flexShrink: 1 },
+  title: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: palette.drawerTitle },
+  subtitle: { fontSize: 12, lineHeight: 18, color: palette.drawerSubtitle },
+  tile: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: palette.drawerIconTileBackground,
+  },
+  separator: { height: 1, backgroundColor: palette.cardBorderSoft },
+});

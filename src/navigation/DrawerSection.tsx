@@ -1,0 +1,54 @@
+// A group of the files drawer's menu as one card: the heading, then one row per item.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppText, VStack } from '../ui/primitives';
+import { Colors } from '../ui/tokens';
+import { DrawerItem } from './DrawerItem';
+
+const palette = Colors.light;
+
+export interface DrawerMenuItem {
+  key: string;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onPress?: () => void;
+}
+
+interface DrawerSectionProps {
+  title: string;
+  items: readonly DrawerMenuItem[];
+}
+
+export function DrawerSection({ title, items }: DrawerSectionProps) {
+  return (
+    <VStack style={styles.card}>
+      <AppText style={styles.heading}>{title}</AppText>
+      {items.map((item, index) => (
+        <DrawerItem
+          key={item.key}
+          testID={`DrawerItem.${item.key}`}
+          icon={item.icon}
+          title={item.title}
+          subtitle={item.subtitle}
+          onPress={item.onPress}
+          isLast={index === items.length - 1}
+        />
+      ))}
+    </VStack>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 4,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.cardBorderSoft,
+    backgroundColor: palette.white,
+  },
+  heading: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerSectionLabel },
+});

@@ -1,0 +1,37 @@
+// The template of the workspace's headed placeholder screens: a title and a one-line description,
+// in the theme's colours.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { AppText, Container, VStack } from '../../ui/primitives';
+
+interface AppSectionScreenProps {
+  title: string;
+  subtitle: string;
+  /** Shown above the title, at the start edge: a control that belongs to the screen's frame. */
+  accessory?: ReactNode;
+  children?: ReactNode;
+}
+
+export function AppSectionScreen({ title, subtitle, accessory, children }: AppSectionScreenProps) {
+  return (
+    <Container contentStyle={styles.content}>
+      <VStack gap={16} style={styles.column}>
+        {accessory}
+        <VStack gap={8}>
+          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={styles.subtitle}>{subtitle}</AppText>
+        </VStack>
+        {children}
+      </VStack>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  content: { paddingTop: 32 },
+  column: { width: '100%' },
+  // A numeric weight in both languages: the section titles do not switch to the bold face.
+  title: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: theme.text },
+  subtitle: { fontSize: 15, lineHeight: 24, color: theme.textSecondary },
+}));

@@ -1,0 +1,273 @@
+// The parts of the files home: the search box, the upload card, a folder card and the recent files.
+// They keep the workspace's light colours in both themes.
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { fa } from '../../i18n/catalogue';
+import {
+  CloudUploadLargeIcon,
+  FileTextIcon,
+  FoldersTabIcon,
+  MoreVerticalIcon,
+  SearchIcon,
+} from '../../ui/icons';
+import { AppText, Box, Center, HStack, Pressable, VStack } from '../../ui/primitives';
+import { Colors } from '../../ui/tokens';
+import { progressPercent, type SampleFolder } from './sampleFolders';
+
+const palette = Colors.light;
+const texts = fa.workspace.files;
+
+export function SearchBox() {
+  const { t } = useTranslation();
+  return (
+    <Pressable testID="FilesSearchBox" accessibilityRole="search" style={styles.search}>
+      <HStack align="center" gap={10} style={styles.searchStart}>
+        <Box style={styles.shortcut}>
+          <AppText style={styles.shortcutText}>
+            {t('workspace.files.shortcut', { defaultValue: texts.shortcut })}
+          </AppText>
+        </Box>
+        <AppText style={styles.placeholder}>
+          {t('workspace.files.searchPlaceholder', { defaultValue: texts.searchPlaceholder })}
+        </AppText>
+      </HStack>
+      <SearchIcon size={20} color={palette.placeholderMuted} />
+    </Pressable>
+  );
+}
+
+interface UploadCardProps {
+  /** What the select-file button starts. */
+  onSelectFile?: () => void;
+}
+
+export function UploadCard({ onSelectFile }: UploadCardProps) {
+  const { t } = useTranslation();
+  return (
+    <VStack gap={6} style={styles.uploadCard}>
+      <AppText style={styles.uploadTitle}>
+        {t('workspace.files.upload.title', { defaultValue: texts.upload.title })}
+      </AppText>
+      <AppText style={styles.uploadSubtitle}>
+        {t('workspace.files.upload.subtitle', { defaultValue: texts.upload.subtitle })}
+      </AppText>
+      <VStack align="center" gap={14} style={styles.dropZone}>
+        <Center style={styles.uploadTile}>
+          <CloudUploadLargeIcon size={34} />
+        </Center>
+        <Pressable
+          testID="FilesSelectFile"
+          accessibilityRole="button"
+          onPress={onSelectFile}
+          style={styles.selectButton}
+        >
+          <AppText style={styles.selectText}>
+            {t('workspace.files.upload.cta', { defaultValue: texts.upload.cta })}
+          </AppText>
+          <FoldersTabIcon size={18} color={palette.white} />
+        </Pressable>
+        <AppText style={styles.limit}>
+          {t('workspace.files.upload.limit', { defaultValue: texts.upload.limit })}
+        </AppText>
+      </VStack>
+    </VStack>
+  );
+}
+
+export function SectionTitle({ children }: { children: string }) {
+  return <AppText style={styles.sectionTitle}>{children}</AppText>;
+}
+
+export function FolderCard({ folder }: { folder: SampleFolder }) {
+  const { t } = useTranslation();
+  const { filesCount: count } = folder;
+  return (
+    <Pressable testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
+      <HStack align="center" justify="space-between">
+        <MoreVerticalIcon size={18} color={palette.iconDeep} />
+        <HStack align="center" gap={12}>
+          <VStack align="flex-end">
+            <AppText style={styles.folderTitle}>{folder.title}</AppText>
+            <AppText style={styles.folderMeta}>
+              {t('workspace.files.filesCount', { count, defaultValue: texts.filesCount })}
+            </AppText>
+          </VStack>
+          <Center style={styles.folderTile}>
+            <FoldersTabIcon size={30} color={palette.primary} />
+          </Center>
+        </HStack>
+      </HStack>
+      <HStack align="center" gap={10} style={styles.progressRow}>
+        <Box style={styles.progressTrack}>
+          <Box
+            testID={`FolderCard.${folder.id}.progress`}
+            style={[styles.progressFill, { width: `${folder.progress * 100}%` }]}
+          />
+        </Box>
+        <AppText style={styles.progressText}>{progressPercent(folder.progress)}</AppText>
+      </HStack>
+    </Pressable>
+  );
+}
+
+export function RecentFiles() {
+  const { t } = useTranslation();
+  return (
+    <Box style={styles.recentStrip}>
+      <HStack align="stretch" gap={12}>
+        <VStack align="center" justify="center" style={styles.sideCard}>
+          <AppText style={styles.sideName}>گز</AppText>
+          <AppText style={styles.sideMeta}>12.1</AppText>
+        </VStack>
+        <VStack align="center" justify="center" gap={8} style={styles.recentCard}>
+          <Center style={styles.recentTile}>
+            <FileTextIcon size={28} color={palette.primary} />
+          </Center>
+          <AppText style={styles.recentName}>
+            {t('workspace.files.recentCard.name', { defaultValue: texts.recentCard.name })}
+          </AppText>
+          <AppText style={styles.recentMeta}>
+            {t('workspace.files.recentCard.size', { defaultValue: texts.recentCard.size })}
+          </AppText>
+        </VStack>
+      </HStack>
+    </Box>
+  );
+}
+
+const SIDE_CARD_WIDTH = 96;
+
+const softShadow = {
+  shadowColor: palette.filesShadow,
+  shadowOffset: { width: 0, height: 6 },
+  shadowOpacity: 0.06,
+  shadowRadius: 12,
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 52,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.filesBorder,
+    backgroundColor: palette.white,
+    ...softShadow,
+  },
+  searchStart: { flexShrink: 1 },
+  shortcut: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.filesShortcutBorder,
+  },
+  shortcutText: { fontSize: 12, lineHeight: 18, color: palette.filesShortcutText },
+  placeholder: { flexShrink: 1, fontSize: 14, color: palette.filesPlaceholder },
+  uploadCard: {
+    padding: 18,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: palette.filesCardBorder,
+    backgroundColor: palette.white,
+  },
+  uploadTitle: { textAlign: 'center', fontSize: 18, fontWeight: '700', color: palette.filesTitle },
+  uploadSubtitle: {
+    textAlign: 'center',
+    fontSize: 13,
+    lineHeight: 20,
+    color: palette.filesSubtitle,
+  },
+  dropZone: {
+    marginTop: 10,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: palette.filesUploadBorder,
+  },
+  uploadTile: { width: 64, height: 64, borderRadius: 20, backgroundColor: palette.filesPrimary },
+  selectButton: {
+    width: '82%',
+    height: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    backgroundColor: palette.filesPrimary,
+    shadowColor: palette.filesPrimary,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    elevation: 4,
+  },
+  selectText: { fontSize: 15, fontWeight: '700', color: palette.white },
+  limit: { fontSize: 12, lineHeight: 18, color: palette.filesLimitText },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: palette.filesTitle },
+  folderCard: {
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesFolderBorder,
+    backgroundColor: palette.white,
+  },
+  folderTitle: { fontSize: 15, fontWeight: '700', color: palette.filesFolderTitle },
+  folderMeta: { fontSize: 12, lineHeight: 18, color: palette.filesFolderMeta },
+  folderTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: palette.filesFolderTileBackground,
+  },
+  progressRow: { marginTop: 12 },
+  progressTrack: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: palette.filesProgressTrack,
+  },
+  progressFill: { height: '100%', borderRadius: 3, backgroundColor: palette.filesProgressFill },
+  progressText: { fontSize: 12, lineHeight: 18, color: palette.filesProgressText },
+  recentStrip: { width: '100%', overflow: 'hidden' },
+  // Pushed half beyond the strip's start edge, which cuts it off.
+  sideCard: {
+    width: SIDE_CARD_WIDTH,
+    marginStart: -SIDE_CARD_WIDTH / 2,
+    paddingVertical: 18,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesRecentBorder,
+    backgroundColor: palette.white,
+  },
+  sideName: { fontSize: 15, fontWeight: '700', color: palette.filesRecentSideName },
+  sideMeta: { fontSize: 12, color: palette.filesRecentSideMeta },
+  recentCard: {
+    flex: 1,
+    paddingVertical: 18,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesRecentBorder,
+    backgroundColor: palette.white,
+  },
+  recentTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: palette.filesRecentIconBackground,
+  },
+  recentName: {
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '700',
+    color: palette.filesRecentName,
+  },
+  recentMeta: { fontSize: 12, color: palette.filesRecentMeta },
+});

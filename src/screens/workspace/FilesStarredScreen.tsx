@@ -1,0 +1,27 @@
+// The starred files of the files drawer. The drawer cannot be swiped open, so the screen carries the
+// same menu button as the files home: it is the way back there on every platform.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { FilesDrawerScreenProps } from '../../navigation/routes';
+import { AppSectionScreen } from './AppSectionScreen';
+import { MenuButton } from './MenuButton';
+
+export function FilesStarredScreen({ navigation }: FilesDrawerScreenProps<'FilesStarred'>) {
+  const { t } = useTranslation();
+
+  useFocusEffect(
+    useCallback(() => {
+      navigation.closeDrawer();
+    }, [navigation]),
+  );
+
+  return (
+    <AppSectionScreen
+      title={t('workspace.starredFiles.title')}
+      subtitle={t('workspace.starredFiles.subtitle')}
+      accessory={<MenuButton onPress={() => navigation.openDrawer()} />}
+    />
+  );
+}

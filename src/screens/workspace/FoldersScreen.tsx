@@ -1,0 +1,13 @@
+import { useTranslation } from 'react-i18next';
+
+import { AppSectionScreen } from './AppSectionScreen';
+
+export function FoldersScreen() {
+  const { t } = useTranslation();
+  return (
+    <AppSectionScreen
+      title={t('workspace.folders.title')}
+      subtitle={t('workspace.folders.subtitle')}
+    />
+  );
+}
