@@ -1,0 +1,37 @@
+// The system's document picker, offering images and PDFs. On the phone the picked file is copied
+// into the app's cache, where the upload reads it by range; in the browser the picked `File` is
+// kept (and never read whole here: the picker's base64 copy is turned off).
+import { getDocumentAsync } from 'expo-document-picker';
+
+/** What the picker offers; the upload checks the picked file again, since pickers let others by. */
+export const PICKABLE_TYPES = ['image/*', 'application/pdf'];
+
+export interface PickedFile {
+  /** The file's name as the system shows it. */
+  name: string;
+  /** Its size in bytes, when the system told it. */
+  size: number | null;
+  mimeType: string | null;
+  uri: string;
+  /** The browser's `File` (web only). */
+  file: Blob | null;
+}
+
+/** Opens the picker; gives the picked file, or null when the user closed it without one. */
+export async function pickDocument(): Promise<PickedFile | null> {
+  const result = await getDocumentAsync({
+    type: PICKABLE_TYPES,
+    copyToCacheDirectory: true,
+    multiple: false,
+    base64: false,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  return {
+    name: asset.name,
+    size: typeof asset.size === 'number' ? asset.size : null,
+    mimeType: asset.mimeType ?? null,
+    uri: asset.uri,
+    file: asset.file ?? null,
+  };
+}

@@ -1,0 +1,62 @@
+import { File, FileMode } from 'expo-file-system';
+
+import {
+  failFileReads,
+  fileReads,
+  openHandleCount,
+  patternByte,
+  putFile,
+  putPatternFile,
+} from './fileSystem';
+
+const URI = 'file:///cache/scan.pdf';
+
+describe('the file-system fake', () => {
+  it('reads by range through a handle, never past the end', () => {
+    putFile(URI, Uint8Array.from([1, 2, 3, 4, 5]), 'application/pdf');
+    const file = new File(URI);
+    expect([file.exists, file.size, file.type, file.name]).toEqual([
+      true,
+      5,
+      'application/pdf',
+      'scan.pdf',
+    ]);
+    const handle = file.open(FileMode.ReadOnly);
+    handle.offset = 3;
+    expect([...handle.readBytes(10)]).toEqual([4, 5]);
+    expect(handle.offset).toBe(5);
+    expect([...handle.readBytes(1)]).toEqual([]);
+    expect(fileReads()).toEqual([
+      { uri: URI, offset: 3, length: 2, whole: false },
+      { uri: URI, offset: 5, length: 0, whole: false },
+    ]);
+  });
+
+  it('refuses what the native module refuses', () => {
+    expect(() => new File('file:///cache/missing.pdf').open()).toThrow(/ENOENT/);
+    expect(new File('file:///cache/missing.pdf').size).toBe(0);
+    putFile(URI, new Uint8Array(4));
+    const handle = new File(URI).open(FileMode.ReadOnly);
+    expect(openHandleCount()).toBe(1);
+    handle.close();
+    expect([handle.offset, handle.size, openHandleCount()]).toEqual([null, null, 0]);
+    expect(() => handle.readBytes(1)).toThrow("'file handle is closed'");
+    expect(() => new File(URI).open(FileMode.WriteOnly).readBytes(1)).toThrow('write-only');
+  });
+
+  it('reads the whole file for slice, as the library does, and marks it', () => {
+    putPatternFile(URI, 70_000);
+    new File(URI).slice(0, 10);
+    expect(fileReads()).toEqual([{ uri: URI, offset: 0, length: 70_000, whole: true }]);
+  });
+
+  it('makes pattern files on demand and fails reads when told', () => {
+    putPatternFile(URI, 200_000);
+    const handle = new File(URI).open(FileMode.ReadOnly);
+    handle.offset = 65_520;
+    expect([...handle.readBytes(3)]).toEqual([65_520, 65_521, 65_522].map(patternByte));
+    failFileReads(URI, new Error('I/O error'), 1);
+    expect(handle.readBytes(1)).toHaveLength(1);
+    expect(() => handle.readBytes(1)).toThrow('I/O error');
+  });
+});
