@@ -1,6 +1,6 @@
 import '../../test/nodeFetch';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Kind, print } from 'graphql';
 import { ClientError } from 'graphql-request';
 
