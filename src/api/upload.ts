@@ -115,7 +115,6 @@ export function documentTypeOf(mimeType: string | null, fileName: string): Docum
  */
 export function uploadFileName(name: string): string {
   const segment = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed here
   const cleaned = segment.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return cleaned === '' ? 'document' : cleaned;
 }
