@@ -187,7 +187,16 @@ export const fa = {
     },
     error: {
       generic: 'آپلود با خطا مواجه شد. دوباره تلاش کنید.',
+      tooLarge: 'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      empty: 'این فایل خالی است. فایل دیگری انتخاب کنید.',
+      unsupportedType: 'فقط فایلهای تصویری و PDF آپلود میشوند.',
+      busy: 'آپلود دیگری در جریان است. تا پایان آن صبر کنید.',
     },
+    done: {
+      title: 'آپلود انجام شد',
+      message: 'سند «{{name}}» ساخته شد.',
+    },
+    cancel: 'لغو آپلود',
   },
 } as const;
 
@@ -374,7 +383,16 @@ export const en: Catalogue = {
     },
     error: {
       generic: 'Upload failed. Please try again.',
+      tooLarge: 'This file is larger than 100 MB. Please choose a smaller file.',
+      empty: 'This file is empty. Please choose another file.',
+      unsupportedType: 'Only images and PDF files can be uploaded.',
+      busy: 'Another upload is in progress. Please wait for it to finish.',
     },
+    done: {
+      title: 'Upload complete',
+      message: 'The document “{{name}}” was created.',
+    },
+    cancel: 'Cancel upload',
   },
 };
 

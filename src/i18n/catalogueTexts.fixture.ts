@@ -228,6 +228,30 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'Upload failed. Please try again.',
     'آپلود با خطا مواجه شد. دوباره تلاش کنید.',
   ],
+  // The upload flow's own messages.
+  [
+    'upload.error.tooLarge',
+    'This file is larger than 100 MB. Please choose a smaller file.',
+    'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+  ],
+  [
+    'upload.error.empty',
+    'This file is empty. Please choose another file.',
+    'این فایل خالی است. فایل دیگری انتخاب کنید.',
+  ],
+  [
+    'upload.error.unsupportedType',
+    'Only images and PDF files can be uploaded.',
+    'فقط فایلهای تصویری و PDF آپلود میشوند.',
+  ],
+  [
+    'upload.error.busy',
+    'Another upload is in progress. Please wait for it to finish.',
+    'آپلود دیگری در جریان است. تا پایان آن صبر کنید.',
+  ],
+  ['upload.done.title', 'Upload complete', 'آپلود انجام شد'],
+  ['upload.done.message', 'The document “{{name}}” was created.', 'سند «{{name}}» ساخته شد.'],
+  ['upload.cancel', 'Cancel upload', 'لغو آپلود'],
 ];
 
 /** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */

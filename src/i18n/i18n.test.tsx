@@ -41,7 +41,8 @@ describe('the catalogue', () => {
 
   it('holds exactly the product keys, the same in both languages', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
-    expect(expected).toHaveLength(113);
+    // 113 product keys and the upload flow's 7.
+    expect(expected).toHaveLength(120);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });
