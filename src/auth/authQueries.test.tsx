@@ -100,6 +100,31 @@ describe('sign-in actions', () => {
     });
   });
 
+  it('wait for the current user when signing in from the signed-out state', async () => {
+    const { result } = renderHook(
+      () => {
+        const { hasToken, didReadToken } = app.flags.useAuthStore();
+        return {
+          // Enabled as the auth provider enables it: only once a token is held.
+          user: app.queries.useCurrentUserQuery(hasToken && didReadToken),
+          login: app.queries.useLoginMutation(),
+        };
+      },
+      { wrapper },
+    );
+    await act(() => app.session.hydrateTokenSession());
+    expect(result.current.user.fetchStatus).toBe('idle');
+
+    await act(async () => {
+      await result.current.login.mutateAsync({ phoneNumber: PHONE, password: PASSWORD });
+      expect(userFetches()).toBe(1);
+      expect(queryClient.getQueryData(app.queries.authQueryKeys.currentUser)).toMatchObject({
+        result: { userName: 'Sara' },
+        status: { code: 1 },
+      });
+    });
+  });
+
   it('leave the cache alone when the answer is not a success', async () => {
     const { result } = renderSignIn();
     await waitFor(() => expect(result.current.user.isSuccess).toBe(true));

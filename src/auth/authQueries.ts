@@ -29,13 +29,14 @@ export const authQueryKeys = {
   userExists: (phoneNumber: string) => ['user_userExists', phoneNumber] as const,
 };
 
+const currentUserQuery = {
+  queryKey: authQueryKeys.currentUser,
+  queryFn: getCurrentUser,
+  retry: false,
+} as const;
+
 export function useCurrentUserQuery(enabled: boolean) {
-  return useQuery({
-    queryKey: authQueryKeys.currentUser,
-    queryFn: getCurrentUser,
-    enabled,
-    retry: false,
-  });
+  return useQuery({ ...currentUserQuery, enabled });
 }
 
 export function removeCurrentUser(queryClient: QueryClient): void {
@@ -43,8 +44,11 @@ export function removeCurrentUser(queryClient: QueryClient): void {
 }
 
 /**
- * After a successful sign-in the cached user is marked stale, which fetches it again (with the new
- * token) wherever it is shown; the action completes once that fetch has.
+ * After a successful sign-in the cached user is marked stale and fetched again with the new token;
+ * the action completes once that fetch has. The fetch is started here rather than left to the
+ * screens: signed out, every current-user query is still disabled when the action succeeds (they
+ * are enabled by the token that has only just been stored), and marking it stale would fetch
+ * nothing. A fetch already under way is joined, not repeated.
  */
 function useSignInMutation<TInput>(signIn: (input: TInput) => Promise<SignInAnswer>) {
   const queryClient = useQueryClient();
@@ -52,7 +56,13 @@ function useSignInMutation<TInput>(signIn: (input: TInput) => Promise<SignInAnsw
     mutationFn: signIn,
     onSuccess: async (answer) => {
       if (answer?.status?.code !== AuthStatusCode.Success) return;
-      await queryClient.invalidateQueries({ queryKey: authQueryKeys.currentUser });
+      await queryClient.invalidateQueries({
+        queryKey: authQueryKeys.currentUser,
+        exact: true,
+        refetchType: 'none',
+      });
+      // A failed fetch shows on the query; the sign-in itself has succeeded.
+      await queryClient.fetchQuery(currentUserQuery).catch(() => undefined);
     },
   });
 }
