@@ -122,6 +122,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     graphqlEndpoint: '/graphql',
     context: ({ request }) => ({ authorization: request.headers.get('authorization') }),
     graphiql: options.graphiql ?? false,
+    // GraphiQL from the installed package, not from a public CDN, so that it works offline. The
+    // package holds all of GraphiQL (9 MB), so it is loaded on the first request for the page.
+    renderGraphiQL: (graphiqlOptions) => {
+      type GraphiQLPackage = typeof import('@graphql-yoga/render-graphiql');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+      const { renderGraphiQL } = require('@graphql-yoga/render-graphiql') as GraphiQLPackage;
+      return renderGraphiQL(graphiqlOptions);
+    },
     landingPage: false,
     logging: false,
   });
