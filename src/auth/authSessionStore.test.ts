@@ -1,7 +1,8 @@
 import { restartApp, UNREACHABLE_ENDPOINT } from '../../test/app';
-import { mmkvContents } from '../../test/fakes/mmkv';
+import { createMMKV, mmkvContents } from '../../test/fakes/mmkv';
 import { StorageKeys } from '../storage/keys';
 
+const PHONE = '09121234567';
 const saved = () => mmkvContents(StorageKeys.preferences)[StorageKeys.authSession];
 const start = () => restartApp(UNREACHABLE_ENDPOINT).sessionStore.useAuthSessionStore;
 
@@ -37,5 +38,76 @@ describe('useAuthSessionStore', () => {
     store.getState().clearPhoneNumber();
 
     expect(start().getState()).toMatchObject({ phoneNumber: null, loginType: 'password' });
+  });
+});
+
+describe('a stored auth session that is not what this version saves', () => {
+  const store = (text: string) =>
+    createMMKV({ id: StorageKeys.preferences }).set(StorageKeys.authSession, text);
+  const saving = (state: unknown, version?: unknown) =>
+    JSON.stringify(version === undefined ? { state } : { state, version });
+  const DEFAULTS = { phoneNumber: null, loginType: 'otp' };
+  let consoleError: jest.SpyInstance;
+
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error');
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  it.each<[string, string, object]>([
+    [
+      'a login type of "sms"',
+      saving({ phoneNumber: PHONE, loginType: 'sms' }, 1),
+      { phoneNumber: PHONE, loginType: 'otp' },
+    ],
+    [
+      'a numeric phone number',
+      saving({ phoneNumber: 9121234567, loginType: 'password' }, 1),
+      { phoneNumber: null, loginType: 'password' },
+    ],
+    [
+      'a number that is not a mobile number',
+      saving({ phoneNumber: '0912', loginType: 'otp' }, 1),
+      DEFAULTS,
+    ],
+    ['a number in Persian digits', saving({ phoneNumber: '۰۹۱۲۱۲۳۴۵۶۷' }, 1), DEFAULTS],
+    ['a state of null', saving(null, 1), DEFAULTS],
+    ['a state that is text', saving('password', 1), DEFAULTS],
+    ['a state that is a list', saving(['password'], 1), DEFAULTS],
+    ['no version', saving({ phoneNumber: 12, loginType: 'sms' }), DEFAULTS],
+    [
+      'a version given as text',
+      saving({ phoneNumber: PHONE, loginType: 1 }, '1'),
+      { phoneNumber: PHONE, loginType: 'otp' },
+    ],
+    [
+      'an older version',
+      saving({ phoneNumber: PHONE, loginType: 'password' }, 0),
+      { phoneNumber: PHONE, loginType: 'password' },
+    ],
+    ['an older version with other fields', saving({ phone: PHONE, type: 'password' }, 0), DEFAULTS],
+    [
+      'a newer version',
+      saving({ phoneNumber: PHONE, loginType: 'sms' }, 2),
+      { phoneNumber: PHONE, loginType: 'otp' },
+    ],
+    ['text that is not JSON', '{"state":', DEFAULTS],
+    ['JSON that is not an object', '42', DEFAULTS],
+  ])('falls back to the defaults for what is wrong in %s, without a word', (_, text, expected) => {
+    store(text);
+
+    const restored = start().getState();
+
+    expect({ phoneNumber: restored.phoneNumber, loginType: restored.loginType }).toEqual(expected);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 2])('saves a version %i session again as version 1', (version) => {
+    store(saving({ phoneNumber: PHONE, loginType: 'password', extra: true }, version));
+    start();
+    expect(JSON.parse(saved() as string)).toEqual({
+      state: { phoneNumber: PHONE, loginType: 'password' },
+      version: 1,
+    });
   });
 });

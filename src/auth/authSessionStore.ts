@@ -5,6 +5,7 @@ import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { keyValueStorage } from '../storage/keyValueStorage';
 import { StorageKeys } from '../storage/keys';
+import { IRAN_PHONE_REGEX } from './constants';
 
 export type LoginType = 'otp' | 'password';
 
@@ -16,13 +17,33 @@ export interface AuthSessionState {
   clearPhoneNumber: () => void;
 }
 
+type SavedAuthSession = Pick<AuthSessionState, 'phoneNumber' | 'loginType'>;
+
 export const AUTH_SESSION_STORE_VERSION = 1;
+
+const DEFAULT_AUTH_SESSION: SavedAuthSession = { phoneNumber: null, loginType: 'otp' };
+
+/**
+ * What is stored may come from another version of the app or from outside it: each field is taken
+ * only when it is one this version would have saved, and is otherwise left at its default.
+ */
+function readSavedAuthSession(saved: unknown): SavedAuthSession {
+  const fields = saved && typeof saved === 'object' ? (saved as Record<string, unknown>) : {};
+  const { phoneNumber, loginType } = fields;
+  return {
+    phoneNumber:
+      typeof phoneNumber === 'string' && IRAN_PHONE_REGEX.test(phoneNumber)
+        ? phoneNumber
+        : DEFAULT_AUTH_SESSION.phoneNumber,
+    loginType:
+      loginType === 'otp' || loginType === 'password' ? loginType : DEFAULT_AUTH_SESSION.loginType,
+  };
+}
 
 export const useAuthSessionStore = create<AuthSessionState>()(
   persist(
     (set) => ({
-      phoneNumber: null,
-      loginType: 'otp',
+      ...DEFAULT_AUTH_SESSION,
       setPhoneNumber: (phoneNumber) => set({ phoneNumber }),
       setLoginType: (loginType) => set({ loginType }),
       clearPhoneNumber: () => set({ phoneNumber: null }),
@@ -32,6 +53,11 @@ export const useAuthSessionStore = create<AuthSessionState>()(
       version: AUTH_SESSION_STORE_VERSION,
       storage: createJSONStorage(() => keyValueStorage),
       partialize: ({ phoneNumber, loginType }) => ({ phoneNumber, loginType }),
+      // Another version's session keeps what still reads as valid, and is saved again as this one.
+      migrate: (saved) => readSavedAuthSession(saved),
+      // Also a session saved without a version, or with one that is not a number, which the
+      // persistence layer takes as current.
+      merge: (saved, current) => ({ ...current, ...readSavedAuthSession(saved) }),
     },
   ),
 );
