@@ -14,6 +14,7 @@ import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { mmkvContents } from '../../test/fakes/mmkv';
 import { jwtExpiringIn } from '../../test/jwt';
+import { dataReply, startScriptedPeer, type ScriptedPeer } from '../../test/scriptedPeer';
 import { StorageKeys } from '../storage/keys';
 import type { AuthContext } from './useAuth';
 
@@ -162,6 +163,80 @@ describe('starting the app', () => {
     await waitFor(() =>
       expect(latest()).toMatchObject({ isBootstrapping: false, isAuthenticated: false }),
     );
+  });
+});
+
+describe('a phone whose clock runs behind the backend’s', () => {
+  const realNow = Date.now.bind(Date);
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('refreshes once when the backend finds a token expired that the phone thinks good', async () => {
+    // Issued with no lifetime left by the backend's clock; for a phone two minutes behind it,
+    // the token has two minutes to go.
+    const { accessToken, refreshToken } = await backend.issueTokens(PHONE, 0);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() - 120_000);
+    putStoredTokens({ accessToken, refreshToken });
+    app = restartApp(backend.url);
+    showApp();
+
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+    expect(latest().user).toMatchObject({ userName: 'Sara' });
+    expect(backend.requests.map((request) => request.operationName)).toEqual([
+      'user_getCurrentUser',
+      'user_refreshAccessTokenAsync',
+      'user_getCurrentUser',
+    ]);
+    const stored = storedTokens();
+    expect(stored.refreshToken).toBeDefined();
+    expect(stored.refreshToken).not.toBe(refreshToken);
+    expect(stored.accessToken).toBe(app.session.getAccessTokenSync());
+  });
+});
+
+describe('a backend that keeps answering "Expired"', () => {
+  let peer: ScriptedPeer;
+
+  beforeAll(async () => {
+    peer = await startScriptedPeer(() => dataReply({}));
+  });
+  afterAll(() => peer.close());
+
+  it('is believed after one refresh: the session is cleared', async () => {
+    let refreshes = 0;
+    peer.requests.length = 0;
+    peer.script = ({ json }) => {
+      if (json?.operationName === 'user_refreshAccessTokenAsync') {
+        refreshes += 1;
+        return dataReply({
+          user_refreshAccessTokenAsync: {
+            result: { accessToken: jwtExpiringIn(600), refreshToken: `r${refreshes}`, userId: 'u' },
+            status: { code: 1, message: null, value: 'Success' },
+          },
+        });
+      }
+      return dataReply({
+        user_getCurrentUser: {
+          result: null,
+          status: { code: 13, message: null, value: 'Expired' },
+        },
+      });
+    };
+    putStoredTokens({ accessToken: jwtExpiringIn(3600), refreshToken: 'r0' });
+    app = restartApp(peer.url);
+    showApp();
+
+    await waitFor(() =>
+      expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined }),
+    );
+    await settle();
+    expect(refreshes).toBe(1);
+    expect(peer.requests.map((request) => request.json?.operationName)).toEqual([
+      'user_getCurrentUser',
+      'user_refreshAccessTokenAsync',
+      'user_getCurrentUser',
+    ]);
+    expect(latest()).toMatchObject({ isAuthenticated: false, isBootstrapping: false });
   });
 });
 

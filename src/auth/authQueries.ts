@@ -19,9 +19,11 @@ import {
   sendOtp,
   userExists,
   verifyOtp,
+  type CurrentUserAnswer,
   type SignInAnswer,
 } from './authService';
 import { AuthStatusCode } from './constants';
+import { refreshAccessToken } from './refresh';
 import { getAccessToken } from './tokenSession';
 
 export const authQueryKeys = {
@@ -29,9 +31,27 @@ export const authQueryKeys = {
   userExists: (phoneNumber: string) => ['user_userExists', phoneNumber] as const,
 };
 
+/**
+ * The current user, asked for once more after a refresh when the backend finds the token expired
+ * while this device still thinks it good. The backend's clock decides, and a phone's clock can run
+ * minutes late: without this, the refusal would end a session whose refresh token is still good.
+ * An "Expired" after a refresh that went through is the backend's last word.
+ */
+async function fetchCurrentUser(): Promise<CurrentUserAnswer> {
+  const answer = await getCurrentUser();
+  if (answer?.status?.code !== AuthStatusCode.Expired) return answer;
+  try {
+    await refreshAccessToken();
+  } catch {
+    // A refused refresh has ended the session itself; the answer stands for any other failure.
+    return answer;
+  }
+  return getCurrentUser();
+}
+
 const currentUserQuery = {
   queryKey: authQueryKeys.currentUser,
-  queryFn: getCurrentUser,
+  queryFn: fetchCurrentUser,
   retry: false,
 } as const;
 
