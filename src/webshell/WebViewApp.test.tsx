@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 
 import { appStateListenerCount, setAppState } from '../../test/fakes/appState';
 import { appExits, backHandlerCount, pressBack } from '../../test/fakes/backHandler';
@@ -14,16 +14,14 @@ import {
 import { splashState } from '../../test/fakes/splashScreen';
 import {
   allWebViews,
+  changePageHistory,
   currentWebView,
-  fireHttpError,
-  fireLoadError,
-  fireLoadFinish,
   fireLoadRequest,
-  fireLoadStart,
   fireMessage,
-  fireNavigationStateChange,
   fireOpenWindow,
+  loadPage,
 } from '../../test/fakes/webview';
+import type { LoadOutcome } from '../../test/fakes/webview';
 
 import { INJECTED_APP_CHROME } from './injectedAppChrome';
 import { HISTORY_BACK_SCRIPT } from './pageBridge';
@@ -42,8 +40,17 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  log.mockRestore();
+  jest.restoreAllMocks();
 });
+
+function runAs(os: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+// The first page, a reload or a history step: started by the app, not by the page.
+function loadByApp(url: string, outcome: LoadOutcome = { kind: 'success' }) {
+  loadPage(url, outcome, { startedBy: 'app' });
+}
 
 async function show() {
   const view = render(<WebViewApp />);
@@ -111,7 +118,7 @@ describe('WebViewApp settings', () => {
       color: '#1A59D6',
     });
 
-    fireLoadFinish(HOME);
+    loadByApp(HOME);
     expect(screen.queryByTestId('webshell-loading')).toBeNull();
     expect(splashState()).toMatchObject({ hideCalls: 1, visible: false });
   });
@@ -135,6 +142,48 @@ describe('load requests', () => {
     await show();
     expect(fireLoadRequest({ url, isTopFrame })).toBe(allowed);
     expect(openedURLs()).toEqual(allowed ? [] : [url]);
+  });
+
+  it.each([
+    ['a web page of another host loads', 'https://maps.example.com/embed', 'other', true, []],
+    ['a payment page loads', 'https://www.zarinpal.com/pg/StartPay/A1', 'other', true, []],
+    ['a blank page loads', 'about:blank', 'other', true, []],
+    ['a local file is refused', 'file:///data/data/ir.pelora/databases/x.db', 'other', false, []],
+    ['a script URL is refused', 'javascript:alert(document.cookie)', 'other', false, []],
+    [
+      'an intent it opens by itself is refused',
+      'intent://pay/#Intent;scheme=bank;end',
+      'other',
+      false,
+      [],
+    ],
+    [
+      'a store link it opens by itself is refused',
+      'itms-apps://apps.apple.com/app/id1',
+      'other',
+      false,
+      [],
+    ],
+    ['a phone link it opens by itself is refused', 'tel:+982100000000', 'other', false, []],
+    [
+      'a phone link the user taps goes outside',
+      'tel:+982100000000',
+      'click',
+      false,
+      ['tel:+982100000000'],
+    ],
+    [
+      'a bank-app link the user taps goes outside',
+      'bank://pay?id=1',
+      'click',
+      false,
+      ['bank://pay?id=1'],
+    ],
+  ] as const)('in a frame, %s', async (_case, url, navigationType, allowed, opened) => {
+    await show();
+    expect(fireLoadRequest({ url, isTopFrame: false, navigationType })).toBe(allowed);
+    await flush();
+    expect(openedURLs()).toEqual(opened);
   });
 
   it('keeps app links away from the view and the system', async () => {
@@ -182,7 +231,7 @@ describe('payment return and app links', () => {
     await show();
     expect(postedTypes()).toEqual(['REFRESH_WALLET']);
 
-    fireLoadFinish(HOME);
+    loadByApp(HOME);
     expect(postedTypes()).toEqual(['REFRESH_WALLET', 'APP_READY']);
   });
 
@@ -294,58 +343,63 @@ describe('page messages', () => {
 
 describe('navigation state', () => {
   it('sends a foreign page that got into the view outside, once, and steps back from it', async () => {
+    // On Android a history step reaches the view without a load request.
+    runAs('android');
     await show();
-    fireLoadStart('https://sep.shaparak.ir/OnlinePG/OnlinePG');
-    fireLoadFinish('https://sep.shaparak.ir/OnlinePG/OnlinePG');
+    loadByApp('https://sep.shaparak.ir/OnlinePG/OnlinePG');
 
     expect(openedURLs()).toEqual(['https://sep.shaparak.ir/OnlinePG/OnlinePG']);
     expect(currentWebView().injected).toEqual([HISTORY_BACK_SCRIPT]);
 
-    fireNavigationStateChange(HOME);
-    fireNavigationStateChange('https://sep.shaparak.ir/OnlinePG/OnlinePG');
+    loadByApp(HOME);
+    loadByApp('https://sep.shaparak.ir/OnlinePG/OnlinePG');
     expect(openedURLs()).toHaveLength(2);
     expect(currentWebView().injected).toEqual([HISTORY_BACK_SCRIPT, HISTORY_BACK_SCRIPT]);
   });
 
   it('does nothing for pages that stay', async () => {
     await show();
-    fireNavigationStateChange('https://pelora.ir/files');
-    fireNavigationStateChange('');
-    fireNavigationStateChange('about:blank');
+    changePageHistory('https://pelora.ir/files');
+    changePageHistory('');
+    changePageHistory('about:blank');
     expect(openedURLs()).toEqual([]);
     expect(currentWebView().injected).toEqual([]);
   });
 
   it('steps back through the web history on the back button, and leaves the app at its start', async () => {
     await show();
-    fireNavigationStateChange('https://pelora.ir/files', { canGoBack: true });
+    changePageHistory('https://pelora.ir/files', { canGoBack: true });
 
     expect(pressBack()).toBe(true);
     expect(currentWebView().goBacks).toBe(1);
 
-    fireNavigationStateChange(HOME, { canGoBack: false });
+    changePageHistory(HOME, { canGoBack: false });
     expect(pressBack()).toBe(false);
     expect(currentWebView().goBacks).toBe(1);
     expect(appExits()).toBe(1);
   });
 });
 
-describe('load end and failures', () => {
+describe('load end', () => {
   it('posts APP_READY as JSON with type then timestamp after every load end', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_750_000_000_000);
     await show();
-    fireLoadFinish(HOME);
-    fireLoadFinish('https://pelora.ir/files');
+    loadByApp(HOME);
+    loadPage('https://pelora.ir/files');
 
     expect(currentWebView().posted).toEqual([
       '{"type":"APP_READY","timestamp":1750000000000}',
       '{"type":"APP_READY","timestamp":1750000000000}',
     ]);
   });
+});
 
-  it('shows the failure view over the page after a failed load, still posts APP_READY, and retries', async () => {
+describe.each(['ios', 'android'] as const)('load failures on %s', (os) => {
+  beforeEach(() => runAs(os));
+
+  it('shows the failure view over the page after a failed load, posts APP_READY once, and retries', async () => {
     await show();
-    expect(fireLoadError({ url: HOME })).toBe(true);
+    loadByApp(HOME, { kind: 'networkError' });
 
     expect(screen.getByTestId('webshell-load-failure')).toBeTruthy();
     expect(screen.getByText('صفحه بارگیری نشد')).toBeTruthy();
@@ -358,10 +412,10 @@ describe('load end and failures', () => {
     expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
     expect(screen.getByTestId('webshell-loading')).toBeTruthy();
 
-    fireLoadStart(HOME);
-    fireLoadFinish(HOME);
+    loadByApp(HOME);
     expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
     expect(screen.queryByTestId('webshell-loading')).toBeNull();
+    expect(postedTypes()).toEqual(['APP_READY', 'APP_READY']);
   });
 
   it.each([
@@ -370,35 +424,44 @@ describe('load end and failures', () => {
     [404, false],
   ])('treats an HTTP %i answer of the page as a failure: %s', async (statusCode, failed) => {
     await show();
-    fireLoadStart(HOME);
-    fireHttpError({ url: HOME, statusCode });
-    fireLoadFinish(HOME);
+    loadByApp(HOME, { kind: 'httpError', statusCode });
     expect(screen.queryByTestId('webshell-load-failure') !== null).toBe(failed);
+    expect(postedTypes()).toEqual(['APP_READY']);
 
-    fireLoadStart('https://pelora.ir/files');
-    fireLoadFinish('https://pelora.ir/files');
+    loadPage('https://pelora.ir/files');
     expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
   });
 
-  // Android reports a load's start when its page commits: after the failure for a failed load
-  // (its error page commits), and after the HTTP error for a server error page.
-  it('keeps the failure view when the start of the failed load is reported after its failure', async () => {
+  it('keeps the failure view up through the reports that follow a failure, until a good page ends', async () => {
     await show();
-    fireLoadError({ url: HOME });
-    fireLoadStart(HOME);
-    expect(screen.getByTestId('webshell-load-failure')).toBeTruthy();
-
+    loadByApp(HOME, { kind: 'networkError' });
     fireEvent.press(screen.getByTestId('webshell-retry'));
-    fireHttpError({ url: HOME, statusCode: 502 });
-    fireLoadStart(HOME);
-    fireLoadFinish(HOME);
+    loadByApp(HOME, { kind: 'httpError', statusCode: 502 });
     expect(screen.getByTestId('webshell-load-failure')).toBeTruthy();
     expect(postedTypes()).toEqual(['APP_READY', 'APP_READY']);
 
     fireEvent.press(screen.getByTestId('webshell-retry'));
-    fireLoadStart(HOME);
-    fireLoadFinish(HOME);
+    loadByApp(HOME);
     expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+  });
+});
+
+describe('loads that never end (iOS)', () => {
+  it.each<[string, LoadOutcome]>([
+    ['a server error handed over as a file', { kind: 'download', statusCode: 500 }],
+    ['a server error whose navigation was cancelled', { kind: 'cancelled', statusCode: 503 }],
+    ['a server error interrupted', { kind: 'cancelled', code: 102, statusCode: 503 }],
+  ])('leave no mark on the next page after %s', async (_case, outcome) => {
+    await show();
+    loadByApp(HOME);
+    loadPage('https://pelora.ir/files/report', outcome);
+    expect(postedTypes()).toEqual(['APP_READY']);
+
+    loadPage('https://pelora.ir/files');
+    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+    loadPage('https://pelora.ir/files/report');
+    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+    expect(postedTypes()).toEqual(['APP_READY', 'APP_READY', 'APP_READY']);
   });
 });
 

@@ -4,15 +4,25 @@
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, BackHandler, Linking, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  BackHandler,
+  Linking,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewHttpErrorEvent,
+  WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -34,9 +44,6 @@ const ACTIVITY_COLOUR = '#1A59D6';
 // owed wallet refresh, and on Android 11+ and iOS drop them whenever canOpenURL is not allowed to
 // see the scheme.
 const ORIGINS_SEEN_BY_HANDLER = ['*'];
-
-// Main-document answers from 500 up are a server failure rather than a page of the web app.
-const FIRST_SERVER_ERROR_STATUS = 500;
 
 const ANDROID_DOWNLOAD_TEXTS = {
   downloading: 'در حال دریافت فایل… · Downloading…',
@@ -63,7 +70,9 @@ export function WebViewApp() {
   const canGoBackRef = useRef(false);
   const [controller] = useState(() =>
     createShellController({
+      platform: Platform.OS === 'android' ? 'android' : 'ios',
       initialAppState: AppState.currentState,
+      onFailureViewChange: setLoadFailed,
       deliverDownload: downloadAndShare,
       debugLog: __DEV__ ? console.log : undefined,
     }),
@@ -125,33 +134,30 @@ export function WebViewApp() {
     },
     [controller],
   );
-  // Whether the load now under way has failed; its end shows or clears the failure view. The
-  // load's start cannot reset this: Android reports the start when a page commits, and a failed
-  // load commits its error page (and a server error its page) after the failure was reported.
-  const currentLoadFailedRef = useRef(false);
-  const onLoadEnd = useCallback(() => {
-    setLoadFailed(currentLoadFailedRef.current);
-    currentLoadFailedRef.current = false;
-    controller.loadEnded();
-  }, [controller]);
-  const onError = useCallback((event: { preventDefault(): void }) => {
-    // The shell's own failure view replaces the library's technical one.
-    event.preventDefault();
-    currentLoadFailedRef.current = true;
-  }, []);
-  const onHttpError = useCallback((event: WebViewHttpErrorEvent) => {
-    if (event.nativeEvent.statusCode >= FIRST_SERVER_ERROR_STATUS) {
-      currentLoadFailedRef.current = true;
-    }
-  }, []);
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => controller.loadStarted(event.nativeEvent.url),
+    [controller],
+  );
+  const onLoad = useCallback(() => controller.loadFinished(), [controller]);
+  const onLoadEnd = useCallback(() => controller.loadEnded(), [controller]);
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The shell's own failure view replaces the library's technical one.
+      event.preventDefault();
+      controller.loadFailed(event.nativeEvent.url);
+    },
+    [controller],
+  );
+  const onHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) =>
+      controller.httpErrorReceived(event.nativeEvent.url, event.nativeEvent.statusCode),
+    [controller],
+  );
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => controller.fileDownloadRequested(event.nativeEvent.downloadUrl),
     [controller],
   );
-  const retry = useCallback(() => {
-    setLoadFailed(false);
-    webViewRef.current?.reload();
-  }, []);
+  const retry = useCallback(() => controller.retry(), [controller]);
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.container}>
@@ -180,6 +186,8 @@ export function WebViewApp() {
           onOpenWindow={onOpenWindow}
           onMessage={onMessage}
           onNavigationStateChange={onNavigationStateChange}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
           onLoadEnd={onLoadEnd}
           onError={onError}
           onHttpError={onHttpError}
