@@ -34,7 +34,8 @@ async function ensureFreshToken(
     return (await refreshAccessToken()).accessToken;
   } catch (error) {
     // A refresh overtaken by a sign-out has nothing left to clear, and a sign-in made after that
-    // sign-out is not this request's to end: the refresh reports every failure of that kind so.
+    // sign-out is not this request's to end. The refresh reports any failure it met after a
+    // sign-out as that case, whatever the failure was.
     if (!isSessionClearedDuringRefresh(error)) await clearTokens();
     return null;
   }

@@ -298,7 +298,7 @@ describe('a refresh that never answers', () => {
 
     jest.advanceTimersByTime(app.refresh.REFRESH_TIMEOUT_MS);
 
-    await expect(refreshing).rejects.toThrow(/^refresh token request timed out$/);
+    await expect(refreshing).rejects.toThrow(/^refresh token request timeout$/);
     await expect(request).resolves.toEqual({ user_getCurrentUser: null });
     expect(peers.peer.requests.at(-1)?.headers.authorization).toBe('Bearer');
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });

@@ -16,7 +16,8 @@ export const RefreshErrorMessage = {
   missing: 'refresh token missing',
   failed: 'refresh token failed',
   sessionCleared: 'session cleared during refresh',
-  timedOut: 'refresh token request timed out',
+  // Worded as a transport failure, which the sign-in screens show as their generic message.
+  timedOut: 'refresh token request timeout',
 } as const;
 
 /**
