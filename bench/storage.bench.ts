@@ -3,7 +3,8 @@
 // beside the same work done directly with Node's crypto (AES-256-GCM of the UTF-8 text and Base64
 // of the result for a save; Base64 decoding, AES-256-GCM and UTF-8 decoding for a read). Then the
 // number of writes that a burst of 1000 cache changes within one second causes through the real
-// persister and the app's persistence settings.
+// persister and the app's persistence settings. The share of a read spent on decoding the content,
+// and on checking that it is padded standard Base64, is printed too.
 import { Buffer } from 'node:buffer';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
@@ -11,6 +12,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { createAppQueryClient, queryPersistOptions } from '../src/providers/AppQueryProvider';
+import { decodeBase64 } from '../src/storage/crypto';
 import {
   createEncryptedQueryPersister,
   encryptedKeyValueStorage,
@@ -103,6 +105,7 @@ it('measures the encrypted cache store against the floor of its format', async (
   ];
 
   const jsonCosts: string[] = [];
+  const checkCosts: string[] = [];
   for (const [label, bytes] of SIZES) {
     const text = cacheText(bytes);
     const rounds = bytes > 500_000 ? 60 : bytes > 50_000 ? 300 : 2000;
@@ -125,6 +128,14 @@ it('measures the encrypted cache store against the floor of its format', async (
       () => JSON.stringify({ iv: members[0], tag: members[1], content: members[2] }),
       () => JSON.parse(envelope),
     );
+    const [check, unchecked] = compare(
+      rounds,
+      () => decodeBase64(members[2]),
+      () => Buffer.from(members[2], 'base64'),
+    );
+    checkCosts.push(
+      `${label}: ${ms(check).trim()} against ${ms(unchecked).trim()} unchecked (${((check / read) * 100).toFixed(1)} % of the read)`,
+    );
     jsonCosts.push(
       `${label}: JSON.stringify ${ms(stringify).trim()}, JSON.parse ${ms(parse).trim()}`,
     );
@@ -135,6 +146,7 @@ it('measures the encrypted cache store against the floor of its format', async (
   }
 
   out.push(`\nEnvelope through the JSON functions instead (not used): ${jsonCosts.join('; ')}\n`);
+  out.push(`\nChecked Base64 decoding of the content on each read: ${checkCosts.join('; ')}\n`);
   out.push(`\nBurst of 1000 cache changes within one second: ${await burstWrites()}\n`);
   process.stdout.write(out.join(''));
 });

@@ -19,20 +19,23 @@ export function checkGcmInputs(key: Uint8Array, iv: Uint8Array, tag?: Uint8Array
   if (tag && tag.length !== GCM_TAG_BYTES) throw new Error('AES-256-GCM needs a 16-byte tag');
 }
 
-// Whole groups of four in the standard alphabet, padding only at the end. One simple character
-// loop, so that a megabyte of cache is checked in one linear pass.
-const STANDARD_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /**
- * Refuses anything but RFC 4648 Base64 in the standard alphabet with padding. The two decoders
- * are each more forgiving, and differently: the phone's accepts the URL-safe alphabet, missing
- * padding and blanks, and reads any other character by its low byte ("Ł" as "A"); the browser's
- * skips blanks and line breaks. Checked first, the same text decodes alike everywhere or nowhere.
+ * Decodes RFC 4648 Base64 in the standard alphabet with padding and refuses every other text. The
+ * two decoders are each more forgiving, and differently: the phone's accepts the URL-safe
+ * alphabet, missing padding and blanks, and reads any other character by its low byte ("Ł" as
+ * "A"); the browser's skips blanks and line breaks. A text that encodes back to itself is the one
+ * standard spelling of its bytes, so both platforms take the same texts. Encoding back costs far
+ * less than checking every character in script.
  */
-export function checkStandardBase64(text: string): void {
-  if (text.length % 4 !== 0 || !STANDARD_BASE64.test(text)) {
-    throw new Error('Not padded standard Base64');
-  }
+export function decodeStandardBase64(
+  text: string,
+  decode: (text: string) => Uint8Array,
+  encode: (bytes: Uint8Array) => string,
+): Uint8Array {
+  if (text.length % 4 !== 0) throw new Error('Not padded standard Base64');
+  const bytes = decode(text);
+  if (encode(bytes) !== text) throw new Error('Not padded standard Base64');
+  return bytes;
 }
 
 export interface CipherOperations {

@@ -56,6 +56,8 @@ describe.each(implementations)('crypto boundary: %s', (_, impl) => {
     ['a line feed', 'AAEC\nAAEC'],
     ['a carriage return and a tab', 'AA\r\tAAEC'],
     ['a character outside the alphabet', 'AAE!'],
+    // A second spelling of the byte 0: the standard one leaves the spare bits at zero ("AA==").
+    ['spare bits set after the last byte', 'AB=='],
   ])('refuses Base64 with %s', (__, text) => {
     expect(() => impl.decodeBase64(text)).toThrow();
   });

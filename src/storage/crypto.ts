@@ -12,7 +12,7 @@ import {
 
 import {
   checkGcmInputs,
-  checkStandardBase64,
+  decodeStandardBase64,
   GCM_TAG_BYTES,
   proveRoundTrip,
   type SealedBytes,
@@ -69,8 +69,7 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 /** Decodes padded standard Base64; throws on any other text. */
 export function decodeBase64(text: string): Uint8Array {
-  checkStandardBase64(text);
-  return toByteArray(text);
+  return decodeStandardBase64(text, (input) => toByteArray(input), encodeBase64);
 }
 
 let ready = false;

@@ -5,7 +5,7 @@ import { bytesToUtf8, randomBytes as drawBytes, utf8ToBytes } from '@noble/ciphe
 
 import {
   checkGcmInputs,
-  checkStandardBase64,
+  decodeStandardBase64,
   GCM_TAG_BYTES,
   proveRoundTrip,
   type SealedBytes,
@@ -49,12 +49,15 @@ export function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function decodeBase64(text: string): Uint8Array {
-  checkStandardBase64(text);
+function decodeForgiving(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+export function decodeBase64(text: string): Uint8Array {
+  return decodeStandardBase64(text, decodeForgiving, encodeBase64);
 }
 
 let ready = false;

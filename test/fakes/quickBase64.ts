@@ -35,14 +35,19 @@ function nativeBytes(text: string): number[] {
   return bytes;
 }
 
-// Padded standard Base64 of whole groups, the only form the app writes, decodes the same way under
-// every rule above; Node decodes it quickly, which keeps megabyte-sized tests and benchmarks fair.
-const PLAIN_PADDED = /^[A-Za-z0-9+/]*={0,2}$/;
+// Whole groups that Node decodes to exactly as many bytes as they promise hold no character Node
+// would skip: only the two alphabets, padding at the end. Both decoders read those alike, and Node
+// reads them quickly, which keeps megabyte-sized tests and benchmarks fair to the native module.
+function promisedLength(b64: string): number {
+  const padding = b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0;
+  return (b64.length / 4) * 3 - padding;
+}
 
 export function toByteArray(b64: string, removeLinebreaks = false): Uint8Array {
-  if (b64.length % 4 === 0 && PLAIN_PADDED.test(b64)) {
+  if (b64.length % 4 === 0) {
+    const decoded = Buffer.from(b64, 'base64');
     // A copy: the native module hands back an ArrayBuffer of its own, never a shared pool.
-    return new Uint8Array(Buffer.from(b64, 'base64'));
+    if (decoded.length === promisedLength(b64)) return new Uint8Array(decoded);
   }
   let input = nativeBytes(b64);
   if (removeLinebreaks) input = input.filter((byte) => byte !== 0x0a);
