@@ -1,5 +1,9 @@
 import { makeJwt } from '../../test/jwt';
-import { ACCESS_TOKEN_EXPIRY_MARGIN_MS, isAccessTokenExpired } from './tokenExpiry';
+import {
+  ACCESS_TOKEN_EXPIRY_MARGIN_MS,
+  isAccessTokenExpired,
+  noteTokenArrival,
+} from './tokenExpiry';
 
 const NOW = 1_800_000_000_000;
 const exp = (offsetMs: number) => (NOW + offsetMs) / 1000;
@@ -18,5 +22,42 @@ describe('isAccessTokenExpired', () => {
     ['empty', '', true],
   ])('%s', (_, token, expired) => {
     expect(isAccessTokenExpired(token, NOW)).toBe(expired);
+  });
+});
+
+describe('a token that arrived on a phone whose clock runs behind the backend’s', () => {
+  const iat = (offsetMs: number) => Math.floor((NOW + offsetMs) / 1000);
+
+  it.each<[string, number, number, boolean]>([
+    // [case, the backend's clock ahead of the phone's (ms), time since arrival (ms), expired]
+    // The token lives 300 s from its issue by the backend.
+    ['early in its life', 120_000, 60_000, false],
+    ['inside the margin by the backend’s clock only', 120_000, 290_000, true],
+    ['past its expiry by the backend’s clock only', 120_000, 350_000, true],
+    ['with the clocks agreeing, early', 0, 200_000, false],
+    ['with the clocks agreeing, inside the margin', 0, 290_000, true],
+    ['on a phone ahead of the backend: its own clock is kept', -120_000, 160_000, true],
+  ])('is judged by the backend’s clock: %s', (_, aheadMs, elapsedMs, expired) => {
+    const issuedAt = NOW + aheadMs;
+    const token = makeJwt({ iat: Math.floor(issuedAt / 1000), exp: (issuedAt + 300_000) / 1000 });
+    noteTokenArrival(token, NOW);
+    expect(isAccessTokenExpired(token, NOW + elapsedMs)).toBe(expired);
+  });
+
+  it('only for the token it was noted for', () => {
+    const noted = makeJwt({ iat: iat(120_000), exp: (NOW + 140_000) / 1000 });
+    const other = makeJwt({ iat: iat(0), exp: (NOW + 60_000) / 1000 });
+    noteTokenArrival(noted, NOW);
+    expect(isAccessTokenExpired(noted, NOW)).toBe(true);
+    expect(isAccessTokenExpired(other, NOW)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without iat', { exp: (NOW + 60_000) / 1000 }],
+    ['with iat as text', { iat: String(iat(120_000)), exp: (NOW + 60_000) / 1000 }],
+  ])('falls back to the phone’s clock for a token %s', (_, payload) => {
+    const token = makeJwt(payload);
+    noteTokenArrival(token, NOW);
+    expect(isAccessTokenExpired(token, NOW)).toBe(false);
   });
 });

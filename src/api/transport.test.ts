@@ -3,7 +3,7 @@ import '../../test/nodeFetch';
 import { withTestPeers } from '../../test/peers';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
-import { jwtExpiringIn } from '../../test/jwt';
+import { jwtExpiringIn, makeJwt } from '../../test/jwt';
 import { dataReply } from '../../test/scriptedPeer';
 
 const PHONE = '09121234567';
@@ -117,6 +117,55 @@ describe('an expired token', () => {
     expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
     // The request that waited for the voided refresh went out without a token.
     expect(peers.backend.requests.at(-1)?.headers.authorization).toBe('Bearer');
+  });
+});
+
+describe('a phone whose clock runs behind the backend’s', () => {
+  const realNow = Date.now.bind(Date);
+  let elapsedMs = 0;
+
+  beforeEach(() => {
+    elapsedMs = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() - 120_000 + elapsedMs);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('refreshes a token that the backend’s clock has run out, though the phone’s has not', async () => {
+    // Issued now by the backend's clock, two minutes ahead of the phone's, for 300 s.
+    const issuedAt = Math.floor(realNow() / 1000);
+    const signedIn = makeJwt({ sub: 'u', iat: issuedAt, exp: issuedAt + 300 });
+    app = restartApp(peers.peer.url);
+    peers.peer.script = ({ json }) => {
+      if (json?.operationName === 'user_login') {
+        return dataReply({
+          user_login: {
+            result: { accessToken: signedIn, refreshToken: 'r1', userId: 'u' },
+            status: { code: 1, message: null, value: 'Success' },
+          },
+        });
+      }
+      if (json?.operationName === 'user_refreshAccessTokenAsync') {
+        return dataReply({
+          user_refreshAccessTokenAsync: {
+            result: { accessToken: 'refreshed', refreshToken: 'r2', userId: 'u' },
+            status: { code: 1, message: null, value: 'Success' },
+          },
+        });
+      }
+      return dataReply({ user_getCurrentUser: null });
+    };
+    await app.service.login({ phoneNumber: PHONE, password: 'Secret#1' });
+
+    // 290 s on: 10 s left by the backend's clock, 130 s by the phone's.
+    elapsedMs = 290_000;
+    await currentUser();
+
+    expect(peers.peer.requests.map((request) => request.json?.operationName)).toEqual([
+      'user_login',
+      'user_refreshAccessTokenAsync',
+      'user_getCurrentUser',
+    ]);
+    expect(peers.peer.requests.at(-1)?.headers.authorization).toBe('Bearer refreshed');
   });
 });
 

@@ -3,6 +3,7 @@
 // the auth flags. All secure-store work runs one task at a time in call order, and the epoch lets
 // work queued before a sign-out notice it and drop its result.
 import { setClientHeader } from '../api/client';
+import { noteTokenArrival } from '../api/tokenExpiry';
 import { useAuthStore } from './authStore';
 import { clearAuthTokens, readAuthTokens, saveAuthTokens } from './tokenStorage';
 
@@ -81,6 +82,8 @@ export interface StoreTokensInput {
  */
 export function storeTokens({ token, refreshToken }: StoreTokensInput): Promise<boolean> {
   const calledInEpoch = epoch;
+  // Read against the device clock now, as the token arrives, not once the section gets to it.
+  if (token) noteTokenArrival(token);
   return runExclusive(async () => {
     if (epoch !== calledInEpoch) return false;
     const accessToken = token || null;
