@@ -1,32 +1,35 @@
-// Exports the app for android, ios and web (offline) into dist/<platform> and prints the size of
-// each JavaScript bundle. `--source-maps` also writes the maps, for source-map-explorer.
-// Fails when the android bundle is over its budget.
+// Exports the app offline into dist/ and prints the size of each JavaScript bundle: android, ios and
+// web of the configured build (the web shell), and android of a native-mode build. `--source-maps`
+// also writes the maps, for source-map-explorer; platform names (android, ios, web, native) pick a
+// subset. Fails when a bundle is over its budget.
 // Without a .env the production settings (env/prd.env) are used, as a release build would.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
-// The android Hermes bundle of the finished app must stay within this.
-const ANDROID_BUDGET_BYTES = 4.0e6;
+import { exportBundle, root, settingsOf } from './webPreview.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Budgets of the android Hermes bundles (MB = 10^6 bytes).
+const BUDGET_BYTES = { webview: 2.5e6, native: 4.0e6 };
+
+const TARGETS = {
+  android: { platform: 'android', mode: 'webview', label: 'android (webview)' },
+  native: { platform: 'android', mode: 'native', label: 'android (native)' },
+  ios: { platform: 'ios', mode: 'webview', label: 'ios' },
+  web: { platform: 'web', mode: 'webview', label: 'web' },
+};
+
 const args = process.argv.slice(2);
 const sourceMaps = args.includes('--source-maps');
-const platforms = args.filter((a) => !a.startsWith('--'));
-const targets = platforms.length > 0 ? platforms : ['android', 'ios', 'web'];
-
-function settingsFrom(file) {
-  return Object.fromEntries(
-    readFileSync(file, 'utf8')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line && !line.startsWith('#'))
-      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
-  );
+const names = args.filter((a) => !a.startsWith('--'));
+const chosen = names.length > 0 ? names : Object.keys(TARGETS);
+for (const name of chosen) {
+  if (!TARGETS[name]) {
+    console.error(`unknown target "${name}"; choose from ${Object.keys(TARGETS).join(', ')}`);
+    process.exit(1);
+  }
 }
 
-const settings = existsSync(join(root, '.env')) ? {} : settingsFrom(join(root, 'env/prd.env'));
+const settings = existsSync(join(root, '.env')) ? {} : settingsOf('prd');
 
 function bundlesUnder(dir) {
   const found = [];
@@ -39,39 +42,24 @@ function bundlesUnder(dir) {
 }
 
 const rows = [];
-for (const platform of targets) {
-  const outputDir = join('dist', platform);
-  execFileSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      outputDir,
-      '--clear',
-      ...(sourceMaps ? ['--source-maps'] : []),
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
+for (const name of chosen) {
+  const target = TARGETS[name];
+  const outputDir = join('dist', name);
+  exportBundle({ ...target, outputDir, settings, sourceMaps });
   const bytes = bundlesUnder(join(root, outputDir, '_expo', 'static', 'js')).reduce(
     (sum, file) => sum + statSync(file).size,
     0,
   );
-  rows.push([platform, bytes]);
+  rows.push({ ...target, bytes });
 }
 
 console.log('\nJavaScript bundle sizes');
-for (const [platform, bytes] of rows) {
-  console.log(`  ${platform.padEnd(8)} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`);
+for (const { label, bytes } of rows) {
+  console.log(`  ${label.padEnd(18)} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`);
 }
-const android = rows.find(([platform]) => platform === 'android');
-if (android && android[1] > ANDROID_BUDGET_BYTES) {
-  console.error(`The android bundle is over its budget of ${ANDROID_BUDGET_BYTES / 1e6} MB.`);
-  process.exitCode = 1;
+for (const { label, platform, mode, bytes } of rows) {
+  if (platform === 'android' && bytes > BUDGET_BYTES[mode]) {
+    console.error(`${label} is over its budget of ${BUDGET_BYTES[mode] / 1e6} MB.`);
+    process.exitCode = 1;
+  }
 }

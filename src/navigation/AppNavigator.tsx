@@ -1,12 +1,18 @@
 // The root navigator: the splash stack while the app starts (at least 800 ms), then the app stack
 // for a signed-in user or the auth stack. A change of theme recolours the container and keeps
 // whatever stack and history are on screen.
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '../auth/useAuth';
 import { useIsLayoutRTL } from '../providers/DirectionProvider';
 import { useAppTheme } from '../ui/theme';
+import type { AppStackParamList, AuthStackParamList, SplashStackParamList } from './routes';
 import { AppStack, AuthStack, SplashStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
 
@@ -21,6 +27,12 @@ export function chooseRootStack(state: {
   return state.isAuthenticated ? 'app' : 'auth';
 }
 
+/** Every route of the three stacks: only one stack is on screen at a time. */
+export type RootParamList = SplashStackParamList & AuthStackParamList & AppStackParamList;
+
+/** The root container, for what must navigate from outside a screen. */
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
 const stacks = { splash: SplashStack, auth: AuthStack, app: AppStack } as const;
 
 export function AppNavigator() {
@@ -32,6 +44,7 @@ export function AppNavigator() {
   const Stack = stacks[chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated })];
   return (
     <NavigationContainer
+      ref={navigationRef}
       theme={resolvedTheme === 'dark' ? DarkTheme : DefaultTheme}
       direction={layoutRTL ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => t('app.name') }}

@@ -15,6 +15,11 @@ export function isLayoutRTL(): boolean {
   return I18nManager.isRTL;
 }
 
+/** The layout of a running app on the phone never changes, so there is nothing to report. */
+export function subscribeLayoutDirection(_listener: () => void): () => void {
+  return () => undefined;
+}
+
 export function setPlatformDirectionRTL(rtl: boolean): void {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);

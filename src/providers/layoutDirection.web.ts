@@ -1,5 +1,7 @@
 // In a browser the layout direction is the document's: react-native-web lays out rows by the
 // document's `dir`, and a change applies at once, without a restart.
+const listeners = new Set<() => void>();
+
 function root(): HTMLElement | undefined {
   return typeof document === 'undefined' ? undefined : document.documentElement;
 }
@@ -12,7 +14,14 @@ export function isLayoutRTL(): boolean {
   return isPlatformDirectionRTL();
 }
 
+export function subscribeLayoutDirection(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export function setPlatformDirectionRTL(rtl: boolean): void {
   const element = root();
-  if (element) element.dir = rtl ? 'rtl' : 'ltr';
+  if (!element) return;
+  element.dir = rtl ? 'rtl' : 'ltr';
+  for (const listener of listeners) listener();
 }

@@ -1,6 +1,6 @@
 // The primitives every native screen is built from. `AppButton` is not among them: the auth
-// components offer it.
-export { AppFlashList, AppFlatList } from './lists';
+// components offer it. The list views are imported from './lists' by the screens that show one,
+// so that the recycling list's library rides along only with them.
 export {
   AppKeyboardAvoidingView,
   AppKeyboardAwareScrollView,

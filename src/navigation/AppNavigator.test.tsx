@@ -1,0 +1,199 @@
+// Start-up of the native app through the real native root, provider tree and navigator, against
+// the local backend over real HTTP.
+import { act, screen } from '@testing-library/react-native';
+
+import { putStoredTokens } from '../../test/deviceTokens';
+import { directionCalls } from '../../test/fakes/i18nManager';
+import { failKeychain, keychainCalls } from '../../test/fakes/keychain';
+import { splashState } from '../../test/fakes/splashScreen';
+import { withTestPeers } from '../../test/peers';
+import { flushIO, renderApp, type LaunchedApp } from '../../test/renderApp';
+import { chooseRootStack } from './AppNavigator';
+
+const PHONE = '09121234567';
+const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });
+
+async function storeSignedInSession(): Promise<void> {
+  putStoredTokens(await peers.backend.issueTokens(PHONE));
+}
+
+// The fake clock moves only timers; real I/O (the backend's answers) keeps running between steps.
+function useFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+// Lets an answer in flight land without moving the clock: the query kit hands results on with
+// zero-delay timers, which the fake clock runs only when asked.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    await flushIO(2);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+}
+
+let app: LaunchedApp;
+
+function start(): LaunchedApp {
+  app = renderApp({ endpoint: peers.backend.url });
+  return app;
+}
+
+// The route at the root of the stack on screen: each stack starts at the first route of its table.
+function rootRoute(): string | undefined {
+  const { navigationRef } = app.navigator;
+  return navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined;
+}
+
+const shown = () => ({
+  splash: rootRoute() === 'Splash',
+  phoneEntry: rootRoute() === 'PhoneEntry',
+  workspace: rootRoute() === 'MainTabs',
+});
+
+async function waitForRoute(name: string): Promise<void> {
+  const until = Date.now() + 5000;
+  while (rootRoute() !== name) {
+    if (Date.now() > until)
+      throw new Error(`the app did not reach ${name}; it shows ${rootRoute()}`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the choice of stack', () => {
+  it.each([
+    [true, false, false, 'splash'],
+    [true, true, true, 'splash'],
+    [false, false, true, 'splash'],
+    [false, true, true, 'app'],
+    [false, true, false, 'auth'],
+  ] as const)(
+    'bootstrapping %s, minimum splash over %s, signed in %s: %s',
+    (isBootstrapping, minSplashDone, isAuthenticated, stack) => {
+      expect(chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated })).toBe(stack);
+    },
+  );
+});
+
+describe('a cold start', () => {
+  it('with nothing stored shows the splash for 800 ms, then phone entry', async () => {
+    useFakeClock();
+    start();
+    await advance(0);
+    expect(shown()).toEqual({ splash: true, phoneEntry: false, workspace: false });
+    expect(splashState().visible).toBe(false);
+    await advance(799);
+    expect(shown().splash).toBe(true);
+    await advance(1);
+    expect(shown()).toEqual({ splash: false, phoneEntry: true, workspace: false });
+    expect(peers.backend.countRequests()).toBe(0);
+  });
+
+  it.each([
+    ['ends at 100 ms: the splash stays until 800 ms', 100, 800],
+    ['takes 3 s: the splash stays the 3 s and nothing more', 3000, 3000],
+  ])('whose bootstrapping %s', async (_, bootstrapMs, workspaceAtMs) => {
+    useFakeClock();
+    await storeSignedInSession();
+    const user = peers.backend.hold('user_getCurrentUser');
+    start();
+    await flushIO(20);
+    await user.arrived;
+    await advance(bootstrapMs - 1);
+    expect(shown().splash).toBe(true);
+    await advance(1);
+    user.release();
+    await settle();
+    if (workspaceAtMs > bootstrapMs) {
+      expect(shown().splash).toBe(true);
+      await advance(workspaceAtMs - bootstrapMs - 1);
+      expect(shown().splash).toBe(true);
+      await advance(1);
+    }
+    expect(shown()).toEqual({ splash: false, phoneEntry: false, workspace: true });
+  });
+
+  it('with the session of a valid user reaches the workspace without an auth screen', async () => {
+    await storeSignedInSession();
+    start();
+    const seen = new Set<string>();
+    const until = Date.now() + 5000;
+    while (!shown().workspace && Date.now() < until) {
+      for (const [name, visible] of Object.entries(shown())) if (visible) seen.add(name);
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+    }
+    expect(shown().workspace).toBe(true);
+    expect([...seen]).toEqual(['splash']);
+  });
+
+  it('reads the secure store three times: master key, access token, refresh token', async () => {
+    await storeSignedInSession();
+    start();
+    await waitForRoute('MainTabs');
+    const reads = keychainCalls().filter((call) => call.method === 'getGenericPassword');
+    expect(reads.map((call) => call.service)).toEqual([
+      'pelora.security.masterKey',
+      'pelora.auth.accessToken',
+      'pelora.auth.refreshToken',
+    ]);
+  });
+
+  it('reaches its first screen when the secure store fails', async () => {
+    failKeychain('read');
+    failKeychain('write');
+    start();
+    await waitForRoute('PhoneEntry');
+  });
+});
+
+describe('while running', () => {
+  beforeEach(async () => {
+    start();
+    await waitForRoute('PhoneEntry');
+  });
+
+  it('keeps the screen and its history when the theme changes', async () => {
+    const { navigationRef } = app.navigator;
+    await act(async () => {
+      navigationRef.navigate('OtpEntry', { phoneNumber: PHONE, type: 'login' });
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OtpEntry');
+    const before = navigationRef.getRootState();
+    for (const theme of ['dark', 'light', 'dark'] as const) {
+      await act(async () =>
+        app.preferences.usePreferencesStore.getState().setThemePreference(theme),
+      );
+      expect(navigationRef.getCurrentRoute()?.name).toBe('OtpEntry');
+    }
+    const after = navigationRef.getRootState();
+    expect(after?.routes.map((route) => route.name)).toEqual(['PhoneEntry', 'OtpEntry']);
+    expect(after?.key).toBe(before?.key);
+    expect(navigationRef.canGoBack()).toBe(true);
+  });
+
+  it('switches the layout direction once per change of language, and not for the same one', async () => {
+    const setLocale = (locale: 'fa' | 'en') =>
+      act(async () => app.preferences.usePreferencesStore.getState().setLocale(locale));
+    expect(directionCalls()).toEqual(['allowRTL(true)', 'forceRTL(true)']);
+    await setLocale('en');
+    await flushIO();
+    expect(directionCalls().slice(2)).toEqual(['allowRTL(false)', 'forceRTL(false)']);
+    await setLocale('en');
+    await flushIO();
+    expect(directionCalls()).toHaveLength(4);
+    await setLocale('fa');
+    await flushIO();
+    expect(directionCalls().slice(4)).toEqual(['allowRTL(true)', 'forceRTL(true)']);
+    await setLocale('fa');
+    await flushIO();
+    expect(directionCalls()).toHaveLength(6);
+  });
+});
