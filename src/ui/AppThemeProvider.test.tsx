@@ -84,7 +84,7 @@ describe('AppThemeProvider', () => {
       expect(statusBar()).toMatchObject({ barStyle, animated: true });
       expect(UnistylesRuntime.themeName).toBe(resolved);
       expect(UnistylesRuntime.hasAdaptiveThemes).toBe(preference === 'system');
-      expect(toastSurface()).toBe(resolved === 'light' ? '#1E293B' : '#2E3135');
+      expect(toastSurface()).toBe(resolved === 'light' ? '#FFFFFF' : '#2E3135');
     },
   );
 

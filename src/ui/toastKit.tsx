@@ -1,9 +1,18 @@
 // The one place that talks to the toast library (sonner-native). The app hands it app-wide
 // defaults and per-toast settings; this module merges them, turns them into the library's own
-// options and keeps the library's own defaults out of sight.
-import { useSyncExternalStore } from 'react';
-import { Image } from 'react-native';
+// options and keeps the library's own defaults out of sight. A toast is drawn on a plain surface
+// and marked by its type's colour in an icon tile, so that its texts stay legible whatever the
+// type; it sets its texts by the language's typography and gives haptic feedback on the phones.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Image, View, type TextStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native';
+
+import { i18n } from '../i18n/i18n';
+import { playHaptic, type HapticFeedback } from './haptics';
+import { Colors } from './tokens';
+import { emphasisStyle, languageTextStyle } from './typography';
 
 export type ToastType = 'default' | 'success' | 'error' | 'info' | 'warning' | 'loading';
 export type ToastPosition = 'top' | 'bottom' | 'center';
@@ -12,7 +21,10 @@ export type ToastPresentation = 'alert' | 'toast';
 export type ToastId = string | number;
 
 export interface ToastColors {
+  /** The type's colour: it marks the toast (its icon tile), it does not fill it. */
   backgroundColor: string;
+  /** The fill under the texts. */
+  surfaceColor: string;
   titleColor: string;
   messageColor: string;
 }
@@ -44,7 +56,76 @@ const kitPositions: Record<ToastPosition, KitPosition> = {
   center: 'center',
 };
 
-const ICON_SIZE = 20;
+const TILE_SIZE = 28;
+const GLYPH_SIZE = 18;
+// The glyph is drawn in white on every type's colour, in both themes.
+const GLYPH_COLOUR = Colors.light.onPrimary;
+
+// Strokes on a 24-unit grid: a tick, a cross, an exclamation mark, an "i".
+const infoGlyph = (
+  <>
+    <Circle cx={12} cy={5.5} r={0.6} />
+    <Path d="M12 10v9" />
+  </>
+);
+
+const glyphs: Record<Exclude<ToastType, 'loading'>, ReactNode> = {
+  success: <Path d="M5 12.5l4.5 4.5L19 7.5" />,
+  error: <Path d="M7 7l10 10M17 7L7 17" />,
+  warning: (
+    <>
+      <Path d="M12 5v9" />
+      <Circle cx={12} cy={19} r={0.6} />
+    </>
+  ),
+  info: infoGlyph,
+  default: infoGlyph,
+};
+
+function IconTile({ colour, children }: { colour?: string; children: ReactNode }) {
+  return (
+    <View
+      testID="toast-icon-tile"
+      style={{
+        width: TILE_SIZE,
+        height: TILE_SIZE,
+        borderRadius: 8,
+        backgroundColor: colour,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+function glyphOf(type: Exclude<ToastType, 'loading'>): ReactNode {
+  return (
+    <Svg
+      width={GLYPH_SIZE}
+      height={GLYPH_SIZE}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={GLYPH_COLOUR}
+      strokeWidth={2.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {glyphs[type]}
+    </Svg>
+  );
+}
+
+// What each type is felt as; a loading toast is felt when its outcome replaces it.
+const haptics: Record<ToastType, HapticFeedback | null> = {
+  success: 'success',
+  error: 'error',
+  warning: 'warning',
+  info: 'tap',
+  default: 'tap',
+  loading: null,
+};
 
 let defaults: Partial<ToastKitDefaults> = {};
 const listeners = new Set<() => void>();
@@ -80,15 +161,28 @@ export function showToast(message: string, settings: ToastSettings): ToastId {
       settings.duration ?? (settings.type === 'loading' ? undefined : defaults.duration),
     ),
     position: merged.position ? kitPositions[merged.position] : undefined,
-    icon: merged.iconUri ? (
-      <Image source={{ uri: merged.iconUri }} style={{ width: ICON_SIZE, height: ICON_SIZE }} />
-    ) : undefined,
+    // The library draws its own spinner for a loading toast and ignores this.
+    icon:
+      settings.type === 'loading' ? undefined : (
+        <IconTile colour={merged.backgroundColor}>
+          {merged.iconUri ? (
+            <Image
+              source={{ uri: merged.iconUri }}
+              style={{ width: GLYPH_SIZE, height: GLYPH_SIZE }}
+            />
+          ) : (
+            glyphOf(settings.type)
+          )}
+        </IconTile>
+      ),
     styles: {
-      toast: { backgroundColor: merged.backgroundColor, maxWidth: merged.maxWidth },
+      toast: { backgroundColor: merged.surfaceColor, maxWidth: merged.maxWidth },
       title: { color: hasTitle ? merged.titleColor : merged.messageColor },
       description: { color: merged.messageColor },
     },
   };
+  const feedback = haptics[settings.type];
+  if (merged.haptics && feedback) playHaptic(feedback);
   const text = hasTitle ? (merged.title as string) : message;
   switch (merged.type) {
     case 'success':
@@ -119,19 +213,46 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The toast host; mounted once, it follows the app-wide defaults as they change. */
+// The library sets titles in a weight of 600; in Persian the face carries the weight instead.
+function titleTypography(isPersian: boolean): TextStyle {
+  return {
+    ...languageTextStyle(isPersian),
+    ...emphasisStyle(isPersian, 'semiBold'),
+    ...(isPersian ? { fontWeight: 'normal' } : null),
+  };
+}
+
+// The host asks the app's one translation instance itself, so that it needs no provider above it
+// and renders before the instance has started (in the system's direction until then).
+function useSpeaksPersian(): boolean {
+  const { i18n: instance } = useTranslation(undefined, { i18n, useSuspense: false });
+  return instance.language === 'fa';
+}
+
+/**
+ * The toast host; mounted once, it follows the app-wide defaults and the interface language as
+ * they change.
+ */
 export function AppToaster() {
   const current = useSyncExternalStore(subscribe, getToastKitDefaults, getToastKitDefaults);
+  const isPersian = useSpeaksPersian();
   return (
     <Toaster
       position={current.position ? kitPositions[current.position] : undefined}
       duration={current.duration}
       offset={current.offset}
       fullWindowOverlay={current.useOverlay !== false && current.presentation !== 'toast'}
+      icons={{
+        loading: (
+          <IconTile colour={current.backgroundColor}>
+            <ActivityIndicator size="small" color={GLYPH_COLOUR} />
+          </IconTile>
+        ),
+      }}
       toastOptions={{
-        style: { backgroundColor: current.backgroundColor, maxWidth: current.maxWidth },
-        titleStyle: { color: current.titleColor },
-        descriptionStyle: { color: current.messageColor },
+        style: { backgroundColor: current.surfaceColor, maxWidth: current.maxWidth },
+        titleStyle: { ...titleTypography(isPersian), color: current.titleColor },
+        descriptionStyle: { ...languageTextStyle(isPersian), color: current.messageColor },
       }}
     />
   );

@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { Toaster } from 'sonner-native';
 
+import { contrastRatio } from '../../test/contrast';
+import { playedFeedback, setHapticsAvailable, type Feedback } from '../../test/fakes/haptics';
+import { AppI18nProvider } from '../i18n/AppI18nProvider';
+import { initializeI18n } from '../i18n/i18n';
 import { AppToaster } from './toastKit';
 import {
   dismissAllMessages,
@@ -33,10 +38,45 @@ function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
 }
 
+const fillOf = (node: ReactTestInstance): string | undefined =>
+  StyleSheet.flatten(node.props.style)?.backgroundColor;
+
+// The colour a text is drawn on: the fill of its nearest filled ancestor.
+function surfaceUnder(text: string): string {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node && !(typeof node.type === 'string' && fillOf(node))) node = node.parent;
+  if (!node) throw new Error(`nothing filled under "${text}"`);
+  return fillOf(node) as string;
+}
+
+// The toast (the filled view under its texts) that holds a text.
+function toastHolding(text: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node && !(typeof node.type === 'string' && fillOf(node))) node = node.parent;
+  if (!node) throw new Error(`no toast holds "${text}"`);
+  return node;
+}
+
+const textStyleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+const notice = (type: 'success' | 'warning' | 'error'): Feedback => ({
+  kind: 'notification',
+  type,
+});
+const tap: Feedback = { kind: 'impact', style: 'light' };
+
+beforeAll(async () => {
+  await initializeI18n('en');
+});
+
 beforeEach(() => {
   jest.useFakeTimers();
   syncToastTheme('light');
-  render(<AppToaster />);
+  render(
+    <AppI18nProvider>
+      <AppToaster />
+    </AppI18nProvider>,
+  );
 });
 
 afterEach(() => {
@@ -132,25 +172,61 @@ describe('time on screen', () => {
 });
 
 describe('surfaces', () => {
-  it.each<[ToastType, string, string, string]>([
-    ['success', '#0D9488', '#0D9488', '#FFFFFF'],
-    ['error', '#DC2626', '#DC2626', '#FFFFFF'],
-    ['info', '#3B82F6', '#3B82F6', '#FFFFFF'],
-    ['warning', '#D97706', '#D97706', '#FFFFFF'],
-    ['loading', '#1E293B', '#1E293B', '#FFFFFF'],
-    ['default', '#1E293B', '#1E293B', '#FFFFFF'],
-  ])('colours %s in both themes', (type, fill, lightTitle, darkTitle) => {
+  it.each<[ToastType, string]>([
+    ['success', '#0D9488'],
+    ['error', '#DC2626'],
+    ['info', '#3B82F6'],
+    ['warning', '#D97706'],
+    ['loading', '#1E293B'],
+    ['default', '#1E293B'],
+  ])('marks %s by its colour on the theme surface, in both themes', (type, mark) => {
     expect(getToastTypeSurface('light', type)).toEqual({
-      backgroundColor: fill,
-      titleColor: lightTitle,
+      backgroundColor: mark,
+      surfaceColor: '#FFFFFF',
+      titleColor: '#111111',
       messageColor: '#60646C',
     });
-    const darkFill = type === 'default' || type === 'loading' ? '#2E3135' : fill;
+    const darkMark = type === 'default' || type === 'loading' ? '#2E3135' : mark;
     expect(getToastTypeSurface('dark', type)).toEqual({
-      backgroundColor: darkFill,
-      titleColor: darkTitle,
+      backgroundColor: darkMark,
+      surfaceColor: '#2E3135',
+      titleColor: '#FFFFFF',
       messageColor: '#B0B4BA',
     });
+  });
+
+  const everyType: ToastType[] = ['default', 'success', 'error', 'info', 'warning', 'loading'];
+  const everyCase = (['light', 'dark'] as const).flatMap((theme) =>
+    everyType.map((type) => [theme, type] as const),
+  );
+
+  it.each(everyCase)(
+    'keeps the title and the message of a %s %s toast at 4.5:1 or more, as drawn',
+    (theme, type) => {
+      act(() => syncToastTheme(theme));
+      act(() => {
+        showMessage('Message line', { type, title: 'Title line' });
+      });
+      const colours = getToastTypeSurface(theme, type);
+      expect(colourOf('Title line')).toBe(colours.titleColor);
+      expect(colourOf('Message line')).toBe(colours.messageColor);
+      expect(surfaceUnder('Title line')).toBe(colours.surfaceColor);
+      expect(surfaceUnder('Message line')).toBe(colours.surfaceColor);
+      expect(contrastRatio(colours.titleColor, colours.surfaceColor)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colours.messageColor, colours.surfaceColor)).toBeGreaterThanOrEqual(4.5);
+      // The type's colour is there, as the tile beside the texts.
+      const tile = toastHolding('Title line').findByProps({ testID: 'toast-icon-tile' });
+      expect(fillOf(tile)).toBe(colours.backgroundColor);
+    },
+  );
+
+  it('shows the icon of its own in the tile', () => {
+    act(() => {
+      showMessage('With a picture', { type: 'success', iconUri: 'file:///icon.png' });
+    });
+    const tile = toastHolding('With a picture').findByProps({ testID: 'toast-icon-tile' });
+    expect(fillOf(tile)).toBe('#0D9488');
+    expect(tile.findByType(Image).props.source).toEqual({ uri: 'file:///icon.png' });
   });
 
   it('gives the kit the app-wide defaults of a theme', () => {
@@ -163,6 +239,7 @@ describe('surfaces', () => {
       offset: 8,
       maxWidth: 420,
       backgroundColor: '#2E3135',
+      surfaceColor: '#2E3135',
       titleColor: '#FFFFFF',
       messageColor: '#B0B4BA',
     });
@@ -180,10 +257,12 @@ describe('surfaces', () => {
     act(() => {
       showSuccess('Dark one', 'Stored');
     });
-    expect(colourOf('Saved')).toBe('#0D9488');
+    expect(colourOf('Saved')).toBe('#111111');
     expect(colourOf('Light one')).toBe('#60646C');
+    expect(surfaceUnder('Saved')).toBe('#FFFFFF');
     expect(colourOf('Stored')).toBe('#FFFFFF');
     expect(colourOf('Dark one')).toBe('#B0B4BA');
+    expect(surfaceUnder('Stored')).toBe('#2E3135');
     expect(backgroundsOnScreen()).toEqual(expect.arrayContaining(['#0D9488']));
   });
 
@@ -193,7 +272,7 @@ describe('surfaces', () => {
       position: 'top-center',
       duration: 3500,
       offset: 8,
-      toastOptions: { style: { backgroundColor: '#1E293B', maxWidth: 420 } },
+      toastOptions: { style: { backgroundColor: '#FFFFFF', maxWidth: 420 } },
     });
     act(() => syncToastTheme('dark'));
     expect(host().toastOptions.style.backgroundColor).toBe('#2E3135');
@@ -221,7 +300,7 @@ describe('showMessagePromise', () => {
     expect(screen.queryByText('Uploading')).toBeNull();
     expect(screen.getByText('3 uploaded')).toBeOnTheScreen();
     expect(screen.getByText('Done')).toBeOnTheScreen();
-    expect(colourOf('Done')).toBe('#0D9488');
+    expect(colourOf('Done')).toBe('#111111');
     // The outcome takes the ordinary time on screen, not the loading toast's "until dismissed".
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByText('3 uploaded')).toBeNull();
@@ -259,5 +338,104 @@ describe('showMessagePromise', () => {
       ).rejects.toBe(failure);
     });
     expect(screen.getByText('Rejected')).toBeOnTheScreen();
+  });
+});
+
+describe('haptic feedback', () => {
+  it.each<[string, () => unknown, Feedback[]]>([
+    ['a success as a success notice', () => showSuccess('Saved'), [notice('success')]],
+    ['an error as an error notice', () => showError('Failed'), [notice('error')]],
+    ['a warning as a warning notice', () => showWarning('Careful'), [notice('warning')]],
+    ['an info as a light tap', () => showInfo('Note'), [tap]],
+    ['a plain message as a light tap', () => showMessage('Note'), [tap]],
+    ['nothing for a loading toast', () => showLoading('Working'), []],
+    [
+      'nothing for a toast that asks for none',
+      () => showMessage('Hush', { type: 'error', haptics: false }),
+      [],
+    ],
+    ['nothing for a message of blanks', () => showError('   '), []],
+  ])('plays %s', (_, show, expected) => {
+    act(() => {
+      show();
+    });
+    expect(playedFeedback()).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>, Feedback]>([
+    ['success', () => Promise.resolve(1), notice('success')],
+    ['failure', () => Promise.reject(new Error('down')), notice('error')],
+  ])('plays the outcome once it replaces the loading toast, on %s', async (_, task, expected) => {
+    await act(async () => {
+      await showMessagePromise(task, {
+        loading: 'Sending',
+        success: 'Sent',
+        error: 'Failed',
+      }).catch(() => undefined);
+    });
+    expect(playedFeedback()).toEqual([expected]);
+  });
+
+  it('still shows the toast on a phone that refuses haptics, and nothing is left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      setHapticsAvailable(false);
+      act(() => {
+        showError('Failed');
+      });
+      // A turn of the real event loop, after which an unhandled refusal would have been reported.
+      const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
+      await act(async () => new Promise((resolve) => nextTurn(resolve)));
+      expect(screen.getByText('Failed')).toBeOnTheScreen();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('stays still in the web build', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    act(() => {
+      showSuccess('Saved');
+    });
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(playedFeedback()).toEqual([]);
+  });
+});
+
+describe('typography by language', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await initializeI18n('en');
+    });
+  });
+
+  it('sets Persian toasts right to left in the RaviFaNum faces, weight by face', async () => {
+    await act(async () => {
+      await initializeI18n('fa');
+    });
+    act(() => {
+      showError('کد تایید نادرست است.', 'خطا');
+    });
+    expect(textStyleOf('خطا')).toMatchObject({
+      fontFamily: 'RaviFaNum-SemiBold',
+      fontWeight: 'normal',
+      writingDirection: 'rtl',
+    });
+    expect(textStyleOf('کد تایید نادرست است.')).toMatchObject({
+      fontFamily: 'RaviFaNum-Regular',
+      writingDirection: 'rtl',
+    });
+  });
+
+  it('leaves English toasts to the system family, left to right, emphasis by weight', () => {
+    act(() => {
+      showError('The code is wrong.', 'Error');
+    });
+    expect(textStyleOf('Error')).toMatchObject({ fontWeight: '600', writingDirection: 'ltr' });
+    expect(textStyleOf('Error').fontFamily).toBeUndefined();
+    expect(textStyleOf('The code is wrong.')).toMatchObject({ writingDirection: 'ltr' });
+    expect(textStyleOf('The code is wrong.').fontFamily).toBeUndefined();
   });
 });

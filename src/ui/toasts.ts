@@ -49,10 +49,14 @@ const toastTypes: readonly ToastType[] = [
   'loading',
 ];
 
+// Each type's colour marks its toast; the toast itself is the theme's plain surface, on which the
+// theme's text colours are legible (at least 4.5:1). A type's colour as the fill or as the title
+// would not be: the light titles would vanish into a fill of their own colour, and amber, teal and
+// blue reach less than 4.5:1 against white.
 function typedSurfaces(theme: ToastTheme): Record<ToastType, ToastColors> {
   const palette = Colors[theme];
   const base = theme === 'light' ? palette.toastSurface : palette.backgroundSelected;
-  const fills: Record<ToastType, string> = {
+  const marks: Record<ToastType, string> = {
     default: base,
     success: palette.success,
     error: BrandColors.red,
@@ -63,8 +67,9 @@ function typedSurfaces(theme: ToastTheme): Record<ToastType, ToastColors> {
   const surfaces = {} as Record<ToastType, ToastColors>;
   for (const type of toastTypes) {
     surfaces[type] = {
-      backgroundColor: fills[type],
-      titleColor: theme === 'light' ? fills[type] : palette.text,
+      backgroundColor: marks[type],
+      surfaceColor: theme === 'light' ? palette.background : palette.backgroundSelected,
+      titleColor: palette.text,
       messageColor: palette.textSecondary,
     };
   }
