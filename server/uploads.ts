@@ -181,6 +181,11 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
     const output = createWriteStream(partial);
     let received = 0;
     const outcome = await new Promise<'done' | 'tooLarge' | 'broken'>((resolve) => {
+      // A client that went away while its part was held has already sent its last event.
+      if (request.destroyed) {
+        resolve('broken');
+        return;
+      }
       request.on('data', (chunk: Buffer) => {
         received += chunk.length;
         if (received > partSizeLimit) {

@@ -12,9 +12,12 @@ import { Colors } from '../../ui/tokens';
 import { FolderCard, RecentFiles, SearchBox, SectionTitle, UploadCard } from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
 import { sampleFolders } from './sampleFolders';
+import { UploadProgressCard } from './UploadProgressCard';
+import { useDocumentUpload } from './useDocumentUpload';
 
 export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHome'>) {
   const { t } = useTranslation();
+  const upload = useDocumentUpload();
 
   // Arriving here from the drawer, or coming back to the tab, never leaves the drawer over the screen.
   useFocusEffect(
@@ -33,7 +36,14 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
         <VStack gap={18}>
           <MenuButton onPress={() => navigation.openDrawer()} />
           <SearchBox />
-          <UploadCard />
+          <UploadCard onSelectFile={upload.pickAndUpload} />
+          {upload.state.status === 'uploading' ? (
+            <UploadProgressCard
+              phase={upload.state.phase}
+              cancelling={upload.state.cancelling}
+              onCancel={upload.cancel}
+            />
+          ) : null}
           <VStack gap={12}>
             <SectionTitle>
               {t('workspace.files.foldersTitle', { defaultValue: fa.workspace.files.foldersTitle })}

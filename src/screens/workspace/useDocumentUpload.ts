@@ -1,0 +1,108 @@
+// The upload of the files home: the select-file button opens the picker and uploads the picked
+// file; the progress card follows the phase and can cancel. The state lives in this module, not in
+// a screen, so that an upload keeps going when its screen goes away and a screen shown again sees
+// it; its outcome is told by a toast either way. One upload runs at a time: a second start while
+// one is running (or while the picker is open) is refused with a message.
+import { useSyncExternalStore } from 'react';
+
+import { pickDocument } from '../../api/documentPicker';
+import {
+  UploadCancelledError,
+  UploadRefusedError,
+  uploadDocument,
+  type UploadPhase,
+} from '../../api/upload';
+import { i18n } from '../../i18n/i18n';
+import { showError, showInfo, showSuccess, showWarning } from '../../ui/toasts';
+
+export type DocumentUploadState =
+  | { status: 'idle' }
+  | { status: 'picking' }
+  | { status: 'uploading'; phase: UploadPhase; cancelling: boolean };
+
+let state: DocumentUploadState = { status: 'idle' };
+let controller: AbortController | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: DocumentUploadState): void {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getState = () => state;
+
+function reportFailure(error: unknown): void {
+  const title = i18n.t('upload.phase.error');
+  if (error instanceof UploadCancelledError) {
+    showInfo(i18n.t('upload.phase.cancelled'));
+  } else if (error instanceof UploadRefusedError) {
+    showError(i18n.t(`upload.error.${error.reason}`), title);
+  } else {
+    showError(i18n.t('upload.error.generic'), title);
+  }
+}
+
+/** Opens the picker and uploads what is picked; refused while an upload runs. */
+export async function pickAndUploadDocument(): Promise<void> {
+  if (state.status !== 'idle') {
+    showWarning(i18n.t('upload.error.busy'));
+    return;
+  }
+  setState({ status: 'picking' });
+  let picked;
+  try {
+    picked = await pickDocument();
+  } catch (error) {
+    setState({ status: 'idle' });
+    reportFailure(error);
+    return;
+  }
+  if (!picked) {
+    setState({ status: 'idle' });
+    return;
+  }
+  const ownController = new AbortController();
+  controller = ownController;
+  try {
+    const document = await uploadDocument(picked, {
+      signal: ownController.signal,
+      onPhase: (phase) => {
+        if (state.status === 'uploading' && state.cancelling) return;
+        setState({ status: 'uploading', phase, cancelling: false });
+      },
+    });
+    showSuccess(
+      i18n.t('upload.done.message', { name: document.name }),
+      i18n.t('upload.done.title'),
+    );
+  } catch (error) {
+    reportFailure(error);
+  } finally {
+    controller = null;
+    setState({ status: 'idle' });
+  }
+}
+
+/**
+ * Cancels the running upload: the part in flight is stopped and nothing more is sent. Once the
+ * document is being created it cannot be taken back, so there is nothing to cancel then.
+ */
+export function cancelDocumentUpload(): void {
+  if (state.status !== 'uploading' || state.phase.name === 'creating' || !controller) return;
+  setState({ ...state, cancelling: true });
+  controller.abort();
+}
+
+export function useDocumentUpload() {
+  const current = useSyncExternalStore(subscribe, getState, getState);
+  return {
+    state: current,
+    pickAndUpload: pickAndUploadDocument,
+    cancel: cancelDocumentUpload,
+  };
+}
