@@ -36,6 +36,12 @@ function loadApp() {
       '../src/auth/authSessionStore',
     ),
     i18n: jest.requireActual<typeof import('../src/i18n/i18n')>('../src/i18n/i18n'),
+    masterKey: jest.requireActual<typeof import('../src/storage/masterKey')>(
+      '../src/storage/masterKey',
+    ),
+    encryptedStorage: jest.requireActual<typeof import('../src/storage/encryptedStorage')>(
+      '../src/storage/encryptedStorage',
+    ),
   };
 }
 

@@ -1,54 +1,44 @@
-// With the secure store failing at start, the security gate opens anyway and the app reaches its
-// first screen with a query cache in memory only: the persisted cache it cannot decrypt is
-// deleted, and nothing is saved in its place.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+// With the master key out of reach of the secure store at start, the security gate opens anyway and
+// the app reaches its first screen with a query cache in memory only: the persisted cache it cannot
+// decrypt is deleted, and nothing is saved in its place. The sign-in's tokens are read as usual.
+import { act } from '@testing-library/react-native';
 
+import { putStoredTokens } from '../../test/deviceTokens';
 import { failKeychain } from '../../test/fakes/keychain';
 import { mmkvContents } from '../../test/fakes/mmkv';
-import { StorageKeys } from '../storage/keys';
-import {
-  bootstrapSecurity,
-  hasCachedMasterKey,
-  isSecurityBootstrapped,
-} from '../storage/masterKey';
-import { AppQueryProvider } from './AppQueryProvider';
+import { withTestPeers } from '../../test/peers';
+import { renderApp } from '../../test/renderApp';
+import { KeychainServices, StorageKeys } from '../storage/keys';
 
-type StorageModules = typeof import('../storage/encryptedStorage') &
-  typeof import('../storage/masterKey');
+const PHONE = '09121234567';
+const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });
+
+// Two starts of the app, each with its splash, and a wait past the cache's save throttle.
+jest.setTimeout(20_000);
 
 const storedCache = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey];
 
-// The gate of the provider tree: run the security bootstrap once, then show the children whether
-// it succeeded or not.
-function SecurityGate({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    bootstrapSecurity()
-      .catch(() => undefined)
-      .finally(() => setReady(true));
-  }, []);
-  return ready ? children : null;
+function rootRoute(app: ReturnType<typeof renderApp>): string | undefined {
+  const { navigationRef } = app.navigator;
+  return navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined;
 }
 
-function FirstScreen() {
-  const { data } = useQuery({ queryKey: ['user'], queryFn: () => Promise.resolve('Zahra') });
-  return <Text>{data ? `welcome ${data}` : 'loading'}</Text>;
+async function waitUntil(condition: () => boolean, what: string): Promise<void> {
+  const until = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
 }
 
-// An earlier run of the app, with a working keychain, that left an encrypted cache behind.
-async function earlierRunLeavesCache(): Promise<void> {
-  let earlier: StorageModules | undefined;
-  jest.isolateModules(() => {
-    earlier = {
-      ...jest.requireActual('../storage/encryptedStorage'),
-      ...jest.requireActual('../storage/masterKey'),
-    };
-  });
-  await earlier!.bootstrapSecurity();
-  earlier!.encryptedKeyValueStorage.setString(
+it.each([
+  ['no secure store at all', undefined, 'PhoneEntry'],
+  ['the master key out of reach', KeychainServices.masterKey, 'MainTabs'],
+])('reaches the first screen with %s, its cache in memory only', async (_, service, first) => {
+  // An earlier run, with a working keychain, left an encrypted cache behind.
+  const earlier = renderApp({ endpoint: peers.backend.url });
+  await waitUntil(() => rootRoute(earlier) === 'PhoneEntry', 'the first run to start');
+  earlier.encryptedStorage.encryptedKeyValueStorage.setString(
     StorageKeys.queryCacheKey,
     JSON.stringify({
       buster: '',
@@ -56,36 +46,19 @@ async function earlierRunLeavesCache(): Promise<void> {
       clientState: { queries: [], mutations: [] },
     }),
   );
-}
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-it('reaches the first screen with an in-memory cache when the keychain fails at start', async () => {
-  jest.useFakeTimers();
-  await earlierRunLeavesCache();
+  earlier.unmount();
   expect(storedCache()).toEqual(expect.any(String));
-  failKeychain('read');
-  failKeychain('write');
 
-  const { unmount } = render(
-    <SecurityGate>
-      <AppQueryProvider>
-        <FirstScreen />
-      </AppQueryProvider>
-    </SecurityGate>,
-  );
+  putStoredTokens(await peers.backend.issueTokens(PHONE));
+  failKeychain('read', { service });
+  failKeychain('write', { service });
+  const app = renderApp({ endpoint: peers.backend.url });
+  await waitUntil(() => rootRoute(app) === first, first);
+  expect(app.masterKey.isSecurityBootstrapped()).toBe(false);
+  expect(app.masterKey.hasCachedMasterKey()).toBe(false);
+  await waitUntil(() => storedCache() === undefined, 'the undecryptable cache to go');
 
-  expect(await screen.findByText('welcome Zahra')).toBeTruthy();
-  expect(isSecurityBootstrapped()).toBe(false);
-  expect(hasCachedMasterKey()).toBe(false);
-  await waitFor(() => expect(storedCache()).toBeUndefined());
-  // The answer is cached in memory, but no save gets through without the key.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(5000);
-  });
+  // The signed-in user's answer is cached in memory, but no save gets through without the key.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
   expect(storedCache()).toBeUndefined();
-  // Unmounted under the fake clock, so the cache's 24-hour clean-up timers are never real ones.
-  unmount();
 });
