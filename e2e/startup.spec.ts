@@ -1,6 +1,11 @@
 // Cold start of the native app in the browser: the splash, then phone entry, in the stored
 // language and theme.
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './harness';
+
+const documentDirection = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).direction);
 
 const texts = {
   fa: { title: 'شماره همراه', dir: 'rtl' },
@@ -18,7 +23,7 @@ for (const locale of ['fa', 'en'] as const) {
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
     await expect(page.getByText(texts[locale].title, { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(texts[locale].dir);
+    expect(await documentDirection(page)).toBe(texts[locale].dir);
     expect(errors).toEqual([]);
   });
 }
@@ -26,7 +31,7 @@ for (const locale of ['fa', 'en'] as const) {
 test('the app opens with nothing stored in Persian, right to left', async ({ page }) => {
   await openApp(page);
   await expect(page.getByText(texts.fa.title, { exact: true }).first()).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await documentDirection(page)).toBe('rtl');
 });
 
 test('the dark theme colours the screen', async ({ page }) => {
