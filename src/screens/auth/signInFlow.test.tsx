@@ -1,7 +1,7 @@
 // The whole sign-in of the native app through the real native root, provider tree and navigator,
 // against the local backend over real HTTP: registration, password and code sign-in, the reset of a
 // forgotten password, and what the user sees when a step fails.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UNREACHABLE_ENDPOINT } from '../../../test/app';
 import { withTestPeers } from '../../../test/peers';
@@ -12,6 +12,9 @@ import { AuthFormMessages, maskPhoneNumber } from './authFormRules';
 
 const KNOWN = '09121112233';
 const KNOWN_PASSWORD = 'Known#12';
+// Whole flows over real HTTP, each with the 800 ms splash of a cold start.
+jest.setTimeout(30_000);
+
 const peers = withTestPeers({ account: [KNOWN, KNOWN_PASSWORD, 'Sara'] });
 
 let app: LaunchedApp;
@@ -28,6 +31,22 @@ function start(): LaunchedApp {
   return app;
 }
 
+// Runs the assertion until it holds, letting real I/O and React's updates run inside `act` between
+// tries; the last failure is reported when it never does.
+async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
+  // Not the date: a test may move it.
+  const until = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (failure) {
+      if (performance.now() > until) throw failure;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
 function rootRoutes(): string[] {
   const { navigationRef } = app.navigator;
   return navigationRef.isReady()
@@ -41,7 +60,7 @@ function currentRoute(): string | undefined {
 }
 
 async function waitForRoute(name: string): Promise<void> {
-  await waitFor(() => expect(currentRoute()).toBe(name), { timeout: 5000 });
+  await eventually(() => expect(currentRoute()).toBe(name));
 }
 
 const texts = fa.auth;
@@ -62,27 +81,30 @@ async function enterNumber(phoneNumber: string): Promise<void> {
 
 async function pendingCode(phoneNumber: string): Promise<string> {
   let code: string | undefined;
-  await waitFor(
-    () => {
-      code = peers.backend.pendingCode(phoneNumber);
-      expect(code).toBeDefined();
-    },
-    { timeout: 5000 },
-  );
+  await eventually(() => {
+    code = peers.backend.pendingCode(phoneNumber);
+    expect(code).toBeDefined();
+  });
   return code as string;
 }
 
+// The call-to-action is busy while the code is being sent; a press then would be ignored.
 async function enterCode(code: string): Promise<void> {
+  await eventually(() => expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled());
   fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
   press(texts.otp.cta);
 }
 
 async function waitForWorkspace(): Promise<void> {
-  await waitFor(() => expect(rootRoutes()).toEqual(['MainTabs']), { timeout: 5000 });
+  await eventually(() => expect(rootRoutes()).toEqual(['MainTabs']));
+}
+
+async function showsText(text: string): Promise<void> {
+  await eventually(() => expect(screen.getByText(text)).toBeOnTheScreen());
 }
 
 async function waitForToast(text: string): Promise<void> {
-  await screen.findByText(text, {}, { timeout: 5000 });
+  await eventually(() => expect(screen.getByText(text)).toBeOnTheScreen());
 }
 
 function session() {
@@ -101,7 +123,6 @@ async function register(phoneNumber: string, password: string): Promise<void> {
 }
 
 afterEach(() => {
-  screen.unmount();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -124,7 +145,8 @@ describe('a new number', () => {
       'publicToken',
     ]);
 
-    fireEvent.press(await screen.findByTestId('HomeScreen.logout'));
+    await eventually(() => expect(screen.getByTestId('HomeScreen.logout')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('HomeScreen.logout'));
     await waitForRoute('PhoneEntry');
     // Nothing kept from the completed sign-in: the field starts empty.
     expect(phoneInput().props.value).toBe('');
@@ -179,13 +201,13 @@ describe('form rules on screen', () => {
     start();
     await waitForRoute('PhoneEntry');
     press(texts.phone.cta);
-    await screen.findByText(AuthFormMessages.phoneInvalid);
+    await showsText(AuthFormMessages.phoneInvalid);
     expect(peers.backend.countRequests('user_userExists')).toBe(0);
     fireEvent.changeText(phoneInput(), '۱۲۳۴۵۶۷۸۹');
-    await waitFor(() => expect(screen.queryByText(AuthFormMessages.phoneInvalid)).toBeNull());
+    await eventually(() => expect(screen.queryByText(AuthFormMessages.phoneInvalid)).toBeNull());
     expect(phoneInput().props.value).toBe('123456789');
     fireEvent.changeText(phoneInput(), '1234');
-    await screen.findByText(AuthFormMessages.phoneInvalid);
+    await showsText(AuthFormMessages.phoneInvalid);
   });
 
   it('keeps the confirmation message while only the password is edited to match', async () => {
@@ -197,18 +219,19 @@ describe('form rules on screen', () => {
     await waitForRoute('SetPassword');
 
     press(texts.setPassword.cta);
-    await screen.findByText(AuthFormMessages.passwordRequired);
+    await showsText(AuthFormMessages.passwordRequired);
     expect(screen.getByText(AuthFormMessages.confirmRequired)).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'secret#1');
-    await screen.findByText(AuthFormMessages.confirmDiffers);
+    await showsText(AuthFormMessages.confirmDiffers);
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'secret#1');
-    await screen.findByText(AuthFormMessages.passwordWeak);
+    await showsText(AuthFormMessages.passwordWeak);
     expect(screen.getByText(AuthFormMessages.confirmDiffers)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#1');
-    await waitFor(() => expect(screen.queryByText(AuthFormMessages.confirmDiffers)).toBeNull());
+    await flushIO(10);
+    await eventually(() => expect(screen.queryByText(AuthFormMessages.confirmDiffers)).toBeNull());
     expect(peers.backend.countRequests('user_register')).toBe(0);
   });
 });
@@ -285,11 +308,11 @@ describe('a code that does not fit', () => {
   it('shows the rule messages for three digits and for letters, and sends nothing', async () => {
     await openCodeScreen();
     await enterCode('123');
-    await screen.findByText(AuthFormMessages.otpInvalid);
+    await showsText(AuthFormMessages.otpInvalid);
     await enterCode('12ab');
-    await screen.findByText(AuthFormMessages.otpInvalid);
+    await showsText(AuthFormMessages.otpInvalid);
     await enterCode('');
-    await screen.findByText(AuthFormMessages.otpRequired);
+    await showsText(AuthFormMessages.otpRequired);
     expect(peers.backend.countRequests('user_verifyOtp')).toBe(0);
   });
 });
@@ -301,20 +324,28 @@ describe('the resend cooldown', () => {
     await flushIO();
   }
 
+  // Lets real I/O run, with the clock still, until the condition holds.
+  async function settle(condition: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 200 && !condition(); turn += 1) await flushIO(1);
+    expect(condition()).toBe(true);
+  }
+
   it('counts down from 120 s after the first code, then sends again with a success message', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const phoneNumber = freshNumber();
     start();
     app.preferences.usePreferencesStore.getState().setLocale('en');
+    await settle(() => app.navigator.navigationRef.isReady());
     await advance(800);
-    await flushIO(20);
+    await settle(() => currentRoute() === 'PhoneEntry');
     fireEvent.changeText(screen.getByLabelText(en.auth.phone.title), phoneNumber.slice(2));
     press(en.auth.phone.cta);
-    for (let i = 0; i < 40 && currentRoute() !== 'OtpEntry'; i += 1) await flushIO();
-    expect(currentRoute()).toBe('OtpEntry');
-    for (let i = 0; i < 40 && !peers.backend.pendingCode(phoneNumber); i += 1) await flushIO();
+    await settle(() => currentRoute() === 'OtpEntry');
+    await settle(() => peers.backend.pendingCode(phoneNumber) !== undefined);
     const first = peers.backend.pendingCode(phoneNumber);
-    await flushIO(10);
+    await settle(
+      () => !screen.getByRole('button', { name: en.auth.otp.cta }).props.accessibilityState?.busy,
+    );
     const resend = () => screen.getByRole('button', { name: /^Resend/ });
     expect(screen.getByText('Resend available in 120s')).toBeOnTheScreen();
     expect(resend()).toBeDisabled();
@@ -327,8 +358,7 @@ describe('the resend cooldown', () => {
     expect(resend()).toBeEnabled();
 
     fireEvent.press(resend());
-    for (let i = 0; i < 40 && !screen.queryByText('Code sent again'); i += 1) await flushIO();
-    expect(screen.getByText('Code sent again')).toBeOnTheScreen();
+    await settle(() => screen.queryByText('Code sent again') !== null);
     expect(screen.getByText('Resend available in 120s')).toBeOnTheScreen();
     expect(peers.backend.countRequests('user_sendOtp')).toBe(2);
     expect(peers.backend.pendingCode(phoneNumber)).not.toBe(first);
