@@ -40,6 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
   },
+  // The app does not use Expo Router. Naming a router root keeps the CLI from taking src/app (the
+  // app's entry and build configuration) for one and saying so at every start.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   plugins: [
     [
       'expo-splash-screen',
