@@ -1,0 +1,294 @@
+// The signed-in workspace through the real native root, provider tree and navigator, signed in
+// against the local backend over real HTTP: the dashboard, the files drawer and sign-out.
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { putStoredTokens, storedTokens } from '../../../test/deviceTokens';
+import { setDeviceRTL } from '../../../test/fakes/i18nManager';
+import { withTestPeers } from '../../../test/peers';
+import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../../test/renderApp';
+import { Colors } from '../../ui/tokens';
+
+const NAMED = '09121110000';
+const NAMELESS = '09121110001';
+const peers = withTestPeers({ account: [NAMED, 'Secret#123', 'Zahra Karimi'] });
+
+// A cold start loads the whole app afresh; the first one in a run also compiles it.
+jest.setTimeout(30_000);
+
+let app: LaunchedApp;
+
+async function signedIn(phoneNumber = NAMED): Promise<void> {
+  putStoredTokens(await peers.backend.issueTokens(phoneNumber));
+  app = renderApp({ endpoint: peers.backend.url });
+  // The app's modules, React Native's among them, were loaded afresh: size its window now.
+  act(() => {
+    Dimensions.set({
+      window: { width: 400, height: 860, scale: 2, fontScale: 1 },
+      screen: { width: 400, height: 860, scale: 2, fontScale: 1 },
+    });
+  });
+  await waitForTestId('AppBottomTabBar', 20_000);
+}
+
+async function waitForRoute(name: string): Promise<void> {
+  const until = Date.now() + 5000;
+  while (currentRoute() !== name) {
+    if (Date.now() > until)
+      throw new Error(`the app did not reach ${name}; it shows ${currentRoute()}`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+const setLocale = (locale: 'fa' | 'en') =>
+  act(async () => app.preferences.usePreferencesStore.getState().setLocale(locale));
+
+const setTheme = (theme: 'system' | 'light' | 'dark') =>
+  act(async () => app.preferences.usePreferencesStore.getState().setThemePreference(theme));
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await flushIO();
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function findState(state: AnyState | undefined, routeName: string): AnyState | undefined {
+  for (const route of state?.routes ?? []) {
+    if (route.name === routeName) return route.state as AnyState | undefined;
+    const nested = findState(route.state as AnyState | undefined, routeName);
+    if (nested) return nested;
+  }
+  return undefined;
+}
+
+/** Whether the files drawer is open, as its navigator holds it. */
+function drawerOpen(): boolean {
+  const drawer = findState(app.navigator.navigationRef.getRootState(), 'FilesTab');
+  const history = (drawer as { history?: { type: string; status?: string }[] } | undefined)
+    ?.history;
+  return history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false;
+}
+
+const currentRoute = () => app.navigator.navigationRef.getCurrentRoute()?.name;
+
+const flat = (testID: string): ViewStyle & TextStyle =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The colour the nearest painted view behind a node shows. */
+function paintedBehind(node: Node | null): string | undefined {
+  for (let at = node; at; at = at.parent) {
+    const colour = StyleSheet.flatten(at.props.style)?.backgroundColor;
+    if (typeof colour === 'string') return colour;
+  }
+  return undefined;
+}
+
+/** The text of a section screen's title or subtitle: the tab bar may show the same words. */
+function sectionText(text: string, fontSize: number): Node {
+  const found = screen
+    .getAllByText(text)
+    .find((node) => StyleSheet.flatten(node.props.style)?.fontSize === fontSize);
+  if (!found) throw new Error(`no text "${text}" of size ${fontSize}`);
+  return found;
+}
+
+async function openDrawerOnFilesHome(): Promise<void> {
+  await press('tab-FilesTab');
+  await waitForTestId('FilesHomeScreen');
+  await press('FilesMenuButton');
+  expect(drawerOpen()).toBe(true);
+}
+
+describe('the dashboard', () => {
+  it('greets the user by name in Persian and in English', async () => {
+    await signedIn();
+    expect(screen.getByText('خوش آمدید Zahra Karimi')).toBeTruthy();
+    expect(screen.getByText('داشبورد')).toBeTruthy();
+    await setLocale('en');
+    expect(screen.getByText('Welcome Zahra Karimi')).toBeTruthy();
+  });
+
+  it('greets a user without a name with a dash', async () => {
+    await peers.backend.createAccount(NAMELESS, 'Secret#123', '');
+    await signedIn(NAMELESS);
+    expect(screen.getByText('خوش آمدید —')).toBeTruthy();
+  });
+
+  it('marks the chip of the stored preference and stores the chip pressed', async () => {
+    await signedIn();
+    const selected = () =>
+      ['system', 'light', 'dark'].filter(
+        (choice) => screen.getByTestId(`ThemeChip.${choice}`).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual(['system']);
+    await press('ThemeChip.dark');
+    expect(app.preferences.usePreferencesStore.getState().themePreference).toBe('dark');
+    expect(selected()).toEqual(['dark']);
+    expect(flat('ThemeChip.dark')).toMatchObject({
+      borderColor: Colors.dark.primary,
+      backgroundColor: Colors.dark.surfaceMuted,
+    });
+    expect(flat('ThemeChip.light')).toMatchObject({
+      borderColor: Colors.dark.border,
+      backgroundColor: Colors.dark.backgroundElement,
+    });
+  });
+});
+
+describe('the dark theme', () => {
+  it('keeps the tab bar, the files home and the drawer in their light colours', async () => {
+    await signedIn();
+    await setTheme('dark');
+    expect(flat('AppBottomTabBar').backgroundColor).toBe(Colors.light.white);
+    await openDrawerOnFilesHome();
+    expect(flat('FilesDrawerPanel').backgroundColor).toBe(Colors.light.drawerBackground);
+    expect(flat('FilesSearchBox')).toMatchObject({
+      backgroundColor: Colors.light.white,
+      borderColor: Colors.light.filesBorder,
+    });
+    expect(paintedBehind(screen.getByTestId('FilesHomeScreen'))).toBe(Colors.light.filesBackground);
+  });
+
+  it.each([
+    [
+      'FoldersTab',
+      'Folders',
+      'Manage your folder structure and inspect each path from this screen.',
+    ],
+    ['RecentTab', 'Recent', 'Your recent files and activity appear here for quicker access.'],
+  ])('turns %s black with light texts', async (tab, title, subtitle) => {
+    await signedIn();
+    await setLocale('en');
+    await setTheme('dark');
+    await press(`tab-${tab}`);
+    const heading = sectionText(title, 28);
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontWeight: '700',
+      lineHeight: 36,
+    });
+    expect(StyleSheet.flatten(sectionText(subtitle, 15).props.style).color).toBe('#B0B4BA');
+    expect(paintedBehind(heading)).toBe('#000000');
+    await setTheme('light');
+    expect(StyleSheet.flatten(heading.props.style).color).toBe(Colors.light.text);
+    expect(paintedBehind(heading)).toBe('#FFFFFF');
+  });
+});
+
+describe('the files drawer', () => {
+  const drawerOptions = () =>
+    app.navigator.navigationRef.getCurrentOptions() as Record<string, unknown> | undefined;
+
+  it('is 340 wide on a 400-wide window, in front of the screen, with no swipe and a light overlay', async () => {
+    await signedIn();
+    await press('tab-FilesTab');
+    expect(drawerOptions()).toMatchObject({
+      drawerType: 'front',
+      swipeEnabled: false,
+      overlayColor: 'rgba(0,0,0,0.2)',
+      drawerStyle: { width: 340, backgroundColor: Colors.light.drawerBackground },
+      sceneStyle: { overflow: 'hidden' },
+      headerShown: false,
+    });
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it.each([
+    ['Persian, laid out right to left', 'fa', true, 'right'],
+    ['English, laid out left to right', 'en', false, 'left'],
+  ] as const)('opens from the %s edge', async (_, locale, rtl, side) => {
+    setDeviceRTL(rtl);
+    await signedIn();
+    await setLocale(locale);
+    await press('tab-FilesTab');
+    expect(drawerOptions()?.drawerPosition).toBe(side);
+  });
+
+  it('opens from the menu button and closes from its close button', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press('FilesDrawer.close');
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('shows the starred files for "Standard Docs" and closes as they gain focus', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press('DrawerItem.standard');
+    expect(currentRoute()).toBe('FilesStarred');
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('brings the files home back from the starred files by quick upload, and closes', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press('DrawerItem.standard');
+    // The starred files carry the same menu button, so the way back works without a swipe.
+    await press('FilesMenuButton');
+    expect(drawerOpen()).toBe(true);
+    await press('FilesDrawer.quickUpload');
+    expect(currentRoute()).toBe('FilesHome');
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('is closed again when the files tab is entered anew', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press('tab-HomeTab');
+    await press('tab-FilesTab');
+    expect(currentRoute()).toBe('FilesHome');
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('marks every item but the last of each group with a separator', async () => {
+    await signedIn();
+    await press('tab-FilesTab');
+    const separated = ['settings', 'standard', 'invite', 'support', 'deleted'].filter(
+      (key) => screen.queryByTestId(`DrawerItem.${key}.separator`) !== null,
+    );
+    expect(separated).toEqual(['settings', 'invite', 'support']);
+  });
+
+  it("shows the signed-in user's name and initials, without the placeholder address", async () => {
+    await signedIn();
+    await press('tab-FilesTab');
+    const panel = within(screen.getByTestId('FilesDrawerPanel'));
+    expect(panel.getByText('Zahra Karimi')).toBeTruthy();
+    expect(panel.getByText('Z K')).toBeTruthy();
+    expect(panel.queryByText('sara.ahmadi@example.com')).toBeNull();
+  });
+
+  it('shows the placeholder profile for a user without a name', async () => {
+    await peers.backend.createAccount('09121110002', 'Secret#123', '');
+    await signedIn('09121110002');
+    await press('tab-FilesTab');
+    const panel = within(screen.getByTestId('FilesDrawerPanel'));
+    expect(panel.getByText('سارا احمدی')).toBeTruthy();
+    expect(panel.getByText('س ا')).toBeTruthy();
+    expect(panel.getByText('sara.ahmadi@example.com')).toBeTruthy();
+  });
+});
+
+describe('signing out', () => {
+  it.each([
+    ['the dashboard', async () => press('HomeScreen.logout')],
+    [
+      'the files drawer',
+      async () => {
+        await openDrawerOnFilesHome();
+        await press('FilesDrawer.logout');
+      },
+    ],
+  ])('from %s lands on phone entry with the tokens gone', async (_, signOut) => {
+    await signedIn();
+    expect(storedTokens().accessToken).toBeDefined();
+    await signOut();
+    await waitForRoute('PhoneEntry');
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.authSession.useAuthSessionStore.getState().phoneNumber).toBeNull();
+  });
+});
