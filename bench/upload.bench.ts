@@ -1,0 +1,168 @@
+// What the upload flow costs beside the part sends themselves: a 50 MB PDF uploaded through the
+// app's flow (checks, start, 5 MB parts read from the file and sent one after another, completion,
+// document creation) to the local backend over real HTTP, against the same parts sent by plain
+// HTTP PUT to the same part server in the same run (goal: at most 1.3 times as long). Then how
+// much of the file the flow holds at once (goal: at most 2 parts), counted on the fake file
+// system's reads (bytes read and not yet acknowledged by the part server) and, beside it, the
+// process's peak growth of heap and buffer memory while the flow runs.
+import '../test/nodeFetch';
+
+import { startDevServer, type DevServer } from '../server/devServer';
+import { restartApp } from '../test/app';
+import { putStoredTokens } from '../test/deviceTokens';
+import { pickNext } from '../test/fakes/documentPicker';
+import { fileReads } from '../test/fakes/fileSystem';
+
+const PHONE = '09121234567';
+const MB = 1024 * 1024;
+const SIZE = 50 * MB;
+const ROUNDS = 9;
+
+type UploadModule = typeof import('../src/api/upload');
+type PickerModule = typeof import('../src/api/documentPicker');
+type GeneratedModule = typeof import('../src/api/generated');
+
+let backend: DevServer;
+let upload: UploadModule;
+let picker: PickerModule;
+let generated: GeneratedModule;
+let app: ReturnType<typeof restartApp>;
+
+beforeAll(async () => {
+  backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 3600 });
+  await backend.createAccount(PHONE, 'Secret#1', 'Bench');
+});
+
+// After the fakes' reset before each test, so that the stored tokens are still there to load.
+beforeEach(async () => {
+  putStoredTokens(await backend.issueTokens(PHONE));
+  app = restartApp(backend.url);
+  upload = jest.requireActual<UploadModule>('../src/api/upload');
+  picker = jest.requireActual<PickerModule>('../src/api/documentPicker');
+  generated = app.generated;
+});
+
+afterAll(() => backend.close());
+
+async function pickBenchFile() {
+  pickNext({ name: 'bench.pdf', mimeType: 'application/pdf', contents: SIZE });
+  const picked = await picker.pickDocument();
+  if (!picked) throw new Error('nothing picked');
+  return picked;
+}
+
+/** The part bodies of the bench file, read once, outside any timing. */
+async function benchParts(): Promise<Uint8Array<ArrayBuffer>[]> {
+  const picked = await pickBenchFile();
+  const { File, FileMode } =
+    jest.requireMock<typeof import('expo-file-system')>('expo-file-system');
+  const handle = new File(picked.uri).open(FileMode.ReadOnly);
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (let start = 0; start < SIZE; start += upload.UPLOAD_PART_BYTES) {
+    parts.push(handle.readBytes(upload.UPLOAD_PART_BYTES));
+  }
+  handle.close();
+  return parts;
+}
+
+async function partUrls(count: number): Promise<string[]> {
+  const data = await app.transport.graphqlFetcher<{
+    storage_startMultipartUpload: { result: { uploadUrls: string[] } | null } | null;
+  }>(generated.Storage_StartMultipartUploadDocument, {
+    fileName: 'plain.pdf',
+    partsCount: count,
+    documentType: 'PDF',
+  });
+  const urls = data.storage_startMultipartUpload?.result?.uploadUrls;
+  if (!urls) throw new Error('no part URLs');
+  return urls;
+}
+
+async function plainPuts(parts: Uint8Array<ArrayBuffer>[]): Promise<number> {
+  const urls = await partUrls(parts.length);
+  const started = performance.now();
+  for (const [index, body] of parts.entries()) {
+    const response = await fetch(urls[index], { method: 'PUT', body });
+    await response.text();
+    if (!response.ok) throw new Error(`part ${index + 1}: HTTP ${response.status}`);
+  }
+  return performance.now() - started;
+}
+
+async function flowUpload(): Promise<number> {
+  const picked = await pickBenchFile();
+  const started = performance.now();
+  await upload.uploadDocument(picked);
+  return performance.now() - started;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+it('times the upload flow against plain part PUTs, and counts what it holds', async () => {
+  const parts = await benchParts();
+  const flow: number[] = [];
+  const plain: number[] = [];
+  // Alternated, after one warm-up of each, so that neither gets the warmer machine.
+  await plainPuts(parts);
+  await flowUpload();
+  for (let round = 0; round < ROUNDS; round += 1) {
+    plain.push(await plainPuts(parts));
+    flow.push(await flowUpload());
+  }
+  parts.length = 0;
+
+  // Held bytes: read from the file and not yet acknowledged by the part server, at the start and
+  // the end of every send.
+  const picked = await pickBenchFile();
+  const readsBefore = fileReads().length;
+  let acknowledged = 0;
+  let mostHeld = 0;
+  const heldNow = () =>
+    fileReads()
+      .slice(readsBefore)
+      .reduce((sum, read) => sum + read.length, 0) - acknowledged;
+  const realFetch = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (init?.method !== 'PUT') return realFetch(input, init);
+    mostHeld = Math.max(mostHeld, heldNow());
+    const response = await realFetch(input, init);
+    mostHeld = Math.max(mostHeld, heldNow());
+    acknowledged += (init.body as Uint8Array).length;
+    return response;
+  });
+  const memory = () => {
+    const usage = process.memoryUsage();
+    return usage.heapUsed + usage.arrayBuffers;
+  };
+  const baseline = memory();
+  let peak = baseline;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, memory());
+  }, 1);
+  await upload.uploadDocument(picked);
+  clearInterval(sampler);
+  spy.mockRestore();
+  const readsWhole = fileReads()
+    .slice(readsBefore)
+    .some((read) => read.whole);
+
+  const flowMs = median(flow);
+  const plainMs = median(plain);
+  // Each round's pair compared, so that a slow stretch of the machine weighs on both sides.
+  const ratio = median(flow.map((ms, round) => ms / plain[round]));
+  const lines = [
+    '',
+    `Uploading ${SIZE / MB} MB in ${upload.partCountOf(SIZE)} parts of ${upload.UPLOAD_PART_BYTES / MB} MB to the local backend (median of ${ROUNDS})`,
+    '',
+    `  plain HTTP PUTs of the parts   ${plainMs.toFixed(0).padStart(6)} ms   ${((SIZE / MB / plainMs) * 1000).toFixed(0)} MB/s`,
+    `  the app's upload flow          ${flowMs.toFixed(0).padStart(6)} ms   ${((SIZE / MB / flowMs) * 1000).toFixed(0)} MB/s`,
+    `  flow / plain, round by round   ${ratio.toFixed(2).padStart(6)}      goal <= 1.30 (median of the rounds' ratios)`,
+    '',
+    `  most of the file held at once  ${(mostHeld / MB).toFixed(1).padStart(6)} MB   ${(mostHeld / upload.UPLOAD_PART_BYTES).toFixed(2)} parts, goal <= 2 (fake file system's reads)`,
+    `  whole-file reads               ${readsWhole ? '   yes' : '    no'}`,
+    `  peak heap + buffer growth      ${((peak - baseline) / MB).toFixed(1).padStart(6)} MB   ${((peak - baseline) / upload.UPLOAD_PART_BYTES).toFixed(2)} parts (includes garbage not yet collected)`,
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+});
