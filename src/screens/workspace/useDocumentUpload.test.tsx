@@ -11,6 +11,9 @@ const PHONE = '09121110000';
 const MB = 1024 * 1024;
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra Karimi'] });
 
+// A cold start of the whole app and megabytes over real HTTP: more than jest's default on a busy machine.
+jest.setTimeout(20_000);
+
 async function onFilesHome(): Promise<void> {
   putStoredTokens(await peers.backend.issueTokens(PHONE));
   renderApp({ endpoint: peers.backend.url });
@@ -88,6 +91,17 @@ describe('uploading from the files home', () => {
     expect(pickerCalls()).toHaveLength(1);
     hold.release();
     await waitForText('سند «scan.pdf» ساخته شد.');
+  });
+
+  it('takes a second press while the picker is up as the same pick, without an error', async () => {
+    await onFilesHome();
+    pickNext({ name: 'photo.jpg', mimeType: 'image/jpeg', contents: 2000 });
+    fireEvent.press(screen.getByTestId('FilesSelectFile'));
+    fireEvent.press(screen.getByTestId('FilesSelectFile'));
+    await waitForText('سند «photo.jpg» ساخته شد.');
+    expect(pickerCalls()).toHaveLength(2);
+    expect(screen.queryByText('آپلود با خطا مواجه شد. دوباره تلاش کنید.')).toBeNull();
+    expect(operations().filter((name) => name === 'document_create')).toHaveLength(1);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // file; the progress card follows the phase and can cancel. The state lives in this module, not in
 // a screen, so that an upload keeps going when its screen goes away and a screen shown again sees
 // it; its outcome is told by a toast either way. One upload runs at a time: a second start while
-// one is running (or while the picker is open) is refused with a message.
+// one is running is refused with a message.
 import { useSyncExternalStore } from 'react';
 
 import { pickDocument } from '../../api/documentPicker';
@@ -47,23 +47,39 @@ function reportFailure(error: unknown): void {
   }
 }
 
+// The phone's picker refuses a second call while its sheet is up; that sheet answers for both.
+const isPickerAlreadyOpen = (error: unknown) =>
+  error instanceof Error && error.message.includes('document picking in progress');
+
+// Picks not yet answered. A browser may never tell that its file dialog was closed, so a press
+// while a pick is open opens the picker again instead of being refused.
+let openPicks = 0;
+
 /** Opens the picker and uploads what is picked; refused while an upload runs. */
 export async function pickAndUploadDocument(): Promise<void> {
-  if (state.status !== 'idle') {
+  if (state.status === 'uploading') {
     showWarning(i18n.t('upload.error.busy'));
     return;
   }
+  openPicks += 1;
   setState({ status: 'picking' });
   let picked;
   try {
     picked = await pickDocument();
   } catch (error) {
-    setState({ status: 'idle' });
+    openPicks -= 1;
+    if (isPickerAlreadyOpen(error)) return;
+    if (openPicks === 0 && state.status === 'picking') setState({ status: 'idle' });
     reportFailure(error);
     return;
   }
+  openPicks -= 1;
   if (!picked) {
-    setState({ status: 'idle' });
+    if (openPicks === 0 && state.status === 'picking') setState({ status: 'idle' });
+    return;
+  }
+  if (state.status === 'uploading') {
+    showWarning(i18n.t('upload.error.busy'));
     return;
   }
   const ownController = new AbortController();
