@@ -1,6 +1,7 @@
 import '../test/nodeFetch';
 
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { startDevServer, type DevServer } from './devServer';
 import { objectNameOf } from './uploads';
@@ -234,6 +235,37 @@ describe('object names', () => {
     expect(user).not.toBe('..');
     expect(rest).toEqual(['.._.._other-user_x.pdf']);
   });
+});
+
+it('drops the parts of an upload left unfinished once its URLs have expired', async () => {
+  const own = await startDevServer({ log: () => undefined, uploads: { partUrlTtlSeconds: 0.2 } });
+  await own.createAccount(SARA, 'Secret#1');
+  const token = (await own.issueTokens(SARA)).accessToken;
+  const start = async () => {
+    const response = await fetch(own.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        query: `{ storage_startMultipartUpload(fileName: "a.pdf", partsCount: 2, documentType: PDF) { result { uploadId uploadUrls } } }`,
+      }),
+    });
+    const { data } = (await response.json()) as {
+      data: { storage_startMultipartUpload: { result: Started } };
+    };
+    return data.storage_startMultipartUpload.result;
+  };
+  try {
+    const left = await start();
+    expect(await put(left.uploadUrls[0], 'part one')).toBe(200);
+    expect(existsSync(join(own.uploads.folder, left.uploadId))).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(own.uploads.storedParts(left.uploadId)).toEqual([]);
+    expect(existsSync(join(own.uploads.folder, left.uploadId))).toBe(false);
+  } finally {
+    await own.close();
+  }
 });
 
 it('keeps nothing once it has stopped', async () => {

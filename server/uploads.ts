@@ -73,6 +73,7 @@ export interface UploadServer {
 }
 
 interface Upload {
+  expiresAt: number;
   userId: string;
   uploadId: string;
   objectKey: string;
@@ -165,6 +166,20 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
     }
     if (!Number.isFinite(expiresAt) || expiresAt <= Date.now()) return { refusal: 403 };
     return { upload, partNumber };
+  }
+
+  /**
+   * Uploads never completed whose URLs have expired can take no more parts: their parts go (an app
+   * killed or cancelled part-way leaves such an upload behind, as at a storage provider).
+   */
+  function dropAbandonedUploads(): void {
+    const now = Date.now();
+    for (const upload of uploads.values()) {
+      if (!upload.completed && upload.expiresAt <= now) {
+        uploads.delete(upload.uploadId);
+        rm(join(folder, upload.uploadId), { recursive: true, force: true }).catch(() => undefined);
+      }
+    }
   }
 
   /** Streams the body to a temporary file, moved into place only once it has all arrived. */
@@ -275,10 +290,12 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
     },
     start(userId, fileName, partsCount, documentType) {
       if (!Number.isInteger(partsCount) || partsCount < 1 || partsCount > maxParts) return null;
+      dropAbandonedUploads();
       const uploadId = randomUUID();
       const objectKey = `${userId}/${uploadId}/${objectNameOf(fileName)}`;
       const expiresAt = Date.now() + partUrlTtlMs;
       uploads.set(uploadId, {
+        expiresAt,
         userId,
         uploadId,
         objectKey,
