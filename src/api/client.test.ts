@@ -2,7 +2,7 @@ import '../../test/nodeFetch';
 
 import * as fc from 'fast-check';
 import { Kind, print } from 'graphql';
-import { ClientError } from 'graphql-request';
+import { ClientError } from './graphqlHttp';
 
 import { withTestPeers } from '../../test/peers';
 import { type PeerReply } from '../../test/scriptedPeer';

@@ -1,6 +1,6 @@
 // The one GraphQL client of the app. Its header set is shared: the token session and the transport
 // write "Authorization" into it, and every request copies the set at the moment it starts.
-import { ClientError, GraphQLClient } from 'graphql-request';
+import { ClientError, GraphQLClient } from './graphqlHttp';
 
 import { env } from '../app/config';
 
