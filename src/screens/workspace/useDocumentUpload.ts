@@ -78,7 +78,8 @@ export async function pickAndUploadDocument(): Promise<void> {
     if (openPicks === 0 && state.status === 'picking') setState({ status: 'idle' });
     return;
   }
-  if (state.status === 'uploading') {
+  // Another press's pick may have started an upload meanwhile.
+  if (getState().status === 'uploading') {
     showWarning(i18n.t('upload.error.busy'));
     return;
   }
