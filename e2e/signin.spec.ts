@@ -25,6 +25,7 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
   // Typed in Persian digits: the field keeps them in ASCII after its fixed "09".
   await phone.pressSequentially('۱۲۰۰۰۰'.concat(phoneNumber.slice(8)));
   await expect(phone).toHaveValue(phoneNumber.slice(2));
+  await page.screenshot({ path: `e2e-output/signin-phone-${locale}.png` });
   await press(page, texts.phone.cta);
 
   await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
@@ -33,6 +34,7 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
     .poll(async () => (code = await backend.pendingCode(phoneNumber).catch(() => '')))
     .not.toBe('');
   await page.getByTestId('otp-code-input').fill(code);
+  await page.screenshot({ path: `e2e-output/signin-code-${locale}.png` });
   await press(page, texts.otp.cta);
 
   await expect(page.getByText(texts.setPassword.title, { exact: true })).toBeVisible();
@@ -53,6 +55,7 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
   await password.fill('Wrong#99');
   await press(page, texts.password.cta);
   await expect(page.getByText(texts.errors.status.InvalidPassword)).toBeVisible();
+  await page.screenshot({ path: `e2e-output/signin-password-${locale}.png` });
   await expect(password).toHaveValue('Wrong#99');
   await password.fill(PASSWORD);
   await press(page, texts.password.cta);

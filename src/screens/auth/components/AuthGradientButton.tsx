@@ -3,6 +3,7 @@
 import '../../../ui/unistyles';
 
 import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet as PlainStyleSheet } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { ArrowLeftIcon } from '../../../ui/icons';
@@ -16,6 +17,14 @@ export const DISABLED_OPACITY = 0.7;
 const styles = StyleSheet.create((theme) => ({
   pressable: { width: '100%', borderRadius: 16 },
   inactive: { opacity: DISABLED_OPACITY },
+  // The arrow leads the title in both languages.
+  content: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
+  title: { fontSize: 16, color: theme.onPrimary },
+}));
+
+// The gradient view is not one of the styling kit's themed elements, so its (theme-free) style is
+// a plain one that it understands on every platform.
+const faceStyles = PlainStyleSheet.create({
   face: {
     minHeight: 56,
     borderRadius: 16,
@@ -23,10 +32,7 @@ const styles = StyleSheet.create((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The arrow leads the title in both languages.
-  content: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
-  title: { fontSize: 16, color: theme.onPrimary },
-}));
+});
 
 export interface AuthGradientButtonProps {
   title: string;
@@ -57,7 +63,7 @@ export function AuthGradientButton({
         colors={[colors.primary, colors.primaryViolet]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={styles.face}
+        style={faceStyles.face}
       >
         {loading ? (
           <Spinner color="white" />
