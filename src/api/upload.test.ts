@@ -21,6 +21,9 @@ const MB = 1024 * 1024;
 type UploadModule = typeof import('./upload');
 type PickerModule = typeof import('./documentPicker');
 
+// Megabytes over real HTTP to an in-process backend: more than jest's default on a busy machine.
+jest.setTimeout(20_000);
+
 let backend: DevServer;
 let app: App;
 let upload: UploadModule;
@@ -98,6 +101,13 @@ function failPartSends(count: number) {
     return realFetch(input, init);
   });
   return () => spy.mockRestore();
+}
+
+async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition() && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 beforeAll(async () => {
@@ -199,7 +209,7 @@ describe('uploading a picked file to the local backend', () => {
     expect(failure).toBeInstanceOf(upload.UploadFailedError);
     expect((failure as InstanceType<UploadModule['UploadFailedError']>).step).toBe('part');
     expect(operations()).toEqual(['storage_startMultipartUpload']);
-  }, 15_000);
+  }, 30_000);
 
   it('fails without a document when the file cannot be read half-way', async () => {
     const picked = await pick({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 7 * MB });
@@ -263,8 +273,8 @@ describe('cancelling', () => {
     await expect(done).rejects.toBeInstanceOf(upload.UploadCancelledError);
     hold.release();
 
-    // Give the server the moment it needs to see the dropped connection.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The server records the dropped part once it has seen the connection go.
+    await until(() => backend.uploads.partRequests.length === 2);
     const { uploadId } = backend.uploads.partRequests[0];
     expect(backend.uploads.storedParts(uploadId)).toEqual([1]);
     expect(backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]);

@@ -73,7 +73,10 @@ describe('uploading from the files home', () => {
     await waitForText('آپلود لغو شد');
     hold.release();
     // The server records the dropped part once it has seen the connection go.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    const until = Date.now() + 3000;
+    while (peers.backend.uploads.partRequests.length < 2 && Date.now() < until) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    }
 
     expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
     expect(peers.backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]);
