@@ -195,9 +195,7 @@ describe('in Persian', () => {
     await settle();
     expect(focusedRoute()).toBe('FoldersTab');
     expect(pillTarget()).toBe(1 * 78);
-    expect(screen.getByTestId('tab-FoldersTab').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('tab-FoldersTab');
   });
 
   it('switching to English puts Home at the left end and takes the pill with it', async () => {

@@ -184,7 +184,7 @@ function TabSlot({ routeName, label, focused, width, motion, onPress }: TabSlotP
       testID={`tab-${routeName}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={onPress}
       style={[styles.slot, { width }]}
     >

@@ -20,6 +20,7 @@ import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitive
 import { Colors } from '../ui/tokens';
 import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';
+import { tabBarFootprint } from './tabBarGeometry';
 import type { FilesDrawerParamList } from './routes';
 
 const palette = Colors.light;
@@ -87,7 +88,11 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   return (
     <Box
       testID="FilesDrawerPanel"
-      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      // The floating tab bar is drawn over the files tab, drawer included: sign-out stays above it.
+      style={[
+        styles.panel,
+        { paddingTop: insets.top, paddingBottom: tabBarFootprint(insets.bottom) },
+      ]}
     >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <HStack justify="flex-start">

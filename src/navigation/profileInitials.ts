@@ -1,11 +1,14 @@
 // The avatar text of the drawer's profile card: the first letter of each of the first two words of
-// a name, separated by a space.
+// a name, separated by a space. Words that do not begin with a letter have none: a user named by
+// their phone number gets an empty avatar rather than a digit.
+
+const startsWithLetter = /^\p{L}/u;
 
 export function profileInitials(name: string): string {
   return name
     .trim()
     .split(/\s+/)
-    .filter((word) => word.length > 0)
+    .filter((word) => startsWithLetter.test(word))
     .slice(0, 2)
     .map((word) => Array.from(word)[0])
     .join(' ');

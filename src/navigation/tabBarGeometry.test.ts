@@ -1,4 +1,10 @@
-import { displayOrder, focusedDisplayPosition, pillOffset, tabBarGeometry } from './tabBarGeometry';
+import {
+  displayOrder,
+  focusedDisplayPosition,
+  pillOffset,
+  tabBarFootprint,
+  tabBarGeometry,
+} from './tabBarGeometry';
 
 describe('the tab bar geometry', () => {
   // window width, bottom inset → side inset, bar width, slot width, pill size, height, offset, padding
@@ -36,6 +42,11 @@ describe('the tab bar geometry', () => {
       slotWidth: 78,
       rowPadding: 9,
     });
+  });
+
+  it.each([0, 12, 34])('reaches as high as its offset and height together, inset %i', (inset) => {
+    const { barHeight, bottomOffset } = tabBarGeometry(360, inset, 4);
+    expect(tabBarFootprint(inset)).toBe(barHeight + bottomOffset);
   });
 
   it('lets the bar grow only past the first 6 units of the bottom inset, and lifts it past 11', () => {

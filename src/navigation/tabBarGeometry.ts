@@ -4,6 +4,9 @@
 /** Nearest whole unit, halves up (Math.round rounds .5 towards +∞). */
 const round = (value: number) => Math.round(value);
 
+const barHeight = (bottomInset: number) => 80 + Math.max(bottomInset - 6, 0);
+const bottomOffset = (bottomInset: number) => Math.max(bottomInset - 3, 8);
+
 export interface TabBarGeometry {
   /** Distance of the bar from the left and the right window edges. */
   sideInset: number;
@@ -33,14 +36,22 @@ export function tabBarGeometry(
   return {
     sideInset,
     barWidth,
-    barHeight: 80 + Math.max(bottomInset - 6, 0),
-    bottomOffset: Math.max(bottomInset - 3, 8),
+    barHeight: barHeight(bottomInset),
+    bottomOffset: bottomOffset(bottomInset),
     bottomPadding: Math.max(bottomInset, 8),
     slotWidth,
     pillSize,
     rowPadding: (barWidth - routeCount * slotWidth) / 2,
     pillLeft: 10 + (slotWidth - pillSize) / 2,
   };
+}
+
+/**
+ * How far up from the bottom window edge the floating bar reaches. Whatever is drawn under the bar
+ * inside the workspace, the files drawer among it, keeps this much clear to stay in view.
+ */
+export function tabBarFootprint(bottomInset: number): number {
+  return barHeight(bottomInset) + bottomOffset(bottomInset);
 }
 
 /** Persian reads from the right, so its first tab is drawn last, at the bar's right end. */

@@ -34,7 +34,7 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
         contentContainerStyle={styles.content}
       >
         <VStack gap={18}>
-          <MenuButton onPress={() => navigation.openDrawer()} />
+          <MenuButton testID="FilesHome.menu" onPress={() => navigation.openDrawer()} />
           <SearchBox />
           <UploadCard onSelectFile={upload.pickAndUpload} />
           {upload.state.status === 'uploading' ? (

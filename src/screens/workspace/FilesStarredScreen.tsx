@@ -21,7 +21,7 @@ export function FilesStarredScreen({ navigation }: FilesDrawerScreenProps<'Files
     <AppSectionScreen
       title={t('workspace.starredFiles.title')}
       subtitle={t('workspace.starredFiles.subtitle')}
-      accessory={<MenuButton onPress={() => navigation.openDrawer()} />}
+      accessory={<MenuButton testID="FilesStarred.menu" onPress={() => navigation.openDrawer()} />}
     />
   );
 }

@@ -41,7 +41,7 @@ export function HomeScreen() {
                   key={choice}
                   testID={`ThemeChip.${choice}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setPreference(choice)}
                   style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
                 >

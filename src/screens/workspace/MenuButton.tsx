@@ -7,15 +7,10 @@ import { Colors } from '../../ui/tokens';
 
 const palette = Colors.light;
 
-export function MenuButton({ onPress }: { onPress: () => void }) {
+export function MenuButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <HStack justify="flex-start">
-      <Pressable
-        testID="FilesMenuButton"
-        accessibilityRole="button"
-        onPress={onPress}
-        style={styles.button}
-      >
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
         <MenuIcon size={20} color={palette.primary} />
       </Pressable>
     </HStack>

@@ -99,7 +99,7 @@ function sectionText(text: string, fontSize: number): Node {
 async function openDrawerOnFilesHome(): Promise<void> {
   await press('tab-FilesTab');
   await waitForTestId('FilesHomeScreen');
-  await press('FilesMenuButton');
+  await press('FilesHome.menu');
   expect(drawerOpen()).toBe(true);
 }
 
@@ -121,13 +121,11 @@ describe('the dashboard', () => {
   it('marks the chip of the stored preference and stores the chip pressed', async () => {
     await signedIn();
     const selected = () =>
-      ['system', 'light', 'dark'].filter(
-        (choice) => screen.getByTestId(`ThemeChip.${choice}`).props.accessibilityState?.selected,
-      );
-    expect(selected()).toEqual(['system']);
+      screen.queryAllByRole('button', { selected: true }).map((node) => node.props.testID);
+    expect(selected()).toEqual(['ThemeChip.system']);
     await press('ThemeChip.dark');
     expect(app.preferences.usePreferencesStore.getState().themePreference).toBe('dark');
-    expect(selected()).toEqual(['dark']);
+    expect(selected()).toEqual(['ThemeChip.dark']);
     expect(flat('ThemeChip.dark')).toMatchObject({
       borderColor: Colors.dark.primary,
       backgroundColor: Colors.dark.surfaceMuted,
@@ -176,6 +174,30 @@ describe('the dark theme', () => {
     await setTheme('light');
     expect(StyleSheet.flatten(heading.props.style).color).toBe(Colors.light.text);
     expect(paintedBehind(heading)).toBe('#FFFFFF');
+  });
+});
+
+describe('the files home', () => {
+  it('shows the sample folders with their counts and progress, in both languages', async () => {
+    await signedIn();
+    await press('tab-FilesTab');
+    expect(screen.getAllByText('قراردادها')).toHaveLength(2);
+    expect(screen.getByText('24 فایل')).toBeTruthy();
+    expect(screen.getByText('22 فایل')).toBeTruthy();
+    expect(screen.getAllByText('30%')).toHaveLength(2);
+    expect(flat('FolderCard.1.progress').width).toBe('30%');
+    await setLocale('en');
+    expect(screen.getByText('24 files')).toBeTruthy();
+    expect(screen.getByText('Smart document management')).toBeTruthy();
+    expect(screen.getAllByText('قراردادها')).toHaveLength(2);
+  });
+
+  it('leaves 120 units of room below its last card for the tab bar', async () => {
+    await signedIn();
+    await press('tab-FilesTab');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('FilesHomeScreen').props.contentContainerStyle),
+    ).toMatchObject({ paddingBottom: 120 });
   });
 });
 
@@ -228,7 +250,7 @@ describe('the files drawer', () => {
     await openDrawerOnFilesHome();
     await press('DrawerItem.standard');
     // The starred files carry the same menu button, so the way back works without a swipe.
-    await press('FilesMenuButton');
+    await press('FilesStarred.menu');
     expect(drawerOpen()).toBe(true);
     await press('FilesDrawer.quickUpload');
     expect(currentRoute()).toBe('FilesHome');
