@@ -248,6 +248,14 @@ describe('an existing account', () => {
     await waitForRoute('OtpEntry');
     // The code sent by the first code screen is still on its way: the backend says so.
     await waitForToast(texts.errors.status.OtpAlreadySent);
+    // The cooldown counts all the same.
+    await eventually(
+      () =>
+        expect(
+          screen.getByText(texts.otp.resendIn.replace('{{seconds}}', '119')),
+        ).toBeOnTheScreen(),
+      3000,
+    );
     await enterCode(code);
     await waitForWorkspace();
     expect(app.navigator.navigationRef.canGoBack()).toBe(false);
@@ -275,6 +283,39 @@ describe('an existing account', () => {
     expect(peers.backend.countRequests('user_resetPassword')).toBe(1);
     expect(peers.backend.countRequests('user_register')).toBe(0);
     expect(session().loginType).toBe('password');
+  });
+});
+
+describe('a refused step', () => {
+  it('shows the text of the refusal and keeps both passwords for another try', async () => {
+    const phoneNumber = freshNumber();
+    start();
+    await enterNumber(phoneNumber);
+    await waitForRoute('OtpEntry');
+    await enterCode(await pendingCode(phoneNumber));
+    await waitForRoute('SetPassword');
+    peers.peer.script = () =>
+      dataReply({
+        user_register: {
+          result: null,
+          status: { code: 7, message: 'not shown', value: 'NotAllowed' },
+        },
+      });
+    app.client.client.setEndpoint(peers.peer.url);
+    fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
+    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#1');
+    press(texts.setPassword.cta);
+    await waitForToast(texts.errors.status.NotAllowed);
+    expect(screen.queryByText('not shown')).toBeNull();
+    expect(currentRoute()).toBe('SetPassword');
+    expect(screen.getByTestId('new-password-input').props.value).toBe('Secret#1');
+    expect(screen.getByTestId('confirm-password-input').props.value).toBe('Secret#1');
+    expect(session()).toMatchObject({ phoneNumber, loginType: 'otp' });
+
+    peers.peer.script = () => dataReply({});
+    app.client.client.setEndpoint(peers.backend.url);
+    press(texts.setPassword.cta);
+    await waitForWorkspace();
   });
 });
 
