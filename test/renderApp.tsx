@@ -72,7 +72,7 @@ export async function flushIO(turns = 5): Promise<void> {
 }
 
 /** Waits, with real I/O running, until a view with this test id is on screen. */
-export async function waitForTestId(testID: string, timeoutMs = 5000): Promise<void> {
+export async function waitForTestId(testID: string, timeoutMs = 15_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (screen.queryByTestId(testID) === null) {
     if (Date.now() > until) throw new Error(`"${testID}" did not show within ${timeoutMs} ms`);

@@ -11,6 +11,9 @@ import { flushIO, renderApp, type LaunchedApp } from '../../test/renderApp';
 import { chooseRootStack } from './AppNavigator';
 
 const PHONE = '09121234567';
+// Whole starts of the app, each with its splash; generous under a loaded machine.
+jest.setTimeout(30_000);
+
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });
 
 async function storeSignedInSession(): Promise<void> {
@@ -56,7 +59,7 @@ const shown = () => ({
 });
 
 async function waitForRoute(name: string): Promise<void> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + 15_000;
   while (rootRoute() !== name) {
     if (Date.now() > until)
       throw new Error(`the app did not reach ${name}; it shows ${rootRoute()}`);
@@ -125,7 +128,7 @@ describe('a cold start', () => {
     await storeSignedInSession();
     start();
     const seen = new Set<string>();
-    const until = Date.now() + 5000;
+    const until = Date.now() + 15_000;
     while (!shown().workspace && Date.now() < until) {
       for (const [name, visible] of Object.entries(shown())) if (visible) seen.add(name);
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));

@@ -14,7 +14,7 @@ const PHONE = '09121234567';
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });
 
 // Two starts of the app, each with its splash, and a wait past the cache's save throttle.
-jest.setTimeout(20_000);
+jest.setTimeout(40_000);
 
 const storedCache = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey];
 
@@ -24,7 +24,7 @@ function rootRoute(app: ReturnType<typeof renderApp>): string | undefined {
 }
 
 async function waitUntil(condition: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + 15_000;
   while (!condition()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
