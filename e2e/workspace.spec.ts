@@ -211,6 +211,17 @@ test.describe('pictures of the workspace', () => {
         await shot('home');
         await openTab(page, 'FilesTab');
         await shot('files-home');
+        // Scrolled to the end: the recent files clear the floating bar.
+        await page.getByTestId('FilesHomeScreen').hover();
+        await page.mouse.wheel(0, 2000);
+        await settle(page);
+        await shot('files-home-end');
+        const recentCard = await box(
+          page.getByText(texts.workspace.files.recentCard.size, { exact: true }),
+        );
+        expect(recentCard.y + recentCard.height).toBeLessThan(
+          (await box(page.getByTestId('AppBottomTabBar'))).y,
+        );
         await page.getByTestId('FilesHome.menu').click();
         await settle(page);
         await shot('files-drawer');
