@@ -37,6 +37,7 @@ export const fa = {
       allFiles: 'همه فایلها',
       starred: 'فایلهای مهم',
       quickUpload: 'بارگذاری و تبدیل',
+      close: 'بستن منو',
       logout: 'خروج از حساب',
       profile: {
         name: 'سارا احمدی',
@@ -78,6 +79,7 @@ export const fa = {
       title: 'فایلها',
       subtitle: 'مرور، مدیریت و دستهبندی فایلهای شما از این بخش انجام میشود.',
       shortcut: '⌘ K',
+      openMenu: 'باز کردن منو',
       searchPlaceholder: 'جستجو در فایلها و پوشهها...',
       foldersTitle: 'پوشهها',
       recentTitle: 'فایلهای اخیر',
@@ -234,6 +236,7 @@ export const en: Catalogue = {
       allFiles: 'All Files',
       starred: 'Starred Files',
       quickUpload: 'Upload & Convert',
+      close: 'Close menu',
       logout: 'Sign out',
       profile: {
         name: 'Sara Ahmadi',
@@ -275,6 +278,7 @@ export const en: Catalogue = {
       title: 'Files',
       subtitle: 'Browse, manage, and organize your files from this section.',
       shortcut: '⌘ K',
+      openMenu: 'Open menu',
       searchPlaceholder: 'Search files and folders...',
       foldersTitle: 'Folders',
       recentTitle: 'Recent files',

@@ -19,6 +19,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['workspace.filesDrawer.allFiles', 'All Files', 'همه فایلها'],
   ['workspace.filesDrawer.starred', 'Starred Files', 'فایلهای مهم'],
   ['workspace.filesDrawer.quickUpload', 'Upload & Convert', 'بارگذاری و تبدیل'],
+  ['workspace.filesDrawer.close', 'Close menu', 'بستن منو'],
   ['workspace.filesDrawer.logout', 'Sign out', 'خروج از حساب'],
   ['workspace.filesDrawer.wallet.title', 'Wallet', 'کیف پول'],
   ['workspace.filesDrawer.wallet.action', 'Top up', 'افزایش اعتبار'],
@@ -50,6 +51,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'مرور، مدیریت و دستهبندی فایلهای شما از این بخش انجام میشود.',
   ],
   ['workspace.files.shortcut', '⌘ K', '⌘ K'],
+  ['workspace.files.openMenu', 'Open menu', 'باز کردن منو'],
   [
     'workspace.files.searchPlaceholder',
     'Search files and folders...',

@@ -41,8 +41,8 @@ describe('the catalogue', () => {
 
   it('holds exactly the product keys, the same in both languages', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
-    // 113 product keys and the upload flow's 7.
-    expect(expected).toHaveLength(120);
+    // 113 product keys, the upload flow's 7 and the workspace's two button labels.
+    expect(expected).toHaveLength(122);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });

@@ -99,6 +99,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
           <Pressable
             testID="FilesDrawer.close"
             accessibilityRole="button"
+            accessibilityLabel={t('workspace.filesDrawer.close')}
             onPress={() => navigation.closeDrawer()}
             style={styles.close}
           >

@@ -1,4 +1,5 @@
 // The square button at the start edge of the files screens that opens the files drawer.
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { MenuIcon } from '../../ui/icons';
@@ -8,9 +9,16 @@ import { Colors } from '../../ui/tokens';
 const palette = Colors.light;
 
 export function MenuButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { t } = useTranslation();
   return (
     <HStack justify="flex-start">
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={t('workspace.files.openMenu')}
+        onPress={onPress}
+        style={styles.button}
+      >
         <MenuIcon size={20} color={palette.primary} />
       </Pressable>
     </HStack>
