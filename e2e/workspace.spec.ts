@@ -98,7 +98,7 @@ for (const locale of ['fa', 'en'] as const) {
     // The drawer: from the menu button, on the side the language starts from, 0.85 of the width.
     await openTab(page, 'FilesTab');
     expect(await panelOnScreen(page)).toBeUndefined();
-    await page.getByTestId('FilesHome.menu').click();
+    await page.getByRole('button', { name: texts.workspace.files.openMenu, exact: true }).click();
     await settle(page);
     const viewport = page.viewportSize()!;
     const panel = await panelOnScreen(page);
@@ -109,7 +109,9 @@ for (const locale of ['fa', 'en'] as const) {
     const logout = await box(page.getByTestId('FilesDrawer.logout'));
     const bar = await box(page.getByTestId('AppBottomTabBar'));
     expect(logout.y + logout.height).toBeLessThanOrEqual(bar.y);
-    await page.getByTestId('FilesDrawer.close').click();
+    await page
+      .getByRole('button', { name: texts.workspace.filesDrawer.close, exact: true })
+      .click();
     await settle(page);
     expect(await panelOnScreen(page)).toBeUndefined();
 
