@@ -118,6 +118,23 @@ describe('the dashboard', () => {
     expect(screen.getByText('خوش آمدید —')).toBeTruthy();
   });
 
+  it('shows the spinner while the user is fetched again, and drops it when the answer comes', async () => {
+    await signedIn();
+    // The answer is saved in the persisted cache at most once a second; a restart then shows the
+    // workspace from the cache while the user is fetched again.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
+    screen.unmount();
+    const user = peers.backend.hold('user_getCurrentUser');
+    app = renderApp({ endpoint: peers.backend.url });
+    await user.arrived;
+    await waitForTestId('HomeScreen.spinner', 20_000);
+    expect(screen.getByText('خوش آمدید Zahra Karimi')).toBeTruthy();
+    user.release();
+    const until = Date.now() + 5000;
+    while (screen.queryByTestId('HomeScreen.spinner') && Date.now() < until) await flushIO();
+    expect(screen.queryByTestId('HomeScreen.spinner')).toBeNull();
+  });
+
   it('marks the chip of the stored preference and stores the chip pressed', async () => {
     await signedIn();
     const selected = () =>
