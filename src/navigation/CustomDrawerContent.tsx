@@ -29,7 +29,7 @@ const palette = Colors.light;
 const placeholderInitials = profileInitials(fa.workspace.filesDrawer.profile.name);
 
 /** What the panel asks of the drawer's navigation object, and nothing more. */
-export interface DrawerPanelNavigation {
+interface DrawerPanelNavigation {
   closeDrawer: () => void;
   navigate: (name: keyof FilesDrawerParamList) => void;
 }

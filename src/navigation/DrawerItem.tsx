@@ -9,7 +9,7 @@ import { Colors } from '../ui/tokens';
 
 const palette = Colors.light;
 
-export interface DrawerItemProps {
+interface DrawerItemProps {
   icon: ReactNode;
   title: string;
   subtitle: string;

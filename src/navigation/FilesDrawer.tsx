@@ -13,7 +13,7 @@ import type { FilesDrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<FilesDrawerParamList>();
 
-export function drawerWidth(windowWidth: number): number {
+function drawerWidth(windowWidth: number): number {
   return Math.round(0.85 * windowWidth);
 }
 
