@@ -59,24 +59,37 @@ function currentRoute(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-async function waitForRoute(name: string): Promise<void> {
-  await eventually(() => expect(currentRoute()).toBe(name));
-}
-
 const texts = fa.auth;
+
+// What shows once each screen has loaded: a route can be current before its screen is drawn.
+const drawn: Record<string, () => unknown> = {
+  PhoneEntry: () => screen.getByLabelText(texts.phone.title),
+  OtpEntry: () => screen.getByTestId('otp-code-input'),
+  PasswordEntry: () => screen.getByTestId('password-input'),
+  SetPassword: () => screen.getByTestId('new-password-input'),
+};
+
+async function waitForRoute(name: string): Promise<void> {
+  await eventually(() => {
+    expect(currentRoute()).toBe(name);
+    drawn[name]?.();
+  });
+}
 
 function phoneInput() {
   return screen.getByLabelText(texts.phone.title);
 }
 
-function press(name: string) {
+// Screens may still be loading when their route is current: the control is awaited first.
+async function press(name: string): Promise<void> {
+  await eventually(() => expect(screen.getByRole('button', { name })).toBeOnTheScreen());
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
 async function enterNumber(phoneNumber: string): Promise<void> {
   await waitForRoute('PhoneEntry');
   fireEvent.changeText(phoneInput(), phoneNumber.slice(2));
-  press(texts.phone.cta);
+  await press(texts.phone.cta);
 }
 
 async function pendingCode(phoneNumber: string): Promise<string> {
@@ -92,7 +105,7 @@ async function pendingCode(phoneNumber: string): Promise<string> {
 async function enterCode(code: string): Promise<void> {
   await eventually(() => expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled());
   fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
-  press(texts.otp.cta);
+  await press(texts.otp.cta);
 }
 
 async function waitForWorkspace(): Promise<void> {
@@ -118,7 +131,7 @@ async function register(phoneNumber: string, password: string): Promise<void> {
   await waitForRoute('SetPassword');
   fireEvent.changeText(screen.getByTestId('new-password-input'), password);
   fireEvent.changeText(screen.getByTestId('confirm-password-input'), password);
-  press(texts.setPassword.cta);
+  await press(texts.setPassword.cta);
   await waitForWorkspace();
 }
 
@@ -157,13 +170,13 @@ describe('a new number', () => {
     ).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('password-input'), 'Wrong#11');
-    press(texts.password.cta);
+    await press(texts.password.cta);
     await waitForToast(texts.errors.status.InvalidPassword);
     expect(screen.getByTestId('password-input').props.value).toBe('Wrong#11');
     expect(session().phoneNumber).toBe(phoneNumber);
 
     fireEvent.changeText(screen.getByTestId('password-input'), 'Secret#1');
-    press(texts.password.cta);
+    await press(texts.password.cta);
     await waitForWorkspace();
     expect(session()).toMatchObject({ phoneNumber: null, loginType: 'password' });
   });
@@ -185,11 +198,11 @@ describe('a new number', () => {
     await waitForRoute('PhoneEntry');
     const check = peers.backend.hold('user_userExists');
     fireEvent.changeText(phoneInput(), freshNumber().slice(2));
-    press(texts.phone.cta);
-    press(texts.phone.cta);
+    await press(texts.phone.cta);
+    fireEvent.press(screen.getByRole('button', { name: texts.phone.cta }));
     await act(() => check.arrived);
     await flushIO();
-    press(texts.phone.cta);
+    await press(texts.phone.cta);
     check.release();
     await waitForRoute('OtpEntry');
     expect(peers.backend.countRequests('user_userExists')).toBe(1);
@@ -200,7 +213,7 @@ describe('form rules on screen', () => {
   it('shows the pattern message for the prefix alone, sends nothing, and clears it once valid', async () => {
     start();
     await waitForRoute('PhoneEntry');
-    press(texts.phone.cta);
+    await press(texts.phone.cta);
     await showsText(AuthFormMessages.phoneInvalid);
     expect(peers.backend.countRequests('user_userExists')).toBe(0);
     fireEvent.changeText(phoneInput(), '۱۲۳۴۵۶۷۸۹');
@@ -218,7 +231,7 @@ describe('form rules on screen', () => {
     await enterCode(await pendingCode(phoneNumber));
     await waitForRoute('SetPassword');
 
-    press(texts.setPassword.cta);
+    await press(texts.setPassword.cta);
     await showsText(AuthFormMessages.passwordRequired);
     expect(screen.getByText(AuthFormMessages.confirmRequired)).toBeOnTheScreen();
 
@@ -242,9 +255,9 @@ describe('an existing account', () => {
     await enterNumber(KNOWN);
     await waitForRoute('OtpEntry');
     const code = await pendingCode(KNOWN);
-    press(texts.otp.passwordOption);
+    await press(texts.otp.passwordOption);
     await waitForRoute('PasswordEntry');
-    press(texts.password.smsOption);
+    await press(texts.password.smsOption);
     await waitForRoute('OtpEntry');
     // The code sent by the first code screen is still on its way: the backend says so.
     await waitForToast(texts.errors.status.OtpAlreadySent);
@@ -270,7 +283,7 @@ describe('an existing account', () => {
     session().setLoginType('password');
     await enterNumber(phoneNumber);
     await waitForRoute('PasswordEntry');
-    press(texts.password.forgot);
+    await press(texts.password.forgot);
     await waitForRoute('OtpEntry');
     expect(screen.queryByText(texts.otp.passwordOption)).toBeNull();
     await enterCode(await pendingCode(phoneNumber));
@@ -278,7 +291,7 @@ describe('an existing account', () => {
     expect(screen.getByText(texts.setPassword.resetTitle)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'New#pass2');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'New#pass2');
-    press(texts.setPassword.resetCta);
+    await press(texts.setPassword.resetCta);
     await waitForWorkspace();
     expect(peers.backend.countRequests('user_resetPassword')).toBe(1);
     expect(peers.backend.countRequests('user_register')).toBe(0);
@@ -304,7 +317,7 @@ describe('a refused step', () => {
     app.client.client.setEndpoint(peers.peer.url);
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#1');
-    press(texts.setPassword.cta);
+    await press(texts.setPassword.cta);
     await waitForToast(texts.errors.status.NotAllowed);
     expect(screen.queryByText('not shown')).toBeNull();
     expect(currentRoute()).toBe('SetPassword');
@@ -314,7 +327,7 @@ describe('a refused step', () => {
 
     peers.peer.script = () => dataReply({});
     app.client.client.setEndpoint(peers.backend.url);
-    press(texts.setPassword.cta);
+    await press(texts.setPassword.cta);
     await waitForWorkspace();
   });
 });
@@ -378,10 +391,10 @@ describe('the resend cooldown', () => {
     app.preferences.usePreferencesStore.getState().setLocale('en');
     await settle(() => app.navigator.navigationRef.isReady());
     await advance(800);
-    await settle(() => currentRoute() === 'PhoneEntry');
+    await settle(() => screen.queryByLabelText(en.auth.phone.title) !== null);
     fireEvent.changeText(screen.getByLabelText(en.auth.phone.title), phoneNumber.slice(2));
-    press(en.auth.phone.cta);
-    await settle(() => currentRoute() === 'OtpEntry');
+    fireEvent.press(screen.getByRole('button', { name: en.auth.phone.cta }));
+    await settle(() => screen.queryByText('Resend available in 120s') !== null);
     await settle(() => peers.backend.pendingCode(phoneNumber) !== undefined);
     const first = peers.backend.pendingCode(phoneNumber);
     await settle(
@@ -413,14 +426,14 @@ describe('a backend that fails mid-flow', () => {
     const phoneNumber = freshNumber();
     fireEvent.changeText(phoneInput(), phoneNumber.slice(2));
     app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
-    press(texts.phone.cta);
+    await press(texts.phone.cta);
     await waitForToast(texts.errors.generic);
     expect(currentRoute()).toBe('PhoneEntry');
     expect(phoneInput().props.value).toBe(phoneNumber.slice(2));
     expect(session().phoneNumber).toBeNull();
 
     app.client.client.setEndpoint(peers.backend.url);
-    press(texts.phone.cta);
+    await press(texts.phone.cta);
     await waitForRoute('OtpEntry');
   });
 
@@ -432,14 +445,14 @@ describe('a backend that fails mid-flow', () => {
     peers.peer.script = () => ({ status: 500, body: 'Internal Server Error' });
     app.client.client.setEndpoint(peers.peer.url);
     fireEvent.changeText(screen.getByTestId('password-input'), KNOWN_PASSWORD);
-    press(texts.password.cta);
+    await press(texts.password.cta);
     await waitForToast(texts.errors.generic);
     expect(currentRoute()).toBe('PasswordEntry');
     expect(screen.getByTestId('password-input').props.value).toBe(KNOWN_PASSWORD);
 
     peers.peer.script = () => dataReply({});
     app.client.client.setEndpoint(peers.backend.url);
-    press(texts.password.cta);
+    await press(texts.password.cta);
     await waitForWorkspace();
   });
 });
