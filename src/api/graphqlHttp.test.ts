@@ -3,7 +3,7 @@ import { parse, type OperationDefinitionNode } from 'graphql';
 import * as generated from './generated';
 import { operationNameOf } from './graphqlHttp';
 
-const documents = Object.entries(generated).filter(
+const documents = Object.entries(generated as Record<string, unknown>).filter(
   (entry): entry is [string, string] =>
     entry[0].endsWith('Document') && typeof entry[1] === 'string',
 );

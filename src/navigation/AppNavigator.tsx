@@ -7,13 +7,15 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from '@react-navigation/native';
+import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '../auth/useAuth';
 import { useIsLayoutRTL } from '../providers/DirectionProvider';
 import { useAppTheme } from '../ui/theme';
 import type { AppStackParamList, AuthStackParamList, SplashStackParamList } from './routes';
-import { AppStack, AuthStack, SplashStack } from './stacks';
+import { SplashScreen } from '../screens/auth/SplashScreen';
+import { AppStack, AuthStack, preloadStackScreens, SplashStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
 
 export type RootStackName = 'splash' | 'auth' | 'app';
@@ -42,6 +44,7 @@ export function AppNavigator() {
   const layoutRTL = useIsLayoutRTL();
   const { t } = useTranslation();
   const Stack = stacks[chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated })];
+  useEffect(preloadStackScreens, []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -49,7 +52,10 @@ export function AppNavigator() {
       direction={layoutRTL ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => t('app.name') }}
     >
-      <Stack />
+      {/* A screen whose code is still loading shows the splash in its place. */}
+      <Suspense fallback={<SplashScreen />}>
+        <Stack />
+      </Suspense>
     </NavigationContainer>
   );
 }

@@ -1,26 +1,55 @@
 // The three stacks of the native app and their route tables, in route order: the first route of
-// each table is where its stack starts.
-import { AppTabs } from './AppTabs';
-import { createMappedStackNavigator, type RouteTable } from './createMappedStackNavigator';
-import type { AppStackParamList, AuthStackParamList, SplashStackParamList } from './routes';
-import { OtpEntryScreen } from '../screens/auth/OtpEntryScreen';
-import { PasswordEntryScreen } from '../screens/auth/PasswordEntryScreen';
-import { PhoneEntryScreen } from '../screens/auth/PhoneEntryScreen';
-import { SetPasswordScreen } from '../screens/auth/SetPasswordScreen';
+// each table is where its stack starts. The splash is part of the start; the screens of the other
+// two stacks are loaded while it is up (`preloadStackScreens`).
 import { SplashScreen } from '../screens/auth/SplashScreen';
+import { createMappedStackNavigator, type RouteTable } from './createMappedStackNavigator';
+import { lazyScreen } from './lazyScreen';
+import type {
+  AppScreenProps,
+  AppStackParamList,
+  AuthStackParamList,
+  SplashStackParamList,
+} from './routes';
+
+// Required on first use, not when the app loads: their modules then run while the splash is up
+// instead of before the first screen.
+type AuthScreensModule = typeof import('../screens/auth/authScreens');
+type AppTabsModule = typeof import('./AppTabs');
+const authScreensModule = async (): Promise<AuthScreensModule> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  require('../screens/auth/authScreens');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+const appTabsModule = async (): Promise<AppTabsModule> => require('./AppTabs');
+
+const phoneEntry = lazyScreen(() => authScreensModule().then((m) => m.PhoneEntryScreen));
+const otpEntry = lazyScreen(() => authScreensModule().then((m) => m.OtpEntryScreen));
+const passwordEntry = lazyScreen(() => authScreensModule().then((m) => m.PasswordEntryScreen));
+const setPassword = lazyScreen(() => authScreensModule().then((m) => m.SetPasswordScreen));
+const mainTabs = lazyScreen<AppScreenProps<'MainTabs'>>(() =>
+  appTabsModule().then((m) => m.AppTabs),
+);
 
 export const splashScreens: RouteTable<SplashStackParamList> = [
   { name: 'Splash', component: SplashScreen },
 ];
 
 export const authScreens: RouteTable<AuthStackParamList> = [
-  { name: 'PhoneEntry', component: PhoneEntryScreen },
-  { name: 'OtpEntry', component: OtpEntryScreen },
-  { name: 'PasswordEntry', component: PasswordEntryScreen },
-  { name: 'SetPassword', component: SetPasswordScreen },
+  { name: 'PhoneEntry', component: phoneEntry.Screen },
+  { name: 'OtpEntry', component: otpEntry.Screen },
+  { name: 'PasswordEntry', component: passwordEntry.Screen },
+  { name: 'SetPassword', component: setPassword.Screen },
 ];
 
-export const appScreens: RouteTable<AppStackParamList> = [{ name: 'MainTabs', component: AppTabs }];
+export const appScreens: RouteTable<AppStackParamList> = [
+  { name: 'MainTabs', component: mainTabs.Screen },
+];
+
+/** Loads the code of the auth and app stacks' screens; a failure shows when a screen needs it. */
+export function preloadStackScreens(): void {
+  for (const screen of [phoneEntry, otpEntry, passwordEntry, setPassword, mainTabs]) {
+    screen.preload().catch(() => undefined);
+  }
+}
 
 export const SplashStack = createMappedStackNavigator({ screens: splashScreens });
 export const AuthStack = createMappedStackNavigator({ screens: authScreens });

@@ -1,4 +1,7 @@
 // The theme actually shown: the user's choice, or the device's scheme when the choice is "system".
+// The themes are registered before anything reads them.
+import './unistyles';
+
 import { useUnistyles } from 'react-native-unistyles';
 
 import { usePreferencesStore, type ThemePreference } from './preferences';
