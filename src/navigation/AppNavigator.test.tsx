@@ -20,9 +20,10 @@ async function storeSignedInSession(): Promise<void> {
   putStoredTokens(await peers.backend.issueTokens(PHONE));
 }
 
-// The fake clock moves only timers; real I/O (the backend's answers) keeps running between steps.
+// The fake clock moves only timers and dates; real I/O (the backend's answers) keeps running
+// between steps, and `performance.now()` keeps telling real time, to bound the waits for it.
 function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
 }
 
 async function advance(ms: number): Promise<void> {
@@ -30,13 +31,14 @@ async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-// Lets an answer in flight land without moving the clock: the query kit hands results on with
-// zero-delay timers, which the fake clock runs only when asked.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
+// Lets answers in flight land without moving the clock: the query kit hands results on with
+// zero-delay timers, which the fake clock runs only when asked. Stops early once `until` holds.
+async function settle(until: () => boolean = () => false, realMs = 100): Promise<void> {
+  const deadline = performance.now() + realMs;
+  do {
     await flushIO(2);
     await act(() => jest.advanceTimersByTimeAsync(0));
-  }
+  } while (!until() && performance.now() < deadline);
 }
 
 let app: LaunchedApp;
@@ -114,13 +116,15 @@ describe('a cold start', () => {
     expect(shown().splash).toBe(true);
     await advance(1);
     user.release();
-    await settle();
+    // However long the answer takes to land, the clock stands still meanwhile.
+    await settle(() => false, 500);
     if (workspaceAtMs > bootstrapMs) {
       expect(shown().splash).toBe(true);
       await advance(workspaceAtMs - bootstrapMs - 1);
       expect(shown().splash).toBe(true);
       await advance(1);
     }
+    await settle(() => shown().workspace, 10_000);
     expect(shown()).toEqual({ splash: false, phoneEntry: false, workspace: true });
   });
 
