@@ -30,7 +30,8 @@ const styles = StyleSheet.create((theme) => ({
     backgroundColor: theme.background,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 15, color: theme.text, paddingVertical: 0 },
+  // The framed row is the field; a browser's focus ring would draw a second frame inside it.
+  input: { flex: 1, fontSize: 15, color: theme.text, paddingVertical: 0, outlineWidth: 0 },
   persianInput: { textAlign: 'right', fontFamily: RaviFaNumFonts.regular },
   englishInput: { textAlign: 'left' },
 }));

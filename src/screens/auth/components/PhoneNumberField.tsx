@@ -43,6 +43,8 @@ const styles = StyleSheet.create((theme) => ({
     textAlign: 'left',
     writingDirection: 'ltr',
     paddingVertical: 0,
+    // The framed row is the field; a browser's focus ring would draw a second frame inside it.
+    outlineWidth: 0,
   },
   persianFace: { fontFamily: RaviFaNumFonts.regular },
 }));
