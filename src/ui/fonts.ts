@@ -18,11 +18,14 @@ export const RaviFaNumFontFiles: Record<
   [RaviFaNumFonts.extraBlack]: require('../../assets/fonts/RaviFaNum-ExtraBlack.ttf'),
 };
 
+let loading: Promise<void> | undefined;
+
 /**
  * Registers the eight faces under their RaviFaNum names. Loading by name at run time works alike on
  * Android, iOS and the web, where an embedded file would be known by the family name inside it.
- * The native app's start-up awaits this before its first Persian text.
+ * The native app's start-up begins this as soon as it shows and awaits it before its first text;
+ * every call shares the one load.
  */
 export function loadRaviFaNumFonts(): Promise<void> {
-  return loadAsync(RaviFaNumFontFiles);
+  return (loading ??= loadAsync(RaviFaNumFontFiles));
 }
