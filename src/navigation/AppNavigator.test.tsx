@@ -1,6 +1,6 @@
 // Start-up of the native app through the real native root, provider tree and navigator, against
 // the local backend over real HTTP.
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { putStoredTokens } from '../../test/deviceTokens';
 import { directionCalls } from '../../test/fakes/i18nManager';
