@@ -58,7 +58,7 @@ for (const name of chosen) {
 
 console.log('\nJavaScript bundle sizes');
 for (const { label, bytes } of rows) {
-  console.log(`  ${label.padEnd(18)} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`);
+  console.log(`  ${label} ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`);
 }
 for (const { label, platform, mode, bytes } of rows) {
   if (platform !== 'android') continue;
