@@ -8,7 +8,10 @@ export interface Backend {
   /** The GraphQL endpoint of the local backend the preview talks to. */
   url: string;
   origin: string;
-  /** The one-time code the backend last sent to a number (its development route). */
+  /**
+   * The one-time code the backend sent to a number (its development route), waiting for the code
+   * to be sent when it has not been yet.
+   */
   pendingCode: (phoneNumber: string) => Promise<string>;
 }
 
@@ -55,10 +58,16 @@ export const test = base.extend<{ backend: Backend }>({
       url: `${origin}/graphql`,
       origin,
       pendingCode: async (phoneNumber) => {
-        const response = await request.get(`${origin}/dev/otp`, { params: { phoneNumber } });
-        const body = (await response.json()) as { code?: string | null };
-        if (!response.ok() || !body.code) throw new Error(`no code pending for ${phoneNumber}`);
-        return body.code;
+        let code = '';
+        await expect
+          .poll(async () => {
+            const response = await request.get(`${origin}/dev/otp`, { params: { phoneNumber } });
+            const body = (await response.json()) as { code?: string | null };
+            code = response.ok() && body.code ? body.code : '';
+            return code;
+          }, `a one-time code sent to ${phoneNumber}`)
+          .not.toBe('');
+        return code;
       },
     });
   },

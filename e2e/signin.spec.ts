@@ -29,10 +29,7 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
   await press(page, texts.phone.cta);
 
   await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
-  let code = '';
-  await expect
-    .poll(async () => (code = await backend.pendingCode(phoneNumber).catch(() => '')))
-    .not.toBe('');
+  const code = await backend.pendingCode(phoneNumber);
   await page.getByTestId('otp-code-input').fill(code);
   await page.screenshot({ path: `e2e-output/signin-code-${locale}.png` });
   await press(page, texts.otp.cta);

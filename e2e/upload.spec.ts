@@ -32,10 +32,7 @@ async function signInToFiles(page: Page, backend: Backend): Promise<void> {
   await page.getByLabel(texts.auth.phone.title, { exact: true }).fill(phoneNumber.slice(2));
   await pressButton(page, texts.auth.phone.cta);
   await expect(page.getByText(texts.auth.otp.title, { exact: true })).toBeVisible();
-  let code = '';
-  await expect
-    .poll(async () => (code = await backend.pendingCode(phoneNumber).catch(() => '')))
-    .not.toBe('');
+  const code = await backend.pendingCode(phoneNumber);
   await page.getByTestId('otp-code-input').fill(code);
   await pressButton(page, texts.auth.otp.cta);
   await page.getByTestId('new-password-input').fill(PASSWORD);

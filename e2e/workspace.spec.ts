@@ -30,10 +30,7 @@ async function signIn(page: Page, backend: Backend, locale: Language): Promise<v
   await phone.fill(phoneNumber.slice(2));
   await pressButton(page, texts.phone.cta);
   await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
-  let code = '';
-  await expect
-    .poll(async () => (code = await backend.pendingCode(phoneNumber).catch(() => '')))
-    .not.toBe('');
+  const code = await backend.pendingCode(phoneNumber);
   await page.getByTestId('otp-code-input').fill(code);
   await pressButton(page, texts.otp.cta);
   await page.getByTestId('new-password-input').fill(PASSWORD);
