@@ -24,6 +24,7 @@ for (const locale of ['fa', 'en'] as const) {
     await expect(page.getByText(texts[locale].title, { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
     expect(await documentDirection(page)).toBe(texts[locale].dir);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
     expect(errors).toEqual([]);
   });
 }

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import {
   isLayoutRTL,
   isPlatformDirectionRTL,
+  setDocumentLanguage,
   setPlatformDirectionRTL,
   subscribeLayoutDirection,
 } from './layoutDirection';
@@ -21,12 +22,15 @@ export function useIsLayoutRTL(): boolean {
 export function DirectionProvider({ children }: { children: ReactNode }) {
   // The translation hook re-renders on every change of language.
   const { i18n } = useTranslation();
-  const wantsRTL = i18n.language === 'fa';
+  const { language } = i18n;
+  const wantsRTL = language === 'fa';
   const layoutRTL = useSyncExternalStore(subscribeLayoutDirection, isLayoutRTL);
 
   useEffect(() => {
     if (isPlatformDirectionRTL() !== wantsRTL) setPlatformDirectionRTL(wantsRTL);
   }, [wantsRTL]);
+
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   return (
     <LayoutDirectionContext.Provider value={layoutRTL}>

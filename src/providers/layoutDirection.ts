@@ -25,3 +25,6 @@ export function setPlatformDirectionRTL(rtl: boolean): void {
   I18nManager.forceRTL(rtl);
   requested = rtl;
 }
+
+/** The phone takes the language of each text from the app; there is no document to tell. */
+export function setDocumentLanguage(_language: string): void {}

@@ -25,3 +25,9 @@ export function setPlatformDirectionRTL(rtl: boolean): void {
   element.dir = rtl ? 'rtl' : 'ltr';
   for (const listener of listeners) listener();
 }
+
+/** The page's language, so that the browser and screen readers read its texts as that language. */
+export function setDocumentLanguage(language: string): void {
+  const element = root();
+  if (element) element.lang = language;
+}
