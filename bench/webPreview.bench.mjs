@@ -1,7 +1,8 @@
 // The web preview's cold start in Chromium: from navigation to the phone entry on screen, against
 // its floor, the 800 ms splash plus the time a blank Expo web export takes to show its first text.
 // Both are exported, served on loopback and loaded cold (a new browser context each time) in the
-// same run; the medians of five loads are printed. Run by `npm run bench`.
+// same run; the medians of five loads are printed. Run by `npm run bench` (through tsx, which
+// reads the shared TypeScript helper that finds Chromium).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { findChromium } from '../test/chromium.ts';
 import { exportWebPreview, localSettingsFor, root, startBackend } from '../scripts/webPreview.mjs';
 
 const LOADS = 5;
@@ -16,11 +18,6 @@ const MIN_SPLASH_MS = 800;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 // The call-to-action of phone entry, in Persian, the language of a first start.
 const PHONE_ENTRY_TEXT = 'مرحله بعد';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function exportBlankApp(dir) {
   writeFileSync(
@@ -95,7 +92,7 @@ try {
   const preview = await startStaticServer({ root: previewBuild });
   servers.push(blank, preview);
   browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
 

@@ -14,6 +14,18 @@ const shared: Record<string, unknown> = {
   '@tanstack/query-core': QueryCore,
 };
 
+/**
+ * Loads modules afresh, as a restart of the app would, keeping the test's own copies of React, the
+ * query kit and any `extraShared` modules so that what the fresh modules render reaches the test.
+ */
+export function loadAfresh<T>(load: () => T, extraShared: Record<string, unknown> = {}): T {
+  jest.resetModules();
+  for (const [name, value] of Object.entries({ ...shared, ...extraShared })) {
+    jest.doMock(name, () => value);
+  }
+  return load();
+}
+
 function loadModules() {
   return {
     client: jest.requireActual<typeof import('../src/api/client')>('../src/api/client'),
@@ -47,9 +59,7 @@ function loadModules() {
 export type App = ReturnType<typeof loadModules>;
 
 export function restartApp(endpoint: string): App {
-  jest.resetModules();
-  for (const [name, value] of Object.entries(shared)) jest.doMock(name, () => value);
-  const app = loadModules();
+  const app = loadAfresh(loadModules);
   app.client.client.setEndpoint(endpoint);
   return app;
 }

@@ -5,21 +5,9 @@
 import './nodeFetch';
 
 import { act, render, screen } from '@testing-library/react-native';
-import * as QueryCore from '@tanstack/query-core';
-import * as ReactQuery from '@tanstack/react-query';
-import * as React from 'react';
-import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNative from 'react-native';
 
-// The test's own copies: the renderer and the app must share React, and host components must be
-// the ones the renderer knows.
-const shared: Record<string, unknown> = {
-  react: React,
-  'react/jsx-runtime': JsxRuntime,
-  'react-native': ReactNative,
-  '@tanstack/react-query': ReactQuery,
-  '@tanstack/query-core': QueryCore,
-};
+import { loadAfresh } from './app';
 
 function loadApp() {
   return {
@@ -53,9 +41,8 @@ export interface RenderAppOptions {
 }
 
 export function renderApp({ endpoint }: RenderAppOptions): LaunchedApp {
-  jest.resetModules();
-  for (const [name, value] of Object.entries(shared)) jest.doMock(name, () => value);
-  const app = loadApp();
+  // React Native is the test's own copy too: host components must be the ones the renderer knows.
+  const app = loadAfresh(loadApp, { 'react-native': ReactNative });
   app.client.client.setEndpoint(endpoint);
   const { NativeRoot } = app.nativeRoot;
   return { ...app, ...render(<NativeRoot />) };
@@ -71,11 +58,41 @@ export async function flushIO(turns = 5): Promise<void> {
   }
 }
 
-/** Waits, with real I/O running, until a view with this test id is on screen. */
-export async function waitForTestId(testID: string, timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (screen.queryByTestId(testID) === null) {
-    if (Date.now() > until) throw new Error(`"${testID}" did not show within ${timeoutMs} ms`);
+/**
+ * Runs the assertion until it holds, letting real I/O and React's updates run inside `act` between
+ * tries; the last failure is reported when it never does. Timed by `performance.now()`, not the
+ * date, which a test may move.
+ */
+export async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
+  const until = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (failure) {
+      if (performance.now() > until) throw failure;
+    }
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   }
+}
+
+/** Waits, with real I/O running, until a view with this test id is on screen. */
+export async function waitForTestId(testID: string, timeoutMs = 15_000): Promise<void> {
+  await eventually(() => {
+    if (screen.queryByTestId(testID) === null) {
+      throw new Error(`"${testID}" did not show within ${timeoutMs} ms`);
+    }
+  }, timeoutMs);
+}
+
+/** The route at the root of the stack on screen: each stack starts at its table's first route. */
+export function rootRouteOf(app: LaunchedApp): string | undefined {
+  const { navigationRef } = app.navigator;
+  return navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined;
+}
+
+/** The innermost route on screen. */
+export function currentRouteOf(app: LaunchedApp): string | undefined {
+  const { navigationRef } = app.navigator;
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }

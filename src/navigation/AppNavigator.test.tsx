@@ -7,7 +7,13 @@ import { directionCalls } from '../../test/fakes/i18nManager';
 import { failKeychain, keychainCalls } from '../../test/fakes/keychain';
 import { splashState } from '../../test/fakes/splashScreen';
 import { withTestPeers } from '../../test/peers';
-import { flushIO, renderApp, type LaunchedApp } from '../../test/renderApp';
+import {
+  eventually,
+  flushIO,
+  renderApp,
+  rootRouteOf,
+  type LaunchedApp,
+} from '../../test/renderApp';
 import { chooseRootStack } from './AppNavigator';
 
 const PHONE = '09121234567';
@@ -48,11 +54,7 @@ function start(): LaunchedApp {
   return app;
 }
 
-// The route at the root of the stack on screen: each stack starts at the first route of its table.
-function rootRoute(): string | undefined {
-  const { navigationRef } = app.navigator;
-  return navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined;
-}
+const rootRoute = () => rootRouteOf(app);
 
 const shown = () => ({
   splash: rootRoute() === 'Splash',
@@ -60,14 +62,7 @@ const shown = () => ({
   workspace: rootRoute() === 'MainTabs',
 });
 
-async function waitForRoute(name: string): Promise<void> {
-  const until = Date.now() + 15_000;
-  while (rootRoute() !== name) {
-    if (Date.now() > until)
-      throw new Error(`the app did not reach ${name}; it shows ${rootRoute()}`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
+const waitForRoute = (name: string) => eventually(() => expect(rootRoute()).toBe(name), 15_000);
 
 afterEach(() => {
   jest.useRealTimers();

@@ -7,7 +7,7 @@ import { putStoredTokens } from '../../test/deviceTokens';
 import { failKeychain } from '../../test/fakes/keychain';
 import { mmkvContents } from '../../test/fakes/mmkv';
 import { withTestPeers } from '../../test/peers';
-import { renderApp } from '../../test/renderApp';
+import { eventually, renderApp, rootRouteOf } from '../../test/renderApp';
 import { KeychainServices, StorageKeys } from '../storage/keys';
 
 const PHONE = '09121234567';
@@ -18,26 +18,13 @@ jest.setTimeout(40_000);
 
 const storedCache = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey];
 
-function rootRoute(app: ReturnType<typeof renderApp>): string | undefined {
-  const { navigationRef } = app.navigator;
-  return navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined;
-}
-
-async function waitUntil(condition: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + 15_000;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
 it.each([
   ['no secure store at all', undefined, 'PhoneEntry'],
   ['the master key out of reach', KeychainServices.masterKey, 'MainTabs'],
 ])('reaches the first screen with %s, its cache in memory only', async (_, service, first) => {
   // An earlier run, with a working keychain, left an encrypted cache behind.
   const earlier = renderApp({ endpoint: peers.backend.url });
-  await waitUntil(() => rootRoute(earlier) === 'PhoneEntry', 'the first run to start');
+  await eventually(() => expect(rootRouteOf(earlier)).toBe('PhoneEntry'), 15_000);
   earlier.encryptedStorage.encryptedKeyValueStorage.setString(
     StorageKeys.queryCacheKey,
     JSON.stringify({
@@ -53,10 +40,10 @@ it.each([
   failKeychain('read', { service });
   failKeychain('write', { service });
   const app = renderApp({ endpoint: peers.backend.url });
-  await waitUntil(() => rootRoute(app) === first, first);
+  await eventually(() => expect(rootRouteOf(app)).toBe(first), 15_000);
   expect(app.masterKey.isSecurityBootstrapped()).toBe(false);
   expect(app.masterKey.hasCachedMasterKey()).toBe(false);
-  await waitUntil(() => storedCache() === undefined, 'the undecryptable cache to go');
+  await eventually(() => expect(storedCache()).toBeUndefined(), 15_000);
 
   // The signed-in user's answer is cached in memory, but no save gets through without the key.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));

@@ -6,7 +6,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UNREACHABLE_ENDPOINT } from '../../../test/app';
 import { withTestPeers } from '../../../test/peers';
 import { dataReply } from '../../../test/scriptedPeer';
-import { flushIO, renderApp, type LaunchedApp } from '../../../test/renderApp';
+import {
+  currentRouteOf,
+  eventually,
+  flushIO,
+  renderApp,
+  type LaunchedApp,
+} from '../../../test/renderApp';
 import { en, fa } from '../../i18n/catalogue';
 import { AuthFormMessages, maskPhoneNumber } from './authFormRules';
 
@@ -31,22 +37,6 @@ function start(): LaunchedApp {
   return app;
 }
 
-// Runs the assertion until it holds, letting real I/O and React's updates run inside `act` between
-// tries; the last failure is reported when it never does.
-async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
-  // Not the date: a test may move it.
-  const until = performance.now() + timeoutMs;
-  for (;;) {
-    try {
-      assertion();
-      return;
-    } catch (failure) {
-      if (performance.now() > until) throw failure;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
 function rootRoutes(): string[] {
   const { navigationRef } = app.navigator;
   return navigationRef.isReady()
@@ -54,10 +44,7 @@ function rootRoutes(): string[] {
     : [];
 }
 
-function currentRoute(): string | undefined {
-  const { navigationRef } = app.navigator;
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}
+const currentRoute = () => currentRouteOf(app);
 
 const texts = fa.auth;
 

@@ -7,7 +7,14 @@ import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-na
 import { putStoredTokens, storedTokens } from '../../../test/deviceTokens';
 import { setDeviceRTL } from '../../../test/fakes/i18nManager';
 import { withTestPeers } from '../../../test/peers';
-import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../../test/renderApp';
+import {
+  currentRouteOf,
+  eventually,
+  flushIO,
+  renderApp,
+  waitForTestId,
+  type LaunchedApp,
+} from '../../../test/renderApp';
 import { Colors } from '../../ui/tokens';
 
 const NAMED = '09121110000';
@@ -32,14 +39,7 @@ async function signedIn(phoneNumber = NAMED): Promise<void> {
   await waitForTestId('AppBottomTabBar', 20_000);
 }
 
-async function waitForRoute(name: string): Promise<void> {
-  const until = Date.now() + 5000;
-  while (currentRoute() !== name) {
-    if (Date.now() > until)
-      throw new Error(`the app did not reach ${name}; it shows ${currentRoute()}`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
+const waitForRoute = (name: string) => eventually(() => expect(currentRoute()).toBe(name), 5000);
 
 const setLocale = (locale: 'fa' | 'en') =>
   act(async () => app.preferences.usePreferencesStore.getState().setLocale(locale));
@@ -71,7 +71,7 @@ function drawerOpen(): boolean {
   return history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false;
 }
 
-const currentRoute = () => app.navigator.navigationRef.getCurrentRoute()?.name;
+const currentRoute = () => currentRouteOf(app);
 
 const flat = (testID: string): ViewStyle & TextStyle =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style);
