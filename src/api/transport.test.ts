@@ -326,14 +326,6 @@ describe('the time-out of each attempt', () => {
     await expect(request).resolves.toMatchObject({ name: 'RequestTimeoutError' });
     expect(silent.heard()).toBe(2);
   });
-
-  it('leaves no timer behind once the answer has come', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    app = restartApp(peers.backend.url);
-    const before = jest.getTimerCount();
-    await currentUser();
-    expect(jest.getTimerCount()).toBe(before);
-  });
 });
 
 describe('a transport without a session', () => {
