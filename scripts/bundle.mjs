@@ -6,9 +6,11 @@
 // the debug tables out of the shipped bytecode).
 //
 // Target names (android, native, ios, web) pick a subset. `--why` adds each phone bundle's weight by
-// package, charged from its bytecode map. Fails when the configured android bundle is over its
-// budget, or when any bundle holds a package twice (two installs, or two builds of one package);
-// prints each android bundle's ratio against its goal.
+// package, charged from its bytecode map. `--tree-shaking` measures the app's bundles with Expo's
+// experimental tree shaking, which the app's builds do not use (it is untried on a phone).
+// Fails when the configured android bundle is over its budget, or when any bundle holds a package
+// twice (two installs, or two builds of one package); prints each android bundle's ratio against
+// its goal.
 // Without a .env the production settings (env/prd.env) are used, as a release build would. Run by
 // `npm run bundle` through tsx, which reads the TypeScript map reader.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -33,6 +35,8 @@ const TARGETS = {
 
 const args = process.argv.slice(2);
 const why = args.includes('--why');
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+const treeShaking = args.includes('--tree-shaking') ? TREE_SHAKING : {};
 const names = args.filter((a) => !a.startsWith('--'));
 const chosen = names.length > 0 ? names : Object.keys(TARGETS);
 for (const name of chosen) {
@@ -42,7 +46,7 @@ for (const name of chosen) {
   }
 }
 
-const settings = existsSync(join(root, '.env')) ? {} : settingsOf('prd');
+const settings = { ...(existsSync(join(root, '.env')) ? {} : settingsOf('prd')), ...treeShaking };
 
 function filesUnder(dir, pattern) {
   const found = [];
@@ -82,7 +86,9 @@ if (android.length > 0) {
   blank = measure(outputDir);
 }
 
-console.log('\nJavaScript bundle sizes');
+console.log(
+  `\nJavaScript bundle sizes${treeShaking === TREE_SHAKING ? ', with tree shaking' : ''}`,
+);
 if (blank)
   console.log(`  blank ${mb(blank.bytes)} (${blank.bytes} bytes, a blank Expo app's android)`);
 for (const { label, platform, mode, bytes } of rows) {

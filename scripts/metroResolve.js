@@ -6,9 +6,15 @@
 // of the package got the compiled build, so the phone bundles carried its core twice, with two
 // sets of module state. On the phone every import of the package now takes the sources, as the
 // package means for React Native; the browser keeps the compiled build ("browser").
+//
+// Reanimated checks in development builds only that the installed worklets package is a version
+// it supports, but imports the check (and semver with it) in every build. A release bundle gets an
+// empty module in its place: nothing there calls it.
 const UNISTYLES = /^react-native-unistyles(\/|$)/;
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 
 function resolveRequest(context, moduleName, platform) {
+  if (!context.dev && moduleName === WORKLETS_VERSION_CHECK) return { type: 'empty' };
   if (platform !== 'web' && context.isESMImport && UNISTYLES.test(moduleName)) {
     return context.resolveRequest({ ...context, isESMImport: false }, moduleName, platform);
   }
