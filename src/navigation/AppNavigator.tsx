@@ -12,7 +12,7 @@ import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '../auth/useAuth';
-import { useIsLayoutRTL } from '../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
 import { useAppTheme } from '../ui/theme';
 import type {
   AppStackParamList,

@@ -4,7 +4,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
-import { useIsLayoutRTL } from '../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
 import { FilesHomeScreen } from '../screens/workspace/FilesHomeScreen';
 import { FilesStarredScreen } from '../screens/workspace/FilesStarredScreen';
 import { Colors } from '../ui/tokens';
