@@ -210,6 +210,14 @@ export const fa = {
         'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
     },
   },
+  connection: {
+    offline: 'اتصال به اینترنت برقرار نیست.',
+    unreachable: {
+      title: 'اتصال به سرور برقرار نشد',
+      body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+      retry: 'تلاش دوباره',
+    },
+  },
 } as const;
 
 /** The shape of the catalogue: every key of the app, with a text at each leaf. */
@@ -416,6 +424,14 @@ export const en: Catalogue = {
       discard: 'Discard',
       webDiscarded:
         'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
+    },
+  },
+  connection: {
+    offline: 'No internet connection.',
+    unreachable: {
+      title: "Can't reach the server",
+      body: 'Check your internet connection and try again.',
+      retry: 'Try again',
     },
   },
 };

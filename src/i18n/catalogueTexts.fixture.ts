@@ -273,6 +273,14 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
     'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
   ],
+  ['connection.offline', 'No internet connection.', 'اتصال به اینترنت برقرار نیست.'],
+  ['connection.unreachable.title', "Can't reach the server", 'اتصال به سرور برقرار نشد'],
+  [
+    'connection.unreachable.body',
+    'Check your internet connection and try again.',
+    'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  ],
+  ['connection.unreachable.retry', 'Try again', 'تلاش دوباره'],
 ];
 
 /** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */
