@@ -26,7 +26,7 @@ import { jwtDecode } from 'jwt-decode';
 import { graphqlFetcher } from '../api/transport';
 import { useAuthStore } from '../auth/authStore';
 import { AuthStatusCode } from '../auth/constants';
-import { getAccessTokenSync, getTokenSessionEpoch } from '../auth/tokenSession';
+import { getAccessToken, getTokenSessionEpoch } from '../auth/tokenSession';
 import type { PickedFile } from './documentPicker';
 import { partUrlsExpireAt } from './partUrlExpiry';
 import type { PendingUpload } from './pendingUpload';
@@ -384,8 +384,8 @@ export async function uploadDocument(
 }
 
 /** The subject of the session's access token: whose upload this is. */
-export function sessionOwner(): string | null {
-  const token = getAccessTokenSync();
+export async function sessionOwner(): Promise<string | null> {
+  const token = await getAccessToken();
   if (!token) return null;
   try {
     const { sub } = jwtDecode<{ sub?: unknown }>(token);
@@ -403,6 +403,7 @@ export function canContinue(
   earlier: PendingUpload,
   file: { uri: string; size: number; modifiedAt: number | null },
   documentType: DocumentType,
+  owner: string | null,
   now = Date.now(),
 ): boolean {
   return (
@@ -412,7 +413,7 @@ export function canContinue(
     earlier.file.modifiedAt === file.modifiedAt &&
     earlier.documentType === documentType &&
     earlier.partUrls.length === partCountOf(file.size) &&
-    earlier.owner === sessionOwner() &&
+    earlier.owner === owner &&
     (earlier.urlsExpireAt === null || earlier.urlsExpireAt - PART_URL_EXPIRY_MARGIN_MS > now)
   );
 }
@@ -436,12 +437,13 @@ async function send(
   const keep = async (upload: PendingUpload) => {
     await journal?.save(upload).catch(() => undefined);
   };
-  const continued = resume !== undefined && canContinue(resume, file, documentType);
+  const owner = await sessionOwner();
+  const continued = resume !== undefined && canContinue(resume, file, documentType, owner);
   let upload = continued ? { ...resume, fileName, file } : null;
   let startedOver = false;
   for (;;) {
     if (!upload) {
-      upload = await startUpload(fileName, documentType, file, total, run);
+      upload = await startUpload(fileName, documentType, file, total, owner, run);
       await keep(upload);
     }
     try {
@@ -504,6 +506,7 @@ async function startUpload(
   documentType: DocumentType,
   file: PendingUpload['file'],
   total: number,
+  owner: string | null,
   run: Run,
 ): Promise<PendingUpload> {
   const started = (
@@ -531,7 +534,7 @@ async function startUpload(
     throw new UploadFailedError('start', `${uploadUrls.length} part URLs for ${total} parts`);
   }
   return {
-    owner: sessionOwner(),
+    owner,
     fileName,
     documentType,
     file,

@@ -197,9 +197,9 @@ let lookedInSession: number | null = null;
 async function lookForKeptUpload(epoch: number): Promise<void> {
   const upload = await loadPendingUpload().catch(() => null);
   if (!upload) return;
+  const owner = await sessionOwner();
   const stillThisSession =
     getTokenSessionEpoch() === epoch && useAuthStore.getState().hasToken && !isUploading();
-  const owner = sessionOwner();
   if (
     !stillThisSession ||
     state.status !== 'idle' ||
