@@ -200,6 +200,23 @@ export const fa = {
     },
     cancel: 'لغو آپلود',
   },
+  // The language switch of the dashboard, and the names that screen readers give the workspace's
+  // drawer and tab bar.
+  language: {
+    label: 'زبان',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'تغییر زبان',
+      message: 'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+      confirm: 'باز کردن دوباره',
+      cancel: 'انصراف',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'منوی فایل‌ها',
+    tabBar: 'بخش‌های فضای کار',
+  },
 } as const;
 
 /** The shape of the catalogue: every key of the app, with a text at each leaf. */
@@ -397,6 +414,21 @@ export const en: Catalogue = {
       message: 'The document “{{name}}” was created.',
     },
     cancel: 'Cancel upload',
+  },
+  language: {
+    label: 'Language',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'Change language',
+      message: 'The app opens again once to change the direction of its screens.',
+      confirm: 'Reopen',
+      cancel: 'Cancel',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'Files menu',
+    tabBar: 'Workspace sections',
   },
 };
 

@@ -14,6 +14,7 @@ import { useAuth } from '../auth/useAuth';
 import { useIsLayoutRTL } from '../providers/DirectionProvider';
 import { useAppTheme } from '../ui/theme';
 import type { AppStackParamList, AuthStackParamList, SplashStackParamList } from './routes';
+import { dismissToastsOnScreenChange } from './screenToasts';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { AppStack, AuthStack, preloadStackScreens, SplashStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
@@ -51,6 +52,7 @@ export function AppNavigator() {
       theme={resolvedTheme === 'dark' ? DarkTheme : DefaultTheme}
       direction={layoutRTL ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => t('app.name') }}
+      onStateChange={dismissToastsOnScreenChange}
     >
       {/* A screen whose code is still loading shows the splash in its place. */}
       <Suspense fallback={<SplashScreen />}>

@@ -1,8 +1,10 @@
 // The files drawer's panel: close button, profile and wallet cards, quick upload, the two menu
 // groups and, always in view below them, sign-out. It reads the light palette: the drawer looks the
 // same in both themes.
+import { useDrawerStatus } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/useAuth';
@@ -16,8 +18,11 @@ import {
   TrashIcon,
   WalletIcon,
 } from '../ui/icons';
+import { useDocumentUpload } from '../screens/workspace/useDocumentUpload';
+import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '../ui/a11y/assistiveTech';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
+import { useDrawerKeyboard } from './drawerKeyboard';
 import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';
 import { tabBarFootprint } from './tabBarGeometry';
@@ -42,7 +47,30 @@ interface CustomDrawerContentProps {
 export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps) {
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
+  const { pickAndUpload } = useDocumentUpload();
   const userName = user?.userName?.trim();
+  const open = useDrawerStatus() === 'open';
+  const panelRef = useRef<View>(null);
+  const closeRef = useRef<View>(null);
+
+  // While open the drawer is the only thing in reach: the focus goes into it, and when it closes
+  // it goes back where it was (the menu button), unless that has left the screen meanwhile.
+  useEffect(() => {
+    if (!open) return;
+    const restore = rememberFocus();
+    moveFocusTo(closeRef.current);
+    return restore;
+  }, [open]);
+
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useDrawerKeyboard(panelRef, open, close);
+
+  const onQuickUpload = () => {
+    // The same start as the files home's select-file button, over the files home, drawer closed.
+    navigation.navigate('FilesHome');
+    navigation.closeDrawer();
+    pickAndUpload().catch(() => undefined);
+  };
 
   const onSignOut = () => {
     // As on the dashboard: the navigator leaves the workspace once the session ends.
@@ -87,7 +115,12 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
 
   return (
     <Box
+      ref={panelRef}
       testID="FilesDrawerPanel"
+      role="dialog"
+      aria-modal
+      aria-label={t('accessibility.filesDrawer')}
+      {...hiddenFromAssistiveTech(!open)}
       // The floating tab bar is drawn over the files tab, drawer included: sign-out stays above it.
       style={[
         styles.panel,
@@ -97,10 +130,11 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <HStack justify="flex-start">
           <Pressable
+            ref={closeRef}
             testID="FilesDrawer.close"
             accessibilityRole="button"
             accessibilityLabel={t('workspace.filesDrawer.close')}
-            onPress={() => navigation.closeDrawer()}
+            onPress={close}
             style={styles.close}
           >
             <CloseIcon size={22} color={palette.drawerTitle} />
@@ -146,7 +180,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
         <Pressable
           testID="FilesDrawer.quickUpload"
           accessibilityRole="button"
-          onPress={() => navigation.navigate('FilesHome')}
+          onPress={onQuickUpload}
           style={styles.quickUpload}
         >
           <CloudUploadIcon size={20} />

@@ -11,7 +11,7 @@ import {
   MoreVerticalIcon,
   SearchIcon,
 } from '../../ui/icons';
-import { AppText, Box, Center, HStack, Pressable, VStack } from '../../ui/primitives';
+import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
 
@@ -21,7 +21,8 @@ const texts = fa.workspace.files;
 export function SearchBox() {
   const { t } = useTranslation();
   return (
-    <Pressable testID="FilesSearchBox" accessibilityRole="search" style={styles.search}>
+    // Only a picture of a search field for now: nothing to press, so nothing that takes the focus.
+    <Box testID="FilesSearchBox" style={styles.search}>
       <HStack align="center" gap={10} style={styles.searchStart}>
         <Box style={styles.shortcut}>
           <AppText style={styles.shortcutText}>
@@ -33,7 +34,7 @@ export function SearchBox() {
         </AppText>
       </HStack>
       <SearchIcon size={20} color={palette.placeholderMuted} />
-    </Pressable>
+    </Box>
   );
 }
 
@@ -46,9 +47,9 @@ export function UploadCard({ onSelectFile }: UploadCardProps) {
   const { t } = useTranslation();
   return (
     <VStack gap={6} style={styles.uploadCard}>
-      <AppText style={styles.uploadTitle}>
+      <Heading level={2} style={styles.uploadTitle}>
         {t('workspace.files.upload.title', { defaultValue: texts.upload.title })}
-      </AppText>
+      </Heading>
       <AppText style={styles.uploadSubtitle}>
         {t('workspace.files.upload.subtitle', { defaultValue: texts.upload.subtitle })}
       </AppText>
@@ -76,14 +77,19 @@ export function UploadCard({ onSelectFile }: UploadCardProps) {
 }
 
 export function SectionTitle({ children }: { children: string }) {
-  return <AppText style={styles.sectionTitle}>{children}</AppText>;
+  return (
+    <Heading level={2} style={styles.sectionTitle}>
+      {children}
+    </Heading>
+  );
 }
 
 export function FolderCard({ folder }: { folder: SampleFolder }) {
   const { t } = useTranslation();
   const { filesCount: count } = folder;
   return (
-    <Pressable testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
+    // No folder opens yet: the card is not a control, so it takes no focus.
+    <Box testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
       <HStack align="center" justify="space-between">
         <MoreVerticalIcon size={18} color={palette.iconDeep} />
         <HStack align="center" gap={12}>
@@ -107,7 +113,7 @@ export function FolderCard({ folder }: { folder: SampleFolder }) {
         </Box>
         <AppText style={styles.progressText}>{progressPercent(folder.progress)}</AppText>
       </HStack>
-    </Pressable>
+    </Box>
   );
 }
 
