@@ -76,9 +76,7 @@ function slotOrder(): string[] {
   const inTree = screen
     .getAllByRole('tab')
     .map((slot) => String(slot.props.testID).replace('tab-', ''));
-  return styleOf('AppBottomTabBar.row').flexDirection === 'row-reverse'
-    ? inTree.reverse()
-    : inTree;
+  return styleOf('AppBottomTabBar.row').flexDirection === 'row-reverse' ? inTree.reverse() : inTree;
 }
 
 /** The slots in the order a screen reader meets them. */
