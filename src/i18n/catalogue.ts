@@ -200,6 +200,14 @@ export const fa = {
     },
     cancel: 'لغو آپلود',
   },
+  connection: {
+    offline: 'اتصال به اینترنت برقرار نیست.',
+    unreachable: {
+      title: 'اتصال به سرور برقرار نشد',
+      body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+      retry: 'تلاش دوباره',
+    },
+  },
   // The language switch of the dashboard, and the names that screen readers give the workspace's
   // drawer and tab bar.
   language: {
@@ -414,6 +422,14 @@ export const en: Catalogue = {
       message: 'The document “{{name}}” was created.',
     },
     cancel: 'Cancel upload',
+  },
+  connection: {
+    offline: 'No internet connection.',
+    unreachable: {
+      title: "Can't reach the server",
+      body: 'Check your internet connection and try again.',
+      retry: 'Try again',
+    },
   },
   language: {
     label: 'Language',

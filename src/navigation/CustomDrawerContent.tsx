@@ -18,7 +18,7 @@ import {
   TrashIcon,
   WalletIcon,
 } from '../ui/icons';
-import { useDocumentUpload } from '../screens/workspace/useDocumentUpload';
+import { useDocumentUpload } from '../upload/useDocumentUpload';
 import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '../ui/a11y/assistiveTech';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
