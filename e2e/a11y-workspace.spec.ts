@@ -46,9 +46,14 @@ async function signIn(
 const TAB_ROUTES = ['HomeTab', 'FilesTab', 'FoldersTab', 'RecentTab'] as const;
 type TabRoute = (typeof TAB_ROUTES)[number];
 
+/** Opens a tab; a screen coming into view moves the focus to its heading. */
 async function openTab(page: Page, tab: TabRoute, heading: string): Promise<void> {
-  await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeFocused();
+  const slot = page.getByTestId(`tab-${tab}`);
+  const shown = (await slot.getAttribute('aria-selected')) === 'true';
+  await slot.click();
+  const title = page.getByRole('heading', { name: heading, exact: true });
+  if (shown) await expect(title).toBeVisible();
+  else await expect(title).toBeFocused();
 }
 
 /** Whether the files drawer's panel lies inside the window (open) or outside it (closed). */
@@ -95,10 +100,19 @@ function focusedStop(page: Page): Promise<Stop | null> {
  * window once focused.
  */
 async function tabRound(page: Page): Promise<Stop[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Tab goes on from the last element focused; a stand-in at the page's start makes it start there.
+  await page.evaluate(() => {
+    const start = document.createElement('div');
+    start.id = 'tab-round-start';
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+  });
   const stops: Stop[] = [];
   for (let presses = 0; presses < 40; presses += 1) {
     await page.keyboard.press('Tab');
+    if (presses === 0)
+      await page.evaluate(() => document.getElementById('tab-round-start')?.remove());
     const stop = await focusedStop(page);
     if (stop === null) {
       // Past the last stop the browser leaves the page; the next Tab starts it again.
@@ -213,18 +227,15 @@ for (const locale of ['fa', 'en'] as const) {
       await menu.focus();
       await page.keyboard.press('Enter');
       await drawerShown(page, true);
-      const close = page.getByRole('button', {
-        name: texts.workspace.filesDrawer.close,
-        exact: true,
-      });
+      // The overlay beside the panel is a second close button, outside the panel's Tab round.
+      const close = page.getByTestId('FilesDrawer.close');
       await expect(close).toBeFocused();
+      await expect(close).toHaveAccessibleName(texts.workspace.filesDrawer.close);
       const panel = page.getByRole('dialog', { name: texts.accessibility.filesDrawer });
       await expect(panel).toBeVisible();
       // Shift+Tab from the first control goes round to the last, Tab from the last to the first.
       await page.keyboard.press('Shift+Tab');
-      await expect(
-        page.getByRole('button', { name: texts.workspace.filesDrawer.logout, exact: true }),
-      ).toBeFocused();
+      await expect(page.getByTestId('FilesDrawer.logout')).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(close).toBeFocused();
       for (let presses = 0; presses < 12; presses += 1) {
@@ -305,31 +316,43 @@ test('the language switch turns the page and its texts at once', async ({ page, 
   await expect(page.getByRole('heading', { name: catalogues.fa.home.title })).toBeVisible();
 });
 
-/** Texts whose box leaves their parent's, or that are cut inside their own box. */
+/**
+ * Texts cut inside their own box, or whose box leaves a box around them (up to the scrolling view
+ * they lie in, whose content may lie beyond it). The recent files' side card is cut off by design.
+ */
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir]')).filter(
       (element) =>
         element.closest('[inert]') === null &&
+        element.closest('[data-testid="RecentSideCard"]') === null &&
         Array.from(element.childNodes).some(
           (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
         ),
     );
+    const inside = (box: DOMRect, outer: DOMRect) =>
+      box.left >= outer.left - 1 &&
+      box.right <= outer.right + 1 &&
+      box.top >= outer.top - 1 &&
+      box.bottom <= outer.bottom + 1;
     for (const element of texts) {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
-      const parent = element.parentElement?.getBoundingClientRect();
-      const outside =
-        parent !== undefined &&
-        (box.left < parent.left - 1 ||
-          box.right > parent.right + 1 ||
-          box.top < parent.top - 1 ||
-          box.bottom > parent.bottom + 1);
-      const cut =
-        element.scrollWidth > element.clientWidth + 1 ||
-        element.scrollHeight > element.clientHeight + 1;
-      if (outside || cut) found.push(element.innerText.trim());
+      if (box.width === 0) continue;
+      let escapes = false;
+      for (let outer = element.parentElement; outer && outer !== document.body;) {
+        const { overflowX, overflowY } = getComputedStyle(outer);
+        if (['auto', 'scroll'].includes(overflowX) || ['auto', 'scroll'].includes(overflowY)) break;
+        const frame = outer.getBoundingClientRect();
+        // A box of no size lays nothing out (a wrapper shown as `display: contents`).
+        if (frame.width > 0 && !inside(box, frame)) {
+          escapes = true;
+        }
+        outer = outer.parentElement;
+      }
+      // Across only: a line box may be shorter than a face's tallest marks, which still show.
+      const cut = element.scrollWidth > element.clientWidth + 1;
+      if (escapes || cut) found.push(element.innerText.trim());
     }
     return found;
   });

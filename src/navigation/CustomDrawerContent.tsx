@@ -141,7 +141,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
           </Pressable>
         </HStack>
 
-        <HStack align="center" justify="space-between" gap={12} style={styles.card}>
+        <HStack align="center" justify="space-between" gap={12} style={[styles.card, styles.wrap]}>
           <Center style={styles.avatar}>
             <AppText style={styles.avatarText}>
               {userName ? profileInitials(userName) : placeholderInitials}
@@ -162,7 +162,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
         </HStack>
 
         <VStack gap={10} style={styles.card}>
-          <HStack align="center" justify="space-between">
+          <HStack align="center" justify="space-between" gap={8} style={styles.wrap}>
             <HStack align="center" gap={6} style={styles.tag}>
               <PlusCircleIcon size={15} color={palette.drawerPrimary} />
               <AppText style={styles.tagText}>{t('workspace.filesDrawer.wallet.action')}</AppText>
@@ -226,6 +226,8 @@ const styles = StyleSheet.create({
   },
   card: cardFrame,
   shrink: { flexShrink: 1 },
+  // Rows that go onto a second line when large text or a narrow window leaves no room.
+  wrap: { flexWrap: 'wrap' },
   avatar: {
     width: 52,
     height: 52,

@@ -14,8 +14,12 @@ import { renderDrawerScene } from './sceneVisibility';
 
 const Drawer = createDrawerNavigator<FilesDrawerParamList>();
 
-function drawerWidth(windowWidth: number): number {
-  return Math.round(0.85 * windowWidth);
+// Below this width (a page zoomed to 200 % or more) a strip beside the panel is too narrow to show
+// anything, and the panel's rows need every unit: it takes the whole width.
+const FULL_WIDTH_BELOW = 240;
+
+export function drawerWidth(windowWidth: number): number {
+  return windowWidth < FULL_WIDTH_BELOW ? windowWidth : Math.round(0.85 * windowWidth);
 }
 
 export function FilesDrawer() {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { BottomTabInset } from '../../ui/tokens';
 import { AppText, Container, Heading, useFocusHeadingOnFocus, VStack } from '../../ui/primitives';
 
 interface AppSectionScreenProps {
@@ -17,7 +18,7 @@ interface AppSectionScreenProps {
 export function AppSectionScreen({ title, subtitle, accessory, children }: AppSectionScreenProps) {
   const heading = useFocusHeadingOnFocus();
   return (
-    <Container contentStyle={styles.content}>
+    <Container scrollable contentStyle={styles.content}>
       <VStack gap={16} style={styles.column}>
         {accessory}
         <VStack gap={8}>
@@ -33,7 +34,8 @@ export function AppSectionScreen({ title, subtitle, accessory, children }: AppSe
 }
 
 const styles = StyleSheet.create((theme) => ({
-  content: { paddingTop: 32 },
+  // Scrolled to its end, the text clears the floating tab bar.
+  content: { paddingTop: 32, paddingBottom: BottomTabInset + 24 },
   column: { width: '100%' },
   // A numeric weight in both languages: the section titles do not switch to the bold face.
   title: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: theme.text },

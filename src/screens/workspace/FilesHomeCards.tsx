@@ -122,10 +122,10 @@ export function RecentFiles() {
   return (
     <Box style={styles.recentStrip}>
       <HStack align="stretch" gap={12}>
-        <VStack align="center" justify="center" style={styles.sideCard}>
+        <Box testID="RecentSideCard" style={styles.sideCard}>
           <AppText style={styles.sideName}>گز</AppText>
           <AppText style={styles.sideMeta}>12.1</AppText>
-        </VStack>
+        </Box>
         <VStack align="center" justify="center" gap={8} style={styles.recentCard}>
           <Center style={styles.recentTile}>
             <FileTextIcon size={28} color={palette.primary} />
@@ -157,7 +157,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 52,
+    // Grows with its text when large text or a narrow window wraps the placeholder.
+    minHeight: 52,
+    paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
@@ -244,6 +246,8 @@ const styles = StyleSheet.create({
   recentStrip: { width: '100%', overflow: 'hidden' },
   // Pushed half beyond the strip's start edge, which cuts it off.
   sideCard: {
+    alignItems: 'center',
+    justifyContent: 'center',
     width: SIDE_CARD_WIDTH,
     marginStart: -SIDE_CARD_WIDTH / 2,
     paddingVertical: 18,

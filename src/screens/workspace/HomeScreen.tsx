@@ -19,6 +19,7 @@ import {
   VStack,
 } from '../../ui/primitives';
 import { useAppTheme } from '../../ui/theme';
+import { BottomTabInset } from '../../ui/tokens';
 import { emphasisStyle, useIsPersian } from '../../ui/typography';
 
 export function HomeScreen() {
@@ -44,7 +45,8 @@ export function HomeScreen() {
     selected ? [styles.chipTextSelected, emphasisStyle(isPersian, 'semiBold')] : styles.chipText;
 
   return (
-    <Container>
+    // Scrolls when large text makes it taller than the screen; the last control clears the tab bar.
+    <Container scrollable contentStyle={styles.content}>
       <VStack gap={16}>
         <VStack gap={8}>
           <Heading
@@ -111,6 +113,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create((theme) => ({
+  content: { paddingBottom: BottomTabInset + 24 },
   title: { fontSize: 28, lineHeight: 36, color: theme.text },
   secondary: { color: theme.textSecondary },
   chip: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 999, borderWidth: 1 },
