@@ -218,6 +218,23 @@ export const fa = {
       retry: 'تلاش دوباره',
     },
   },
+  // The language switch of the dashboard, and the names that screen readers give the workspace's
+  // drawer and tab bar.
+  language: {
+    label: 'زبان',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'تغییر زبان',
+      message: 'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+      confirm: 'باز کردن دوباره',
+      cancel: 'انصراف',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'منوی فایل‌ها',
+    tabBar: 'بخش‌های فضای کار',
+  },
 } as const;
 
 /** The shape of the catalogue: every key of the app, with a text at each leaf. */
@@ -433,6 +450,21 @@ export const en: Catalogue = {
       body: 'Check your internet connection and try again.',
       retry: 'Try again',
     },
+  },
+  language: {
+    label: 'Language',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'Change language',
+      message: 'The app opens again once to change the direction of its screens.',
+      confirm: 'Reopen',
+      cancel: 'Cancel',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'Files menu',
+    tabBar: 'Workspace sections',
   },
 };
 
