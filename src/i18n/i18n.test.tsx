@@ -41,8 +41,8 @@ describe('the catalogue', () => {
 
   it('holds exactly the product keys, the same in both languages', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
-    // 113 product keys, the upload flow's 7 and the workspace's two button labels.
-    expect(expected).toHaveLength(122);
+    // 113 product keys, the upload flow's 7, the workspace's two button labels and the sign-in's switch name.
+    expect(expected).toHaveLength(123);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });
