@@ -9,6 +9,7 @@ jest.mock('expo-splash-screen', () => jest.requireActual('./fakes/splashScreen')
 jest.mock('expo-file-system', () => jest.requireActual('./fakes/fileSystem'));
 jest.mock('expo-document-picker', () => jest.requireActual('./fakes/documentPicker'));
 jest.mock('expo-haptics', () => jest.requireActual('./fakes/haptics'));
+jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: jest.requireActual('./fakes/appState').AppState,

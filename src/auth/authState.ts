@@ -18,6 +18,11 @@ export interface DerivedAuthState {
   isAuthenticated: boolean;
   isBootstrapping: boolean;
   isLoadingUser: boolean;
+  /**
+   * Signed in on this device (a token is held), no user known, and the last fetch of the user got
+   * no usable answer: the backend could not be asked, so the session neither stands nor ends.
+   */
+  isServiceUnreachable: boolean;
 }
 
 export function isCurrentUserQueryEnabled({ hasToken, didReadToken }: AuthFlags): boolean {
@@ -39,6 +44,7 @@ export function deriveAuthState(flags: AuthFlags, query: CurrentUserQueryView): 
     isAuthenticated: flags.hasToken && user !== null,
     isBootstrapping: !flags.didReadToken || waitingForUser,
     isLoadingUser: query.isFetching,
+    isServiceUnreachable: flags.didReadToken && flags.hasToken && user === null && query.isError,
   };
 }
 

@@ -203,6 +203,14 @@ export const fa = {
     },
     cancel: 'لغو آپلود',
   },
+  connection: {
+    offline: 'اتصال به اینترنت برقرار نیست.',
+    unreachable: {
+      title: 'اتصال به سرور برقرار نشد',
+      body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+      retry: 'تلاش دوباره',
+    },
+  },
 } as const;
 
 /** The shape of the catalogue: every key of the app, with a text at each leaf. */
@@ -403,6 +411,14 @@ export const en: Catalogue = {
       message: 'The document “{{name}}” was created.',
     },
     cancel: 'Cancel upload',
+  },
+  connection: {
+    offline: 'No internet connection.',
+    unreachable: {
+      title: "Can't reach the server",
+      body: 'Check your internet connection and try again.',
+      retry: 'Try again',
+    },
   },
 };
 

@@ -255,6 +255,14 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['upload.done.title', 'Upload complete', 'آپلود انجام شد'],
   ['upload.done.message', 'The document “{{name}}” was created.', 'سند «{{name}}» ساخته شد.'],
   ['upload.cancel', 'Cancel upload', 'لغو آپلود'],
+  ['connection.offline', 'No internet connection.', 'اتصال به اینترنت برقرار نیست.'],
+  ['connection.unreachable.title', "Can't reach the server", 'اتصال به سرور برقرار نشد'],
+  [
+    'connection.unreachable.body',
+    'Check your internet connection and try again.',
+    'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  ],
+  ['connection.unreachable.retry', 'Try again', 'تلاش دوباره'],
 ];
 
 /** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */

@@ -1,6 +1,8 @@
 import { Buffer } from 'node:buffer';
 
 import { sealText } from './crypto';
+import { envelopeTexts, writtenEnvelopes } from './envelopes.fixture';
+import { masterKeyFromHex } from './masterKey';
 import { decryptString, encryptString } from './stringEncryption';
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
@@ -16,6 +18,20 @@ function flipBit(base64: string, bit: number): string {
   bytes[bit >> 3] ^= 1 << (bit & 7);
   return bytes.toString('base64');
 }
+
+describe('envelopes written by earlier builds', () => {
+  it.each(writtenEnvelopes)('opens what $writer wrote of the $text text', (written) => {
+    const key = masterKeyFromHex(written.keyHex);
+    expect(decryptString(key, written.envelope)).toBe(envelopeTexts[written.text]);
+  });
+
+  it('opens none of them under another key', () => {
+    const [first, ...rest] = writtenEnvelopes;
+    for (const written of rest) {
+      expect(() => decryptString(masterKeyFromHex(first.keyHex), written.envelope)).toThrow();
+    }
+  });
+});
 
 describe('encrypted envelope', () => {
   it('is the JSON text {"iv","tag","content"} in that order, padded standard Base64 of 12, 16 and n bytes', () => {

@@ -138,7 +138,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
         <AuthHeading
           title={t('auth.otp.title')}
           hint={t('auth.otp.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
-          onEdit={() => navigation.navigate('PhoneEntry')}
+          onEdit={() => navigation.popTo('PhoneEntry')}
         />
         <Controller
           control={control}

@@ -81,7 +81,7 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
         <AuthHeading
           title={t('auth.password.title')}
           hint={t('auth.password.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
-          onEdit={() => navigation.navigate('PhoneEntry')}
+          onEdit={() => navigation.popTo('PhoneEntry')}
         />
         <Controller
           control={control}

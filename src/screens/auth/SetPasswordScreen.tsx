@@ -71,7 +71,7 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
         <AuthHeading
           title={t(reset ? 'auth.setPassword.resetTitle' : 'auth.setPassword.title')}
           hint={t('auth.setPassword.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
-          onEdit={() => navigation.navigate('PhoneEntry')}
+          onEdit={() => navigation.popTo('PhoneEntry')}
         />
         <Controller
           control={control}

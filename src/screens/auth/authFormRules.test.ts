@@ -145,25 +145,20 @@ describe('error messages', () => {
     await initializeI18n('en');
   });
 
+  const OFFLINE = 'No internet connection.';
+  const GENERIC = 'Something went wrong. Please try again.';
   it.each<[string, unknown, string]>([
-    [
-      'a network failure',
-      new TypeError('Network request failed'),
-      'Something went wrong. Please try again.',
-    ],
-    ['a failed fetch', new TypeError('fetch failed'), 'Something went wrong. Please try again.'],
-    [
-      'a GraphQL failure',
-      new Error('GraphQL Error (Code: 500)'),
-      'Something went wrong. Please try again.',
-    ],
-    ['a time-out', new Error('Request TIMEOUT'), 'Something went wrong. Please try again.'],
-    ['an abort', new Error('The operation was aborted'), 'Something went wrong. Please try again.'],
-    ['"failed to"', new Error('Failed to parse'), 'Something went wrong. Please try again.'],
-    ['a message of its own', new Error('  Quota exceeded  '), 'Quota exceeded'],
-    ['a blank message', new Error('   '), 'Something went wrong. Please try again.'],
-    ['a thrown text', 'Quota exceeded', 'Something went wrong. Please try again.'],
-    ['a thrown number', 42, 'Something went wrong. Please try again.'],
+    ["React Native's network failure", new TypeError('Network request failed'), OFFLINE],
+    ["Node's failed fetch", new TypeError('fetch failed'), OFFLINE],
+    ["the browser's failed fetch", new TypeError('Failed to fetch'), OFFLINE],
+    ['a GraphQL failure', new Error('GraphQL Error (Code: 500)'), GENERIC],
+    ['a time-out in words only', new Error('Request TIMEOUT'), GENERIC],
+    ['an abort', new Error('The operation was aborted'), GENERIC],
+    ['"failed to"', new Error('Failed to parse'), GENERIC],
+    ['a message of its own', new Error('  Quota exceeded  '), GENERIC],
+    ['a blank message', new Error('   '), GENERIC],
+    ['a thrown text', 'Quota exceeded', GENERIC],
+    ['a thrown number', 42, GENERIC],
   ])('turns %s into its text', (_, thrown, expected) => {
     expect(resolveThrownErrorMessage(thrown, t())).toBe(expected);
   });

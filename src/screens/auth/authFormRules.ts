@@ -4,6 +4,7 @@
 import type { TFunction } from 'i18next';
 import * as z from 'zod/mini';
 
+import { failureMessage } from '../../api/failures';
 import { OtpPurpose } from '../../auth/authService';
 import { IRAN_PHONE_REGEX, PASSWORD_REGEX } from '../../auth/constants';
 import type { OtpFlow } from '../../navigation/routes';
@@ -109,16 +110,13 @@ export function resolveAuthErrorMessage(
   return byCode ?? generic;
 }
 
-// Words that mark a failure of the exchange itself rather than a message meant for the user.
-const TRANSPORT_WORDS = ['fetch', 'network', 'graphql', 'timeout', 'abort', 'failed to'];
-
+/**
+ * The text for whatever a call threw: "No internet connection" for a failure of the network or a
+ * time-out, the generic text for everything else. A thrown message never reaches the screen: it
+ * is English, and it may quote the request.
+ */
 export function resolveThrownErrorMessage(thrown: unknown, t: TFunction): string {
-  if (thrown instanceof Error) {
-    const message = thrown.message.trim();
-    const lower = message.toLowerCase();
-    if (message && !TRANSPORT_WORDS.some((word) => lower.includes(word))) return message;
-  }
-  return t('auth.errors.generic');
+  return failureMessage(thrown, t, 'sign-in step');
 }
 
 export function maskPhoneNumber(phoneNumber: string): string {

@@ -12,8 +12,8 @@ import { Colors } from '../../ui/tokens';
 import { FolderCard, RecentFiles, SearchBox, SectionTitle, UploadCard } from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
 import { sampleFolders } from './sampleFolders';
-import { UploadProgressCard } from './UploadProgressCard';
-import { useDocumentUpload } from './useDocumentUpload';
+import { UploadProgressCard } from '../../upload/UploadProgressCard';
+import { useDocumentUpload } from '../../upload/useDocumentUpload';
 
 export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHome'>) {
   const { t } = useTranslation();

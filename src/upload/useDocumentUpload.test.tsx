@@ -2,10 +2,10 @@
 // local backend over real HTTP, with the picker and the file system faked at their boundaries.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { putStoredTokens } from '../../../test/deviceTokens';
-import { pickerCalls, pickNext } from '../../../test/fakes/documentPicker';
-import { withTestPeers } from '../../../test/peers';
-import { flushIO, renderApp, waitForTestId } from '../../../test/renderApp';
+import { putStoredTokens } from '../../test/deviceTokens';
+import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
+import { withTestPeers } from '../../test/peers';
+import { flushIO, renderApp, waitForTestId } from '../../test/renderApp';
 
 const PHONE = '09121110000';
 const MB = 1024 * 1024;

@@ -1,19 +1,20 @@
 // The upload of the files home: the select-file button opens the picker and uploads the picked
 // file; the progress card follows the phase and can cancel. The state lives in this module, not in
 // a screen, so that an upload keeps going when its screen goes away and a screen shown again sees
-// it; its outcome is told by a toast either way. One upload runs at a time: a second start while
-// one is running is refused with a message.
+// it; its outcome is told by a toast either way. One upload runs at a time (the upload flow owns
+// that state); a second start while one is running is refused with a message.
 import { useSyncExternalStore } from 'react';
 
-import { pickDocument } from '../../api/documentPicker';
+import { pickDocument } from './documentPicker';
 import {
+  isUploading,
   UploadCancelledError,
   UploadRefusedError,
   uploadDocument,
   type UploadPhase,
-} from '../../api/upload';
-import { i18n } from '../../i18n/i18n';
-import { showError, showInfo, showSuccess, showWarning } from '../../ui/toasts';
+} from './upload';
+import { i18n } from '../i18n/i18n';
+import { showError, showInfo, showSuccess, showWarning } from '../ui/toasts';
 
 export type DocumentUploadState =
   | { status: 'idle' }
@@ -57,7 +58,8 @@ let openPicks = 0;
 
 /** Opens the picker and uploads what is picked; refused while an upload runs. */
 export async function pickAndUploadDocument(): Promise<void> {
-  if (state.status === 'uploading') {
+  // Checked before the picker opens too, so that nobody picks a file only to have it refused.
+  if (isUploading()) {
     showWarning(i18n.t('upload.error.busy'));
     return;
   }
@@ -79,7 +81,7 @@ export async function pickAndUploadDocument(): Promise<void> {
     return;
   }
   // Another press's pick may have started an upload meanwhile.
-  if (getState().status === 'uploading') {
+  if (isUploading()) {
     showWarning(i18n.t('upload.error.busy'));
     return;
   }

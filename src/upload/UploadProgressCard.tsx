@@ -3,10 +3,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import type { UploadPhase } from '../../api/upload';
-import { CloseIcon } from '../../ui/icons';
-import { AppText, Box, HStack, Pressable, Spinner } from '../../ui/primitives';
-import { Colors } from '../../ui/tokens';
+import type { UploadPhase } from './upload';
+import { CloseIcon } from '../ui/icons';
+import { AppText, Box, HStack, Pressable, Spinner } from '../ui/primitives';
+import { Colors } from '../ui/tokens';
 
 const palette = Colors.light;
 

@@ -15,8 +15,9 @@ import {
   type Storage_CompleteMultipartUploadQueryVariables,
   type Storage_StartMultipartUploadQuery,
   type Storage_StartMultipartUploadQueryVariables,
-} from './generated';
-import { graphqlFetcher } from './transport';
+} from '../api/generated';
+import { graphqlFetcher } from '../api/transport';
+import { AuthStatusCode } from '../auth/constants';
 import { openUploadSource, type UploadPartBody, type UploadSource } from './uploadSource';
 
 /** The largest file the service takes: 100 MB, counted as 100 × 1024 × 1024 bytes. */
@@ -263,7 +264,7 @@ async function send(
       documentType,
     } satisfies Storage_StartMultipartUploadQueryVariables)
   ).storage_startMultipartUpload;
-  if (started?.status.code !== 1 || !started.result) {
+  if (started?.status.code !== AuthStatusCode.Success || !started.result) {
     throw new UploadFailedError('start', `refused (${started?.status.value ?? 'no answer'})`);
   }
   const { objectKey, uploadId, uploadUrls } = started.result;
@@ -295,7 +296,7 @@ async function send(
       { objectKey, uploadId, documentType } satisfies Storage_CompleteMultipartUploadQueryVariables,
     )
   ).storage_completeMultipartUpload;
-  if (completed?.status.code !== 1 || completed.result !== true) {
+  if (completed?.status.code !== AuthStatusCode.Success || completed.result !== true) {
     throw new UploadFailedError('complete', `refused (${completed?.status.value ?? 'no answer'})`);
   }
   throwIfCancelled(signal);
@@ -309,7 +310,7 @@ async function send(
       documentType,
     } satisfies Document_CreateMutationVariables)
   ).document_create;
-  if (created?.status.code !== 1 || !created.result) {
+  if (created?.status.code !== AuthStatusCode.Success || !created.result) {
     throw new UploadFailedError('create', `refused (${created?.status.value ?? 'no answer'})`);
   }
   return { id: created.result.id, name: created.result.name };
