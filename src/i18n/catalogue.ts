@@ -178,6 +178,9 @@ export const fa = {
       cta: 'ثبتنام و ورود',
       resetCta: 'ذخیره رمز جدید',
     },
+    a11y: {
+      showPassword: 'نمایش رمز عبور',
+    },
   },
   upload: {
     phase: {
@@ -410,6 +413,9 @@ export const en: Catalogue = {
       confirmPlaceholder: 'Re-enter password',
       cta: 'Register and continue',
       resetCta: 'Save new password',
+    },
+    a11y: {
+      showPassword: 'Show password',
     },
   },
   upload: {

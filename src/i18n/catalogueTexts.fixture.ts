@@ -212,6 +212,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['auth.setPassword.confirmPlaceholder', 'Re-enter password', 'رمز عبور را دوباره وارد کنید'],
   ['auth.setPassword.cta', 'Register and continue', 'ثبتنام و ورود'],
   ['auth.setPassword.resetCta', 'Save new password', 'ذخیره رمز جدید'],
+  ['auth.a11y.showPassword', 'Show password', 'نمایش رمز عبور'],
   [
     'upload.phase.converting',
     'Preparing file ({{current}}/{{total}})',

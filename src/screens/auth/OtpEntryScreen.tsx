@@ -18,7 +18,6 @@ import { AuthStatusCode } from '../../auth/constants';
 import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showError, showSuccess } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
 import {
   maskPhoneNumber,
   otpPurposeFromFlow,
@@ -38,7 +37,7 @@ import {
   Pressable,
   VStack,
 } from './components';
-import { faceOrWeight } from './components/authTypography';
+
 import { useOtpResendCooldown } from './useOtpResendCooldown';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -51,7 +50,6 @@ const styles = StyleSheet.create((theme) => ({
 export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'>) {
   const { phoneNumber, type } = route.params;
   const { t } = useTranslation();
-  const isPersian = useIsPersian();
   const { completeAuth } = useAuth();
   const setLoginType = useAuthSessionStore((state) => state.setLoginType);
   const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
@@ -161,7 +159,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
           disabled={resendDisabled}
           onPress={() => void sendCode(true)}
         >
-          <AppText style={[styles.resend, faceOrWeight(isPersian, 'regular')]}>
+          <AppText style={styles.resend}>
             {cooldown.canResend
               ? t('auth.otp.resend')
               : t('auth.otp.resendIn', { seconds: cooldown.secondsLeft })}

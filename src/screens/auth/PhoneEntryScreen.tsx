@@ -10,11 +10,11 @@ import { useUserExistsMutation } from '../../auth/authQueries';
 import { useAuthSessionStore } from '../../auth/authSessionStore';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showError } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
+import { emphasisStyle, useIsPersian } from '../../ui/typography';
 import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
 import { rulesResolver } from './formResolver';
 import { AppText, AuthScreenLayout, PhoneNumberField, VStack } from './components';
-import { faceOrWeight } from './components/authTypography';
+
 import { PHONE_PREFIX } from './components/phoneInput';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -65,7 +65,7 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
     >
       <VStack gap={20}>
         <VStack gap={8}>
-          <AppText style={[styles.welcome, faceOrWeight(isPersian, 'bold', '700')]}>
+          <AppText style={[styles.welcome, emphasisStyle(isPersian, 'bold')]}>
             {t('auth.phone.welcome')}
           </AppText>
           <AppText style={styles.subtitle}>{t('auth.phone.subtitle')}</AppText>
