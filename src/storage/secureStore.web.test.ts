@@ -99,7 +99,7 @@ describe('secure item store in the browser', () => {
     await expect(reading).resolves.toBeNull();
   });
 
-  it('reads none for, and drops, a record moved to another service or altered', async () => {
+  it('reads none for, and drops, a record moved to another service', async () => {
     const page = loadPage();
     await page.setSecureItem(accessToken, 'access-1');
     await page.setSecureItem(refreshToken, 'refresh-1');
