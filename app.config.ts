@@ -54,7 +54,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
-    'expo-image',
     ['expo-localization', { supportsRTL: true }],
     'expo-sharing',
     'expo-file-system',

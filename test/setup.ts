@@ -10,6 +10,11 @@ jest.mock('expo-file-system', () => jest.requireActual('./fakes/fileSystem'));
 jest.mock('expo-document-picker', () => jest.requireActual('./fakes/documentPicker'));
 jest.mock('expo-haptics', () => jest.requireActual('./fakes/haptics'));
 jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
+jest.mock('expo-updates', () => jest.requireActual('./fakes/expoUpdates'));
+jest.mock('react-native/Libraries/Alert/Alert', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/alert').Alert,
+}));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: jest.requireActual('./fakes/appState').AppState,
