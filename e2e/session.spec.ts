@@ -66,10 +66,24 @@ test('a reload keeps the session while signed in, and phone entry after signing 
   // A JWT begins with the Base64 of '{"': no stored text holds one, nor the password.
   expect(stored).not.toMatch(/eyJ|Secret#1/);
 
+  // The query cache is saved as an envelope only, once its save throttle has passed.
+  const cache = () =>
+    page.evaluate(() => localStorage.getItem('pelora.query-cache\\PELORA_QUERY_CACHE'));
+  await expect
+    .poll(cache)
+    .toMatch(/^\{"iv":"[A-Za-z0-9+/]{16}","tag":"[A-Za-z0-9+/]{22}==","content":"/);
+  expect(await cache()).not.toContain(PHONE_NUMBER);
+
   await page.reload();
   await expect(signOut).toBeVisible();
   await expect(phone).toHaveCount(0);
   await page.screenshot({ path: 'e2e-output/session-reloaded-signed-in.png' });
+
+  // Offline, the signed-in user comes from the encrypted cache, opened with the stored master key.
+  await page.route(`${backend.url}**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(signOut).toBeVisible();
+  await page.unroute(`${backend.url}**`);
 
   await signOut.click();
   await expect(phone).toBeVisible();
