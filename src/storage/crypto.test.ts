@@ -138,8 +138,8 @@ describe('a library that hands the ciphertext back as bytes whatever the format 
     const asked = ExpoCryptoAES.SealedData.prototype.ciphertext;
     const bytesOnly = jest
       .spyOn(ExpoCryptoAES.SealedData.prototype, 'ciphertext')
-      .mockImplementation(function (this: InstanceType<typeof ExpoCryptoAES.SealedData>, options) {
-        return asked.call(this, { ...options, outputFormat: 'bytes' });
+      .mockImplementation(function (this: object, options) {
+        return Reflect.apply(asked, this, [{ ...options, outputFormat: 'bytes' }]);
       });
     const sealed = await phone.sealText(key, 'سلام');
     expect(bytesOnly).toHaveBeenCalled();
