@@ -13,7 +13,6 @@ import { join } from 'node:path';
 import {
   completeUpload,
   createDocument,
-  graphql,
   putPart,
   startUpload,
   type StartedUpload,
