@@ -178,6 +178,9 @@ export const fa = {
       cta: 'ثبتنام و ورود',
       resetCta: 'ذخیره رمز جدید',
     },
+    a11y: {
+      showPassword: 'نمایش رمز عبور',
+    },
   },
   upload: {
     phase: {
@@ -217,6 +220,23 @@ export const fa = {
       body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
       retry: 'تلاش دوباره',
     },
+  },
+  // The language switch of the dashboard, and the names that screen readers give the workspace's
+  // drawer and tab bar.
+  language: {
+    label: 'زبان',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'تغییر زبان',
+      message: 'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+      confirm: 'باز کردن دوباره',
+      cancel: 'انصراف',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'منوی فایل‌ها',
+    tabBar: 'بخش‌های فضای کار',
   },
 } as const;
 
@@ -394,6 +414,9 @@ export const en: Catalogue = {
       cta: 'Register and continue',
       resetCta: 'Save new password',
     },
+    a11y: {
+      showPassword: 'Show password',
+    },
   },
   upload: {
     phase: {
@@ -433,6 +456,21 @@ export const en: Catalogue = {
       body: 'Check your internet connection and try again.',
       retry: 'Try again',
     },
+  },
+  language: {
+    label: 'Language',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'Change language',
+      message: 'The app opens again once to change the direction of its screens.',
+      confirm: 'Reopen',
+      cancel: 'Cancel',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'Files menu',
+    tabBar: 'Workspace sections',
   },
 };
 

@@ -212,6 +212,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['auth.setPassword.confirmPlaceholder', 'Re-enter password', 'رمز عبور را دوباره وارد کنید'],
   ['auth.setPassword.cta', 'Register and continue', 'ثبتنام و ورود'],
   ['auth.setPassword.resetCta', 'Save new password', 'ذخیره رمز جدید'],
+  ['auth.a11y.showPassword', 'Show password', 'نمایش رمز عبور'],
   [
     'upload.phase.converting',
     'Preparing file ({{current}}/{{total}})',
@@ -281,6 +282,19 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
   ],
   ['connection.unreachable.retry', 'Try again', 'تلاش دوباره'],
+  ['language.label', 'Language', 'زبان'],
+  ['language.fa', 'فارسی', 'فارسی'],
+  ['language.en', 'English', 'English'],
+  ['language.restart.title', 'Change language', 'تغییر زبان'],
+  [
+    'language.restart.message',
+    'The app opens again once to change the direction of its screens.',
+    'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+  ],
+  ['language.restart.confirm', 'Reopen', 'باز کردن دوباره'],
+  ['language.restart.cancel', 'Cancel', 'انصراف'],
+  ['accessibility.filesDrawer', 'Files menu', 'منوی فایل‌ها'],
+  ['accessibility.tabBar', 'Workspace sections', 'بخش‌های فضای کار'],
 ];
 
 /** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */

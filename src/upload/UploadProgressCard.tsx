@@ -12,6 +12,8 @@ import { Colors } from '../ui/tokens';
 const palette = Colors.light;
 
 export interface UploadProgressCardProps {
+  /** The name of the file being uploaded, which names the progress bar. */
+  fileName: string;
   phase: UploadPhase;
   /** Cancel was pressed; the upload is stopping. */
   cancelling: boolean;
@@ -31,13 +33,19 @@ export function uploadProgress(phase: UploadPhase): number {
   return Math.max(0, Math.min(1, done / phase.total));
 }
 
-export function UploadProgressCard({ phase, cancelling, onCancel }: UploadProgressCardProps) {
+export function UploadProgressCard({
+  fileName,
+  phase,
+  cancelling,
+  onCancel,
+}: UploadProgressCardProps) {
   const { t } = useTranslation();
   const label =
     phase.name === 'creating'
       ? t('upload.phase.creating')
       : t(PHASE_TEXTS[phase.name], { current: phase.current, total: phase.total });
   const canCancel = phase.name !== 'creating' && !cancelling;
+  const percent = Math.round(uploadProgress(phase) * 100);
   return (
     <Box style={styles.card} testID="UploadProgressCard" accessibilityLiveRegion="polite">
       <HStack align="center" gap={10}>
@@ -60,8 +68,16 @@ export function UploadProgressCard({ phase, cancelling, onCancel }: UploadProgre
           </Pressable>
         ) : null}
       </HStack>
-      <Box style={styles.track}>
-        <Box style={[styles.fill, { width: `${Math.round(uploadProgress(phase) * 100)}%` }]} />
+      <Box
+        testID="UploadProgressBar"
+        role="progressbar"
+        aria-label={fileName}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={styles.track}
+      >
+        <Box style={[styles.fill, { width: `${percent}%` }]} />
       </Box>
     </Box>
   );

@@ -36,7 +36,7 @@ import { CAN_REOPEN_PICKED_FILES, deletePickedCopy } from './uploadSource';
 export type DocumentUploadState =
   | { status: 'idle' }
   | { status: 'picking' }
-  | { status: 'uploading'; phase: UploadPhase; cancelling: boolean }
+  | { status: 'uploading'; fileName: string; phase: UploadPhase; cancelling: boolean }
   /** An upload the app was closed in, offered to be continued or discarded. */
   | { status: 'interrupted'; fileName: string };
 
@@ -97,7 +97,7 @@ async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<vo
       resume,
       onPhase: (phase) => {
         if (state.status === 'uploading' && state.cancelling) return;
-        setState({ status: 'uploading', phase, cancelling: false });
+        setState({ status: 'uploading', fileName: picked.name, phase, cancelling: false });
       },
     });
     showSuccess(
