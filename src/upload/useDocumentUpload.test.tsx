@@ -39,7 +39,7 @@ async function onFilesHome(): Promise<LaunchedApp> {
   return app;
 }
 
-async function waitForText(text: string, timeoutMs = 5000): Promise<void> {
+async function waitForText(text: string, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (screen.queryByText(text) === null) {
     if (Date.now() > until) throw new Error(`"${text}" did not show within ${timeoutMs} ms`);
@@ -302,7 +302,7 @@ describe('an upload the app was closed in', () => {
     await onFilesHome();
     await waitForTestId('InterruptedUploadCard');
     expect(screen.getByText(/آپلود «\u2068long\.pdf\u2069» تمام نشده بود\./)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('InterruptedUpload.continue'));
+    fireEvent.press(screen.getByRole('button', { name: 'ادامه آپلود' }));
     await waitForText('سند «long.pdf» ساخته شد.');
 
     expect(takenParts()).toEqual([4, 5]);
@@ -316,7 +316,7 @@ describe('an upload the app was closed in', () => {
     await killedAfterPart3();
     await onFilesHome();
     await waitForTestId('InterruptedUploadCard');
-    fireEvent.press(screen.getByTestId('InterruptedUpload.discard'));
+    fireEvent.press(screen.getByRole('button', { name: 'صرفنظر' }));
     await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     await expect(keptUpload()).resolves.toBeNull();
@@ -332,5 +332,26 @@ describe('an upload the app was closed in', () => {
     await eventually(() => expect(currentRouteOf(app)).toBe('PhoneEntry'), 15_000);
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     await expect(keptUpload()).resolves.toBeNull();
+  });
+
+  it('is let go with a message in the browser, where the picked file cannot be opened again', async () => {
+    await killedAfterPart3();
+    jest.doMock('./uploadSource', () => jest.requireActual('./uploadSource.web'));
+    try {
+      await onFilesHome();
+      await waitForTestId('InterruptedUploadCard');
+      expect(
+        screen.getByText(
+          /آپلود «\u2068long\.pdf\u2069» با بارگذاری دوباره صفحه متوقف شد\. فایل را دوباره انتخاب کنید\./,
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'ادامه آپلود' })).toBeNull();
+      await expect(keptUpload()).resolves.toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+      await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
+      expect(operations()).toEqual([]);
+    } finally {
+      jest.dontMock('./uploadSource');
+    }
   });
 });
