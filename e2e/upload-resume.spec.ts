@@ -1,6 +1,8 @@
 // Uploads that outlast a bad connection, in the browser: the connection lost in the middle of a
 // 12 MB upload pauses it with a message, and it finishes by itself once the browser is online again,
 // without sending again the parts already taken.
+import { createHash } from 'node:crypto';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './harness';
@@ -18,6 +20,22 @@ const signInToFiles = (page: Page, backend: Backend) => signInAs(page, backend, 
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+
+/** The object key each `document_create` named, as the page sent it. */
+function createdObjects(page: Page, backend: Backend): string[] {
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() !== backend.url || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as {
+      operationName?: string;
+      variables?: { url?: string };
+    } | null;
+    if (body?.operationName === 'document_create' && body.variables?.url) {
+      keys.push(body.variables.url);
+    }
+  });
+  return keys;
+}
 
 /** The part numbers the part server took (answered 200), as the page saw them. */
 function takenParts(page: Page): number[] {
@@ -38,11 +56,13 @@ test('a connection lost mid-upload pauses it, and it finishes once the browser i
 }) => {
   const sent = recordRequests(page, backend);
   const taken = takenParts(page);
+  const objects = createdObjects(page, backend);
   await signInToFiles(page, backend);
   await slowUploads(page, 2 * MB);
 
   const name = 'scan.pdf';
-  await chooseFile(page, { name, mimeType: 'application/pdf', buffer: pdfOf(12 * MB) });
+  const file = pdfOf(12 * MB);
+  await chooseFile(page, { name, mimeType: 'application/pdf', buffer: file });
   await expect.poll(() => taken.length, { timeout: 20_000 }).toBe(1);
   await context.setOffline(true);
   await expect(
@@ -62,4 +82,14 @@ test('a connection lost mid-upload pauses it, and it finishes once the browser i
   ]);
   expect(sent.operations.filter((operation) => operation === 'document_create')).toHaveLength(1);
   await expect(page.getByText(texts.upload.error.generic)).toHaveCount(0);
+
+  // The object the backend assembled is the file, byte for byte.
+  expect(objects).toHaveLength(1);
+  const stored = (await (
+    await page.request.get(`${backend.origin}/dev/objects/${encodeURIComponent(objects[0])}/sha256`)
+  ).json()) as { size: number; sha256: string };
+  expect(stored).toMatchObject({
+    size: file.length,
+    sha256: createHash('sha256').update(file).digest('hex'),
+  });
 });
