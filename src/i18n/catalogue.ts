@@ -209,6 +209,7 @@ export const fa = {
       offerMessage: 'آپلود «{{name}}» تمام نشده بود.',
       continue: 'ادامه آپلود',
       discard: 'صرفنظر',
+      dismiss: 'باشه',
       webDiscarded:
         'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
     },
@@ -445,6 +446,7 @@ export const en: Catalogue = {
       offerMessage: 'The upload of “{{name}}” did not finish.',
       continue: 'Continue upload',
       discard: 'Discard',
+      dismiss: 'OK',
       webDiscarded:
         'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
     },

@@ -269,6 +269,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ],
   ['upload.resume.continue', 'Continue upload', 'ادامه آپلود'],
   ['upload.resume.discard', 'Discard', 'صرفنظر'],
+  ['upload.resume.dismiss', 'OK', 'باشه'],
   [
     'upload.resume.webDiscarded',
     'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
