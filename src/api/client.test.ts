@@ -133,7 +133,7 @@ describe('failures', () => {
     expect(error.message).toMatch(/^GraphQL Error \(Code: 500\): /);
   });
 
-  it('fails with a network failure on a dropped connection, the HTTP client\'s error as its cause', async () => {
+  it("fails with a network failure on a dropped connection, the HTTP client's error as its cause", async () => {
     const error = await failing('drop');
     expect(error).toBeInstanceOf(NetworkRequestError);
     expect(error.message).toBe('Network request failed');

@@ -202,6 +202,16 @@ export const fa = {
       message: 'سند «{{name}}» ساخته شد.',
     },
     cancel: 'لغو آپلود',
+    // An upload that waits for the connection, or that the app was closed in.
+    resume: {
+      waiting: 'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
+      offerTitle: 'آپلود نیمهتمام',
+      offerMessage: 'آپلود «{{name}}» تمام نشده بود.',
+      continue: 'ادامه آپلود',
+      discard: 'صرفنظر',
+      webDiscarded:
+        'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
+    },
   },
   connection: {
     offline: 'اتصال به اینترنت برقرار نیست.',
@@ -210,6 +220,23 @@ export const fa = {
       body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
       retry: 'تلاش دوباره',
     },
+  },
+  // The language switch of the dashboard, and the names that screen readers give the workspace's
+  // drawer and tab bar.
+  language: {
+    label: 'زبان',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'تغییر زبان',
+      message: 'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+      confirm: 'باز کردن دوباره',
+      cancel: 'انصراف',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'منوی فایل‌ها',
+    tabBar: 'بخش‌های فضای کار',
   },
 } as const;
 
@@ -411,6 +438,16 @@ export const en: Catalogue = {
       message: 'The document “{{name}}” was created.',
     },
     cancel: 'Cancel upload',
+    // An upload that waits for the connection, or that the app was closed in.
+    resume: {
+      waiting: 'Waiting for the connection ({{current}}/{{total}})',
+      offerTitle: 'Unfinished upload',
+      offerMessage: 'The upload of “{{name}}” did not finish.',
+      continue: 'Continue upload',
+      discard: 'Discard',
+      webDiscarded:
+        'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
+    },
   },
   connection: {
     offline: 'No internet connection.',
@@ -419,6 +456,21 @@ export const en: Catalogue = {
       body: 'Check your internet connection and try again.',
       retry: 'Try again',
     },
+  },
+  language: {
+    label: 'Language',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'Change language',
+      message: 'The app opens again once to change the direction of its screens.',
+      confirm: 'Reopen',
+      cancel: 'Cancel',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'Files menu',
+    tabBar: 'Workspace sections',
   },
 };
 

@@ -255,6 +255,25 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['upload.done.title', 'Upload complete', 'آپلود انجام شد'],
   ['upload.done.message', 'The document “{{name}}” was created.', 'سند «{{name}}» ساخته شد.'],
   ['upload.cancel', 'Cancel upload', 'لغو آپلود'],
+  // An upload that waits for the connection, or that the app was closed in.
+  [
+    'upload.resume.waiting',
+    'Waiting for the connection ({{current}}/{{total}})',
+    'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
+  ],
+  ['upload.resume.offerTitle', 'Unfinished upload', 'آپلود نیمهتمام'],
+  [
+    'upload.resume.offerMessage',
+    'The upload of “{{name}}” did not finish.',
+    'آپلود «{{name}}» تمام نشده بود.',
+  ],
+  ['upload.resume.continue', 'Continue upload', 'ادامه آپلود'],
+  ['upload.resume.discard', 'Discard', 'صرفنظر'],
+  [
+    'upload.resume.webDiscarded',
+    'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
+    'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
+  ],
   ['connection.offline', 'No internet connection.', 'اتصال به اینترنت برقرار نیست.'],
   ['connection.unreachable.title', "Can't reach the server", 'اتصال به سرور برقرار نشد'],
   [
@@ -263,6 +282,19 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
   ],
   ['connection.unreachable.retry', 'Try again', 'تلاش دوباره'],
+  ['language.label', 'Language', 'زبان'],
+  ['language.fa', 'فارسی', 'فارسی'],
+  ['language.en', 'English', 'English'],
+  ['language.restart.title', 'Change language', 'تغییر زبان'],
+  [
+    'language.restart.message',
+    'The app opens again once to change the direction of its screens.',
+    'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+  ],
+  ['language.restart.confirm', 'Reopen', 'باز کردن دوباره'],
+  ['language.restart.cancel', 'Cancel', 'انصراف'],
+  ['accessibility.filesDrawer', 'Files menu', 'منوی فایل‌ها'],
+  ['accessibility.tabBar', 'Workspace sections', 'بخش‌های فضای کار'],
 ];
 
 /** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */

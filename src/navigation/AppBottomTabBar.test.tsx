@@ -73,7 +73,15 @@ const styleOf = (testID: string): ViewStyle =>
 
 /** The slots from the bar's left end to its right end, by route name. */
 function slotOrder(): string[] {
-  return screen.getAllByRole('tab').map((slot) => String(slot.props.testID).replace('tab-', ''));
+  const inTree = screen
+    .getAllByRole('tab')
+    .map((slot) => String(slot.props.testID).replace('tab-', ''));
+  return styleOf('AppBottomTabBar.row').flexDirection === 'row-reverse' ? inTree.reverse() : inTree;
+}
+
+/** The slots in the order a screen reader meets them. */
+function spokenOrder(): string[] {
+  return screen.getAllByRole('tab').map((slot) => slot.props.accessibilityLabel as string);
 }
 
 /** Where the pill is drawn before any animation has moved it. */
@@ -187,6 +195,15 @@ describe('in Persian', () => {
     expect(pillTranslateX()).toBe(3 * 78);
     expect(pillTarget()).toBe(3 * 78);
     expect(screen.getByText('خانه')).toBeTruthy();
+  });
+
+  it('is read from Home, the right end, as Persian is read', () => {
+    renderBar();
+    expect(spokenOrder()).toEqual(['خانه', 'فایلها', 'پوشهها', 'اخیر']);
+    expect(screen.getByTestId('AppBottomTabBar.row').props).toMatchObject({
+      role: 'tablist',
+      'aria-label': i18n.t('accessibility.tabBar'),
+    });
   });
 
   it('moves the pill to the slot pressed, counted from the left', async () => {

@@ -20,6 +20,7 @@ import type {
   SplashStackParamList,
   UnreachableStackParamList,
 } from './routes';
+import { dismissToastsOnScreenChange } from './screenToasts';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { AppStack, AuthStack, preloadStackScreens, SplashStack, UnreachableStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
@@ -70,6 +71,7 @@ export function AppNavigator() {
       theme={resolvedTheme === 'dark' ? DarkTheme : DefaultTheme}
       direction={layoutRTL ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => t('app.name') }}
+      onStateChange={dismissToastsOnScreenChange}
     >
       {/* A screen whose code is still loading shows the splash in its place. */}
       <Suspense fallback={<SplashScreen />}>

@@ -21,7 +21,16 @@ interface DrawerItemProps {
 export function DrawerItem({ icon, title, subtitle, onPress, isLast, testID }: DrawerItemProps) {
   return (
     <Box>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+      {/* An item that leads nowhere yet says so and stays out of the Tab order. */}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={subtitle}
+        disabled={!onPress}
+        onPress={onPress}
+        style={styles.row}
+      >
         <ThinChevronLeftIcon size={20} color={palette.drawerArrow} />
         <HStack align="center" gap={12} style={styles.end}>
           <VStack align="flex-end" style={styles.texts}>

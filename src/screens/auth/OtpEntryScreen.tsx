@@ -3,7 +3,6 @@
 // verifies the typed code; the verified code's public token signs in or goes on to set a password.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -26,6 +25,7 @@ import {
   resolveThrownErrorMessage,
   type OtpForm,
 } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import {
   AppText,
   AuthAltOption,
@@ -59,7 +59,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
   const sentOnce = useRef(false);
   const sending = useRef(false);
   const { control, handleSubmit } = useForm<OtpForm>({
-    resolver: zodResolver(otpSchema),
+    resolver: rulesResolver(otpSchema),
     defaultValues: { otpCode: '' },
   });
   const errorTitle = t('auth.errors.title');

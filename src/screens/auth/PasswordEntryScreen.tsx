@@ -2,7 +2,6 @@
 // SMS, start the forgotten-password flow, or go back and change the number.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
@@ -19,6 +18,7 @@ import {
   resolveThrownErrorMessage,
   type LoginPasswordForm,
 } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import {
   AppText,
   AuthAltOption,
@@ -48,7 +48,7 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<LoginPasswordForm>({
-    resolver: zodResolver(loginPasswordSchema),
+    resolver: rulesResolver(loginPasswordSchema),
     defaultValues: { password: '' },
   });
   const errorTitle = t('auth.errors.title');

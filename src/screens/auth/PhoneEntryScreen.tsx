@@ -2,7 +2,6 @@
 // and sends the user on to the password or to a one-time code.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
@@ -12,6 +11,7 @@ import { useAuthSessionStore } from '../../auth/authSessionStore';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showError } from '../../ui/toasts';
 import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import {
   AppText,
   AuthScreenLayout,
@@ -36,7 +36,7 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<PhoneForm>({
-    resolver: zodResolver(phoneSchema),
+    resolver: rulesResolver(phoneSchema),
     // Read once, when the screen first shows: the number kept from an unfinished sign-in.
     defaultValues: { phoneNumber: useAuthSessionStore.getState().phoneNumber ?? PHONE_PREFIX },
   });
