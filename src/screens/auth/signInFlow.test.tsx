@@ -213,6 +213,17 @@ describe('form rules on screen', () => {
     await showsText(AuthFormMessages.phoneInvalid);
   });
 
+  it('speaks English to an English user, and the message changes with the language', async () => {
+    start();
+    app.preferences.usePreferencesStore.getState().setLocale('en');
+    await eventually(() => expect(screen.getByLabelText(en.auth.phone.title)).toBeOnTheScreen());
+    await press(en.auth.phone.cta);
+    await showsText(en.auth.formRules.phoneInvalid);
+    expect(screen.queryByText(AuthFormMessages.phoneInvalid)).toBeNull();
+    act(() => app.preferences.usePreferencesStore.getState().setLocale('fa'));
+    await showsText(AuthFormMessages.phoneInvalid);
+  });
+
   it('keeps the confirmation message while only the password is edited to match', async () => {
     const phoneNumber = freshNumber();
     start();
