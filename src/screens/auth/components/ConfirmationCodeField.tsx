@@ -28,7 +28,6 @@ const styles = StyleSheet.create((theme) => ({
   label: { alignSelf: 'stretch', fontSize: 14, color: theme.text },
   cell: {
     borderWidth: 1,
-    borderRadius: 14,
     borderColor: theme.border,
     backgroundColor: theme.background,
     alignItems: 'center',
@@ -109,7 +108,7 @@ export function ConfirmationCodeField({
             onLayout={cellLayoutHandler(index)}
             style={[
               styles.cell,
-              { width: metrics.size, height: metrics.size },
+              { width: metrics.size, height: metrics.size, borderRadius: metrics.radius },
               isFocused && styles.focusedCell,
             ]}
           >

@@ -34,21 +34,25 @@ describe('the sign-in frame', () => {
   });
 
   it.each([
-    // screen width, cell size, character size, line height
-    [390, 64, 28, 62],
-    [1024, 64, 28, 62],
-    [360, 64, 28, 62],
-    [320, 61, 27, 59],
+    // screen width, cell size, character size, line height, corner radius
+    [390, 64, 28, 62, 14],
+    [1024, 64, 28, 62, 14],
+    [360, 64, 28, 62, 14],
+    [320, 61, 27, 59, 13],
     // 390 wide at 200 % zoom
-    [195, 29, 13, 27],
-  ])('on a screen %i wide four code cells are %i square', (width, size, fontSize, lineHeight) => {
-    expect(codeCellMetrics({ width, height: 800 }, 4)).toEqual({
-      size,
-      gap: 12,
-      fontSize,
-      lineHeight,
-    });
-  });
+    [195, 29, 13, 27, 6],
+  ])(
+    'on a screen %i wide four code cells are %i square',
+    (width, size, fontSize, lineHeight, radius) => {
+      expect(codeCellMetrics({ width, height: 800 }, 4)).toEqual({
+        size,
+        gap: 12,
+        fontSize,
+        lineHeight,
+        radius,
+      });
+    },
+  );
 
   it('keeps the row of four cells inside the content at every width from 160 to 700', () => {
     for (let width = 160; width <= 700; width += 1) {

@@ -42,12 +42,14 @@ export const CONTENT_SIDE_INSET = 20;
 export const CODE_CELL_MAX_SIZE = 64;
 export const CODE_CELL_GAP = 12;
 const CODE_FONT_SHARE = 28 / CODE_CELL_MAX_SIZE;
+const CODE_RADIUS_SHARE = 14 / CODE_CELL_MAX_SIZE;
 
 export interface CodeCellMetrics {
   size: number;
   gap: number;
   fontSize: number;
   lineHeight: number;
+  radius: number;
 }
 
 /** Square cells 12 apart, as large as 64 while the row still fits the content's width. */
@@ -55,11 +57,13 @@ export function codeCellMetrics({ width }: ScreenSize, cellCount: number): CodeC
   const rowWidth = Math.min(width, CONTENT_MAX_WIDTH) - 2 * CONTENT_SIDE_INSET;
   const fitting = Math.floor((rowWidth - CODE_CELL_GAP * (cellCount - 1)) / cellCount);
   const size = Math.max(0, Math.min(CODE_CELL_MAX_SIZE, fitting));
-  // The character keeps its share of the cell; the line fills the cell inside its border.
+  // The character and the corners keep their share of the cell, so a small cell stays a rounded
+  // square; the line fills the cell inside its border.
   return {
     size,
     gap: CODE_CELL_GAP,
     fontSize: Math.round(size * CODE_FONT_SHARE),
     lineHeight: Math.max(0, size - 2),
+    radius: Math.round(size * CODE_RADIUS_SHARE),
   };
 }
