@@ -34,6 +34,22 @@ async function tabTo(page: Page, target: Locator, limit = 20): Promise<void> {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
+// The names of the controls that Tab visits, from the current focus, one full round of the page.
+async function tabRound(page: Page, presses = 16): Promise<string[]> {
+  const names: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    names.push(
+      await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return '';
+        return element.getAttribute('aria-label') ?? element.textContent ?? '';
+      }),
+    );
+  }
+  return names;
+}
+
 function codeCells(page: Page): Locator[] {
   return [0, 1, 2, 3].map((index) => page.getByTestId(`otp-cell-${index}`));
 }
@@ -79,6 +95,11 @@ test('a new number registers by keyboard alone, its code typed in Persian digits
   const sent = await backend.pendingCode(phoneNumber);
   await page.keyboard.type(inPersianDigits(sent));
   await expect(code).toHaveValue(sent);
+  // Phone entry stays in the history below the code screen, out of reach.
+  const visited = await tabRound(page);
+  expect(visited).toContain(texts.otp.cta);
+  expect(visited).not.toContain(texts.phone.title);
+  expect(visited).not.toContain(texts.phone.cta);
   await tabTo(page, page.getByRole('button', { name: texts.otp.cta, exact: true }));
   await page.keyboard.press('Enter');
 
