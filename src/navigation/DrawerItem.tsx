@@ -25,8 +25,6 @@ export function DrawerItem({ icon, title, subtitle, onPress, isLast, testID }: D
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={subtitle}
         disabled={!onPress}
         onPress={onPress}
         style={styles.row}
