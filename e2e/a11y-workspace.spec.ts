@@ -248,6 +248,14 @@ for (const locale of ['fa', 'en'] as const) {
           ),
         ).toBe(true);
       }
+      // Rows run from the start edge: the item's name first, the chevron at the far end.
+      const title = await page
+        .getByText(texts.workspace.filesDrawer.menu.settings.title, { exact: true })
+        .boundingBox();
+      const chevron = await page.getByTestId('DrawerItem.settings.chevron').boundingBox();
+      if (locale === 'fa') expect(chevron!.x + chevron!.width).toBeLessThan(title!.x);
+      else expect(chevron!.x).toBeGreaterThan(title!.x + title!.width);
+
       await page.keyboard.press('Escape');
       await drawerShown(page, false);
       await expect(menu).toBeFocused();

@@ -3,7 +3,7 @@
 // radio groups with their states, and changing the language asks before the app starts again in
 // the new direction.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DevSettings, Dimensions } from 'react-native';
+import { DevSettings, Dimensions, StyleSheet } from 'react-native';
 
 import { putStoredTokens } from '../../../test/deviceTokens';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/alert';
@@ -209,5 +209,19 @@ describe('changing the language on the phone', () => {
     expect(openAlerts()).toEqual([]);
     expect(app.preferences.usePreferencesStore.getState().locale).toBe('en');
     expect(screen.getByText('Dashboard')).toBeTruthy();
+  });
+});
+
+describe('the drawer rows', () => {
+  it.each([
+    ['right to left', true, undefined],
+    ['left to right', false, [{ scaleX: -1 }]],
+  ] as const)('point onward when laid out %s', async (_, rtl, transform) => {
+    setDeviceRTL(rtl);
+    await signedIn();
+    await press('tab-FilesTab');
+    await press('FilesHome.menu');
+    const chevron = screen.getByTestId('DrawerItem.standard.chevron');
+    expect(StyleSheet.flatten(chevron.props.style)?.transform).toEqual(transform);
   });
 });
