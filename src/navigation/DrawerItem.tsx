@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  start: { flexShrink: 1 },
+  // The texts go below the tile when large text or a narrow window leaves no room beside it.
+  start: { flexShrink: 1, flexWrap: 'wrap' },
   mirrored: { transform: [{ scaleX: -1 }] },
   texts: { flexShrink: 1 },
   title: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: palette.drawerTitle },

@@ -92,7 +92,7 @@ export function FolderCard({ folder }: { folder: SampleFolder }) {
     <Box testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
       {/* The folder's tile and name at the start edge, its menu mark at the end. */}
       <HStack align="center" justify="space-between" gap={8}>
-        <HStack align="center" gap={12} style={styles.shrink}>
+        <HStack align="center" gap={12} style={styles.wrapping}>
           <Center style={styles.folderTile}>
             <FoldersTabIcon size={30} color={palette.primary} />
           </Center>
@@ -170,6 +170,8 @@ const styles = StyleSheet.create({
   },
   searchStart: { flexShrink: 1 },
   shrink: { flexShrink: 1 },
+  // The name goes below the tile when large text or a narrow window leaves no room beside it.
+  wrapping: { flexShrink: 1, flexWrap: 'wrap' },
   shortcut: {
     paddingHorizontal: 8,
     paddingVertical: 2,
