@@ -225,3 +225,23 @@ describe('the drawer rows', () => {
     expect(StyleSheet.flatten(chevron.props.style)?.transform).toEqual(transform);
   });
 });
+
+describe('a toast', () => {
+  // The app's own toast module: a start loads the app's modules afresh.
+  const toasts = () => jest.requireActual<typeof import('../../ui/toasts')>('../../ui/toasts');
+
+  it('stays while its screen does, the drawer opening over it, and goes when the screen is left', async () => {
+    await signedIn();
+    await press('tab-FilesTab');
+    act(() => {
+      // Kept until dismissed: only leaving the screen can take it away.
+      toasts().showMessage('یک پیام آزمایشی', { type: 'info', sticky: true });
+    });
+    await eventually(() => expect(screen.getByText('یک پیام آزمایشی')).toBeTruthy());
+    await press('FilesHome.menu');
+    await press('FilesDrawer.close');
+    expect(screen.getByText('یک پیام آزمایشی')).toBeTruthy();
+    await press('tab-HomeTab');
+    await eventually(() => expect(screen.queryByText('یک پیام آزمایشی')).toBeNull());
+  });
+});
