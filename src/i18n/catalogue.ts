@@ -178,6 +178,9 @@ export const fa = {
       cta: 'ثبتنام و ورود',
       resetCta: 'ذخیره رمز جدید',
     },
+    a11y: {
+      showPassword: 'نمایش رمز عبور',
+    },
   },
   upload: {
     phase: {
@@ -199,6 +202,16 @@ export const fa = {
       message: 'سند «{{name}}» ساخته شد.',
     },
     cancel: 'لغو آپلود',
+    // An upload that waits for the connection, or that the app was closed in.
+    resume: {
+      waiting: 'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
+      offerTitle: 'آپلود نیمهتمام',
+      offerMessage: 'آپلود «{{name}}» تمام نشده بود.',
+      continue: 'ادامه آپلود',
+      discard: 'صرفنظر',
+      webDiscarded:
+        'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
+    },
   },
   connection: {
     offline: 'اتصال به اینترنت برقرار نیست.',
@@ -401,6 +414,9 @@ export const en: Catalogue = {
       cta: 'Register and continue',
       resetCta: 'Save new password',
     },
+    a11y: {
+      showPassword: 'Show password',
+    },
   },
   upload: {
     phase: {
@@ -422,6 +438,16 @@ export const en: Catalogue = {
       message: 'The document “{{name}}” was created.',
     },
     cancel: 'Cancel upload',
+    // An upload that waits for the connection, or that the app was closed in.
+    resume: {
+      waiting: 'Waiting for the connection ({{current}}/{{total}})',
+      offerTitle: 'Unfinished upload',
+      offerMessage: 'The upload of “{{name}}” did not finish.',
+      continue: 'Continue upload',
+      discard: 'Discard',
+      webDiscarded:
+        'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
+    },
   },
   connection: {
     offline: 'No internet connection.',

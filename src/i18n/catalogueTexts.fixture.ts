@@ -212,6 +212,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['auth.setPassword.confirmPlaceholder', 'Re-enter password', 'رمز عبور را دوباره وارد کنید'],
   ['auth.setPassword.cta', 'Register and continue', 'ثبتنام و ورود'],
   ['auth.setPassword.resetCta', 'Save new password', 'ذخیره رمز جدید'],
+  ['auth.a11y.showPassword', 'Show password', 'نمایش رمز عبور'],
   [
     'upload.phase.converting',
     'Preparing file ({{current}}/{{total}})',
@@ -254,6 +255,25 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['upload.done.title', 'Upload complete', 'آپلود انجام شد'],
   ['upload.done.message', 'The document “{{name}}” was created.', 'سند «{{name}}» ساخته شد.'],
   ['upload.cancel', 'Cancel upload', 'لغو آپلود'],
+  // An upload that waits for the connection, or that the app was closed in.
+  [
+    'upload.resume.waiting',
+    'Waiting for the connection ({{current}}/{{total}})',
+    'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
+  ],
+  ['upload.resume.offerTitle', 'Unfinished upload', 'آپلود نیمهتمام'],
+  [
+    'upload.resume.offerMessage',
+    'The upload of “{{name}}” did not finish.',
+    'آپلود «{{name}}» تمام نشده بود.',
+  ],
+  ['upload.resume.continue', 'Continue upload', 'ادامه آپلود'],
+  ['upload.resume.discard', 'Discard', 'صرفنظر'],
+  [
+    'upload.resume.webDiscarded',
+    'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
+    'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
+  ],
   ['connection.offline', 'No internet connection.', 'اتصال به اینترنت برقرار نیست.'],
   ['connection.unreachable.title', "Can't reach the server", 'اتصال به سرور برقرار نشد'],
   [

@@ -41,9 +41,9 @@ describe('the catalogue', () => {
 
   it('holds exactly the product keys, the same in both languages', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
-    // 113 product keys, the upload flow's 7, the workspace's two button labels, the language
-    // switch's 7 and the drawer's and tab bar's spoken names.
-    expect(expected).toHaveLength(131);
+    // The product keys and the ones added since (upload, workspace and tab bar names, the language
+    // switch, the sign-in switch, the network notice and the paused upload).
+    expect(expected).toHaveLength(142);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });

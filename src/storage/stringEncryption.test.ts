@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
+import { createCipheriv } from 'node:crypto';
 
-import { sealText } from './crypto';
 import { envelopeTexts, writtenEnvelopes } from './envelopes.fixture';
 import { masterKeyFromHex } from './masterKey';
 import { decryptString, encryptString } from './stringEncryption';
@@ -20,23 +20,25 @@ function flipBit(base64: string, bit: number): string {
 }
 
 describe('envelopes written by earlier builds', () => {
-  it.each(writtenEnvelopes)('opens what $writer wrote of the $text text', (written) => {
+  it.each(writtenEnvelopes)('opens what $writer wrote of the $text text', async (written) => {
     const key = masterKeyFromHex(written.keyHex);
-    expect(decryptString(key, written.envelope)).toBe(envelopeTexts[written.text]);
+    await expect(decryptString(key, written.envelope)).resolves.toBe(envelopeTexts[written.text]);
   });
 
-  it('opens none of them under another key', () => {
+  it('opens none of them under another key', async () => {
     const [first, ...rest] = writtenEnvelopes;
     for (const written of rest) {
-      expect(() => decryptString(masterKeyFromHex(first.keyHex), written.envelope)).toThrow();
+      await expect(
+        decryptString(masterKeyFromHex(first.keyHex), written.envelope),
+      ).rejects.toThrow();
     }
   });
 });
 
 describe('encrypted envelope', () => {
-  it('is the JSON text {"iv","tag","content"} in that order, padded standard Base64 of 12, 16 and n bytes', () => {
+  it('is the JSON text {"iv","tag","content"} in that order, padded standard Base64 of 12, 16 and n bytes', async () => {
     const text = 'user: علی';
-    const envelope = encryptString(key, text);
+    const envelope = await encryptString(key, text);
     const { iv, tag, content } = members(envelope);
 
     expect(envelope).toBe(JSON.stringify({ iv, tag, content }));
@@ -50,13 +52,21 @@ describe('encrypted envelope', () => {
     expect(Buffer.from(content, 'base64')).toHaveLength(Buffer.byteLength(text, 'utf8'));
   });
 
-  it('uses a fresh vector each time: one text gives two envelopes that both decrypt', () => {
-    const first = encryptString(key, 'same text');
-    const second = encryptString(key, 'same text');
+  it('uses a fresh vector each time: one text gives two envelopes that both decrypt', async () => {
+    const first = await encryptString(key, 'same text');
+    const second = await encryptString(key, 'same text');
     expect(members(first).iv).not.toBe(members(second).iv);
     expect(first).not.toBe(second);
-    expect(decryptString(key, first)).toBe('same text');
-    expect(decryptString(key, second)).toBe('same text');
+    await expect(decryptString(key, first)).resolves.toBe('same text');
+    await expect(decryptString(key, second)).resolves.toBe('same text');
+  });
+
+  it('never repeats a vector over 1,000 envelopes', async () => {
+    const envelopes = await Promise.all(
+      Array.from({ length: 1000 }, () => encryptString(key, 'same text')),
+    );
+    const vectors = new Set(envelopes.map((envelope) => members(envelope).iv));
+    expect(vectors.size).toBe(envelopes.length);
   });
 
   it.each([
@@ -64,44 +74,47 @@ describe('encrypted envelope', () => {
     ['Persian with zero-width non-joiners', 'می‌خواهم نامه‌ها را ببینم ۱۲۳'],
     ['characters outside the basic plane', 'تست 😀 𝄞'],
     ['JSON with escapes and quotes', JSON.stringify({ a: 'x"y\\z\n', b: [1, null] })],
-  ])('brings back %s unchanged', (_, text) => {
-    expect(decryptString(key, encryptString(key, text))).toBe(text);
+  ])('brings back %s unchanged', async (_, text) => {
+    await expect(decryptString(key, await encryptString(key, text))).resolves.toBe(text);
   });
 
-  it('encrypts the empty text to an empty "content"', () => {
-    expect(members(encryptString(key, '')).content).toBe('');
+  it('encrypts the empty text to an empty "content"', async () => {
+    expect(members(await encryptString(key, '')).content).toBe('');
   });
 
-  it.each(['iv', 'tag', 'content'] as const)('fails when any bit of "%s" is altered', (name) => {
-    const envelope = encryptString(key, 'secret data');
-    const original = members(envelope);
-    const bits = Buffer.from(original[name], 'base64').length * 8;
-    for (let bit = 0; bit < bits; bit += 1) {
-      const altered = JSON.stringify({ ...original, [name]: flipBit(original[name], bit) });
-      expect(() => decryptString(key, altered)).toThrow();
-    }
-  });
+  it.each(['iv', 'tag', 'content'] as const)(
+    'fails when any bit of "%s" is altered',
+    async (name) => {
+      const envelope = await encryptString(key, 'secret data');
+      const original = members(envelope);
+      const bits = Buffer.from(original[name], 'base64').length * 8;
+      for (let bit = 0; bit < bits; bit += 1) {
+        const altered = JSON.stringify({ ...original, [name]: flipBit(original[name], bit) });
+        await expect(decryptString(key, altered)).rejects.toThrow();
+      }
+    },
+  );
 
-  it('fails under another key, and with a key that is not 32 bytes', () => {
-    const envelope = encryptString(key, 'secret data');
-    expect(() => decryptString(otherKey, envelope)).toThrow();
-    expect(() => decryptString(key.subarray(0, 16), envelope)).toThrow();
-    expect(() => encryptString(key.subarray(0, 31), 'x')).toThrow();
+  it('fails under another key, and with a key that is not 32 bytes', async () => {
+    const envelope = await encryptString(key, 'secret data');
+    await expect(decryptString(otherKey, envelope)).rejects.toThrow();
+    await expect(decryptString(key.subarray(0, 16), envelope)).rejects.toThrow();
+    await expect(encryptString(key.subarray(0, 31), 'x')).rejects.toThrow();
   });
 
   describe('malformed envelopes', () => {
-    const good = members(encryptString(key, 'secret data'));
-    const tag12 = b64(Buffer.from(good.tag, 'base64').subarray(0, 12));
-    const iv8 = b64(Buffer.from(good.iv, 'base64').subarray(0, 8));
-    const spaced = `${good.content.slice(0, 4)} ${good.content.slice(4)}`;
-    // A fixed envelope whose vector and content hold both "+" and "/".
+    // A fixed envelope whose vector and content hold both "+" and "/", sealed by Node's OpenSSL.
     const plainIv = Uint8Array.from({ length: 12 }, (_, i) => [251, 255, 191][i % 3]);
-    const sealed = sealText(key, plainIv, 'x'.repeat(3000));
+    const cipher = createCipheriv('aes-256-gcm', key, plainIv);
+    const ciphertext = Buffer.concat([cipher.update('x'.repeat(3001)), cipher.final()]);
     const fixed = {
       iv: b64(plainIv),
-      tag: b64(sealed.tag),
-      content: b64(sealed.ciphertext),
+      tag: b64(cipher.getAuthTag()),
+      content: b64(ciphertext),
     };
+    const tag12 = b64(Buffer.from(fixed.tag, 'base64').subarray(0, 12));
+    const iv8 = b64(Buffer.from(fixed.iv, 'base64').subarray(0, 8));
+    const spaced = `${fixed.content.slice(0, 4)} ${fixed.content.slice(4)}`;
     const urlSafe = (text: string) => text.replace(/\+/g, '-').replace(/\//g, '_');
     // Each letter spelled with a character above Latin-1 that has the same low byte.
     const lowByteSpelling = (text: string) =>
@@ -110,18 +123,18 @@ describe('encrypted envelope', () => {
     it.each([
       ['not JSON', 'hello'],
       ['plain JSON of another version', JSON.stringify({ queries: [], timestamp: 1 })],
-      ['an array', JSON.stringify([good.iv, good.tag, good.content])],
+      ['an array', JSON.stringify([fixed.iv, fixed.tag, fixed.content])],
       ['null', 'null'],
-      ['a member that is not a text', JSON.stringify({ ...good, iv: 12 })],
-      ['a missing member', JSON.stringify({ iv: good.iv, tag: good.tag })],
-      ['a shortened tag', JSON.stringify({ ...good, tag: tag12 })],
-      ['a short vector', JSON.stringify({ ...good, iv: iv8 })],
-      ['content cut short', JSON.stringify({ ...good, content: good.content.slice(0, -1) })],
+      ['a member that is not a text', JSON.stringify({ ...fixed, iv: 12 })],
+      ['a missing member', JSON.stringify({ iv: fixed.iv, tag: fixed.tag })],
+      ['a shortened tag', JSON.stringify({ ...fixed, tag: tag12 })],
+      ['a short vector', JSON.stringify({ ...fixed, iv: iv8 })],
+      ['content cut short', JSON.stringify({ ...fixed, content: fixed.content.slice(0, -1) })],
       [
         'a character outside Base64',
-        JSON.stringify({ ...good, content: `!${good.content.slice(1)}` }),
+        JSON.stringify({ ...fixed, content: `!${fixed.content.slice(1)}` }),
       ],
-      ['a space inside the Base64', JSON.stringify({ ...good, content: spaced })],
+      ['a space inside the Base64', JSON.stringify({ ...fixed, content: spaced })],
       // The same bytes in other spellings: every platform must refuse them alike.
       ['the URL-safe alphabet', JSON.stringify({ ...fixed, content: urlSafe(fixed.content) })],
       ['a vector in the URL-safe alphabet', JSON.stringify({ ...fixed, iv: urlSafe(fixed.iv) })],
@@ -129,30 +142,30 @@ describe('encrypted envelope', () => {
         'a letter read by its low byte',
         JSON.stringify({ ...fixed, tag: lowByteSpelling(fixed.tag) }),
       ],
-      ['unpadded content', JSON.stringify({ ...good, content: good.content.replace(/=+$/, '') })],
-      ['cut off', JSON.stringify(good).slice(0, -2)],
-    ])('rejects %s', (_, envelope) => {
-      expect(() => decryptString(key, envelope)).toThrow();
+      ['unpadded content', JSON.stringify({ ...fixed, content: fixed.content.replace(/=+$/, '') })],
+      ['cut off', JSON.stringify(fixed).slice(0, -2)],
+    ])('rejects %s', async (_, envelope) => {
+      await expect(decryptString(key, envelope)).rejects.toThrow();
     });
 
-    it('reads the fixed envelope in its standard spelling', () => {
+    it('reads the fixed envelope in its standard spelling', async () => {
       expect(fixed.iv).toMatch(/\+.*\//);
       expect(fixed.content).toMatch(/[+/]/);
-      expect(decryptString(key, JSON.stringify(fixed))).toBe('x'.repeat(3000));
+      await expect(decryptString(key, JSON.stringify(fixed))).resolves.toBe('x'.repeat(3001));
     });
 
-    it('still reads an envelope written with other spacing or member order', () => {
+    it('still reads an envelope written with other spacing or member order', async () => {
       const reordered = JSON.stringify(
-        { content: good.content, tag: good.tag, iv: good.iv },
+        { content: fixed.content, tag: fixed.tag, iv: fixed.iv },
         null,
         2,
       );
-      expect(decryptString(key, reordered)).toBe('secret data');
-      const escaped = JSON.stringify(good).replace(
-        good.content[0],
-        `\\u00${good.content.charCodeAt(0).toString(16)}`,
+      await expect(decryptString(key, reordered)).resolves.toBe('x'.repeat(3001));
+      const escaped = JSON.stringify(fixed).replace(
+        fixed.content[0],
+        `\\u00${fixed.content.charCodeAt(0).toString(16)}`,
       );
-      expect(decryptString(key, escaped)).toBe('secret data');
+      await expect(decryptString(key, escaped)).resolves.toBe('x'.repeat(3001));
     });
   });
 
@@ -187,20 +200,20 @@ describe('encrypted envelope', () => {
         '8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662898015ad',
       tag: 'b094dac5d93471bdec1a502270e3cc6c',
     },
-  ])('decrypts the published vector of $name', (vector) => {
+  ])('decrypts the published vector of $name', async (vector) => {
     const envelope = JSON.stringify({
       iv: b64(hex(vector.iv)),
       tag: b64(hex(vector.tag)),
       content: b64(hex(vector.cipher)),
     });
     // Test case 15's plain bytes are not UTF-8; the text is their UTF-8 reading.
-    expect(decryptString(hex(vector.key), envelope)).toBe(
+    await expect(decryptString(hex(vector.key), envelope)).resolves.toBe(
       Buffer.from(hex(vector.plain)).toString('utf8'),
     );
     const forged = JSON.stringify({
       ...members(envelope),
       tag: flipBit(b64(hex(vector.tag)), 127),
     });
-    expect(() => decryptString(hex(vector.key), forged)).toThrow();
+    await expect(decryptString(hex(vector.key), forged)).rejects.toThrow();
   });
 });

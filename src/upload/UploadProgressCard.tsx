@@ -1,10 +1,11 @@
-// The card under the upload card while a file is being uploaded: the phase, a bar for the parts
-// sent, and the cancel control (gone once the document is being created, which cannot be undone).
+// The card under the upload card while a file is being uploaded: the phase (or that it waits for
+// the connection), a bar for the parts sent, and the cancel control (gone once the document is
+// being created, which cannot be undone).
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { UploadPhase } from './upload';
-import { CloseIcon } from '../ui/icons';
+import { CloseIcon, CloudUploadIcon } from '../ui/icons';
 import { AppText, Box, HStack, Pressable, Spinner } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
 
@@ -18,6 +19,12 @@ export interface UploadProgressCardProps {
   cancelling: boolean;
   onCancel: () => void;
 }
+
+const PHASE_TEXTS = {
+  preparing: 'upload.phase.converting',
+  uploading: 'upload.phase.uploading',
+  waiting: 'upload.resume.waiting',
+} as const;
 
 /** The share of the work done, from 0 to 1: a part counts once it has been sent. */
 export function uploadProgress(phase: UploadPhase): number {
@@ -36,16 +43,17 @@ export function UploadProgressCard({
   const label =
     phase.name === 'creating'
       ? t('upload.phase.creating')
-      : t(phase.name === 'preparing' ? 'upload.phase.converting' : 'upload.phase.uploading', {
-          current: phase.current,
-          total: phase.total,
-        });
+      : t(PHASE_TEXTS[phase.name], { current: phase.current, total: phase.total });
   const canCancel = phase.name !== 'creating' && !cancelling;
   const percent = Math.round(uploadProgress(phase) * 100);
   return (
     <Box style={styles.card} testID="UploadProgressCard" accessibilityLiveRegion="polite">
       <HStack align="center" gap={10}>
-        <Spinner size="small" color="primary" />
+        {phase.name === 'waiting' ? (
+          <CloudUploadIcon size={20} color={palette.filesPrimary} />
+        ) : (
+          <Spinner size="small" color="primary" />
+        )}
         <AppText style={styles.phase}>{label}</AppText>
         {canCancel ? (
           <Pressable

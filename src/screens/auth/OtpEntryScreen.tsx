@@ -3,7 +3,6 @@
 // verifies the typed code; the verified code's public token signs in or goes on to set a password.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -19,7 +18,6 @@ import { AuthStatusCode } from '../../auth/constants';
 import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showError, showSuccess } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
 import {
   maskPhoneNumber,
   otpPurposeFromFlow,
@@ -28,6 +26,7 @@ import {
   resolveThrownErrorMessage,
   type OtpForm,
 } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import {
   AppText,
   AuthAltOption,
@@ -38,7 +37,7 @@ import {
   Pressable,
   VStack,
 } from './components';
-import { faceOrWeight } from './components/authTypography';
+
 import { useOtpResendCooldown } from './useOtpResendCooldown';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -51,7 +50,6 @@ const styles = StyleSheet.create((theme) => ({
 export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'>) {
   const { phoneNumber, type } = route.params;
   const { t } = useTranslation();
-  const isPersian = useIsPersian();
   const { completeAuth } = useAuth();
   const setLoginType = useAuthSessionStore((state) => state.setLoginType);
   const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
@@ -63,7 +61,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
   const sentOnce = useRef(false);
   const sending = useRef(false);
   const { control, handleSubmit } = useForm<OtpForm>({
-    resolver: zodResolver(otpSchema),
+    resolver: rulesResolver(otpSchema),
     defaultValues: { otpCode: '' },
   });
   const errorTitle = t('auth.errors.title');
@@ -161,7 +159,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
           disabled={resendDisabled}
           onPress={() => void sendCode(true)}
         >
-          <AppText style={[styles.resend, faceOrWeight(isPersian, 'regular')]}>
+          <AppText style={styles.resend}>
             {cooldown.canResend
               ? t('auth.otp.resend')
               : t('auth.otp.resendIn', { seconds: cooldown.secondsLeft })}

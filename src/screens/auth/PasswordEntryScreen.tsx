@@ -2,7 +2,6 @@
 // SMS, start the forgotten-password flow, or go back and change the number.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
@@ -13,7 +12,6 @@ import { AuthStatusCode } from '../../auth/constants';
 import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showError } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
 import {
   loginPasswordSchema,
   maskPhoneNumber,
@@ -21,6 +19,7 @@ import {
   resolveThrownErrorMessage,
   type LoginPasswordForm,
 } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import {
   AppText,
   AuthAltOption,
@@ -31,7 +30,7 @@ import {
   Pressable,
   VStack,
 } from './components';
-import { faceOrWeight } from './components/authTypography';
+
 import { useSubmitOnce } from './useSubmitOnce';
 
 const styles = StyleSheet.create((theme) => ({
@@ -41,7 +40,6 @@ const styles = StyleSheet.create((theme) => ({
 export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'PasswordEntry'>) {
   const { phoneNumber } = route.params;
   const { t } = useTranslation();
-  const isPersian = useIsPersian();
   const { completeAuth } = useAuth();
   const setLoginType = useAuthSessionStore((state) => state.setLoginType);
   const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
@@ -51,7 +49,7 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<LoginPasswordForm>({
-    resolver: zodResolver(loginPasswordSchema),
+    resolver: rulesResolver(loginPasswordSchema),
     defaultValues: { password: '' },
   });
   const errorTitle = t('auth.errors.title');
@@ -103,9 +101,7 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
           accessibilityRole="button"
           onPress={() => navigation.navigate('OtpEntry', { phoneNumber, type: 'reset' })}
         >
-          <AppText style={[styles.forgot, faceOrWeight(isPersian, 'regular')]}>
-            {t('auth.password.forgot')}
-          </AppText>
+          <AppText style={styles.forgot}>{t('auth.password.forgot')}</AppText>
         </Pressable>
         <AuthAltOption
           title={t('auth.password.smsOption')}

@@ -2,7 +2,6 @@
 // and sends the user on to the password or to a one-time code.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
@@ -11,10 +10,11 @@ import { useUserExistsMutation } from '../../auth/authQueries';
 import { useAuthSessionStore } from '../../auth/authSessionStore';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showError } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
+import { emphasisStyle, useIsPersian } from '../../ui/typography';
 import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import { AppText, AuthScreenLayout, PhoneNumberField, VStack } from './components';
-import { faceOrWeight } from './components/authTypography';
+
 import { PHONE_PREFIX } from './components/phoneInput';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -33,7 +33,7 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<PhoneForm>({
-    resolver: zodResolver(phoneSchema),
+    resolver: rulesResolver(phoneSchema),
     // Read once, when the screen first shows: the number kept from an unfinished sign-in.
     defaultValues: { phoneNumber: useAuthSessionStore.getState().phoneNumber ?? PHONE_PREFIX },
   });
@@ -65,7 +65,7 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
     >
       <VStack gap={20}>
         <VStack gap={8}>
-          <AppText style={[styles.welcome, faceOrWeight(isPersian, 'bold', '700')]}>
+          <AppText style={[styles.welcome, emphasisStyle(isPersian, 'bold')]}>
             {t('auth.phone.welcome')}
           </AppText>
           <AppText style={styles.subtitle}>{t('auth.phone.subtitle')}</AppText>

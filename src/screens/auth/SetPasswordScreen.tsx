@@ -1,6 +1,5 @@
 // The last step of registering and of resetting a forgotten password: the user chooses a password,
 // types it twice, and is signed in when the backend accepts it.
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
@@ -17,6 +16,7 @@ import {
   setPasswordSchema,
   type SetPasswordForm,
 } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import { AuthHeading, AuthScreenLayout, PasswordField, VStack } from './components';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -33,7 +33,7 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<SetPasswordForm>({
-    resolver: zodResolver(setPasswordSchema),
+    resolver: rulesResolver(setPasswordSchema),
     defaultValues: { password: '', confirmPassword: '' },
   });
   const errorTitle = t('auth.errors.title');

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import type { FieldValues } from 'react-hook-form';
 
 import { i18n, initializeI18n } from '../../i18n/i18n';
@@ -14,20 +13,24 @@ import {
   resolveThrownErrorMessage,
   setPasswordSchema,
 } from './authFormRules';
+import { rulesResolver, type RuleSet } from './formResolver';
 
 // The message each field shows, as the form kit gets it from the resolver.
-async function messagesOf(schema: object, values: FieldValues): Promise<Record<string, string>> {
-  const resolve = zodResolver(schema as never);
+async function messagesOf<TForm extends Record<string, string>>(
+  schema: RuleSet<TForm>,
+  values: FieldValues,
+): Promise<Record<string, string>> {
+  const resolve = rulesResolver(schema);
   const { errors } = await resolve(values as never, undefined, {
     fields: {},
     shouldUseNativeValidation: false,
   });
-  return Object.fromEntries(
-    Object.entries(errors as Record<string, { message: string }>).map(([field, error]) => [
-      field,
-      error.message,
-    ]),
-  );
+  const failures = Object.entries(errors as Record<string, { type: string; message: string }>);
+  // Each failure names its rule, and the rule's name is the name of its message.
+  for (const [, error] of failures) {
+    expect(M[error.type as keyof typeof M]).toBe(error.message);
+  }
+  return Object.fromEntries(failures.map(([field, error]) => [field, error.message]));
 }
 
 describe('form rules', () => {

@@ -407,14 +407,14 @@ describe('the resend cooldown', () => {
 });
 
 describe('a backend that fails mid-flow', () => {
-  it('shows the generic text for a network failure, keeps the screen and the number, and retries', async () => {
+  it('says there is no internet for a network failure, keeps the screen and the number, and retries', async () => {
     start();
     await waitForRoute('PhoneEntry');
     const phoneNumber = freshNumber();
     fireEvent.changeText(phoneInput(), phoneNumber.slice(2));
     app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
     await press(texts.phone.cta);
-    await waitForToast(texts.errors.generic);
+    await waitForToast(fa.connection.offline);
     expect(currentRoute()).toBe('PhoneEntry');
     expect(phoneInput().props.value).toBe(phoneNumber.slice(2));
     expect(session().phoneNumber).toBeNull();

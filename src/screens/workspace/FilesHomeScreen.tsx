@@ -12,6 +12,7 @@ import { Colors } from '../../ui/tokens';
 import { FolderCard, RecentFiles, SearchBox, SectionTitle, UploadCard } from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
 import { sampleFolders } from './sampleFolders';
+import { InterruptedUploadCard } from '../../upload/InterruptedUploadCard';
 import { UploadProgressCard } from '../../upload/UploadProgressCard';
 import { useDocumentUpload } from '../../upload/useDocumentUpload';
 
@@ -50,6 +51,13 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
               phase={upload.state.phase}
               cancelling={upload.state.cancelling}
               onCancel={upload.cancel}
+            />
+          ) : null}
+          {upload.state.status === 'interrupted' ? (
+            <InterruptedUploadCard
+              fileName={upload.state.fileName}
+              onContinue={upload.continueInterrupted}
+              onDiscard={upload.discardInterrupted}
             />
           ) : null}
           <VStack gap={12}>

@@ -8,8 +8,8 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { ArrowLeftIcon } from '../../../ui/icons';
 import { AppText, Pressable, Spinner, View } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
-import { faceOrWeight } from './authTypography';
+import { emphasisStyle, useIsPersian } from '../../../ui/typography';
+
 import { useTheme } from './useTheme';
 
 export const DISABLED_OPACITY = 0.7;
@@ -70,7 +70,7 @@ export function AuthGradientButton({
         ) : (
           <View style={styles.content}>
             <ArrowLeftIcon size={22} color={colors.onPrimary} />
-            <AppText style={[styles.title, faceOrWeight(isPersian, 'bold', '600')]}>
+            <AppText style={[styles.title, emphasisStyle(isPersian, 'bold', '600')]}>
               {title}
             </AppText>
           </View>

@@ -8,9 +8,9 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { EyeIcon, EyeOffIcon } from '../../../ui/icons';
 import { AppText, Pressable, View, VStack } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
+import { emphasisStyle, useIsPersian } from '../../../ui/typography';
 import { RaviFaNumFonts } from '../../../ui/tokens';
-import { faceOrWeight } from './authTypography';
+
 import { FieldErrorLine } from './FieldErrorLine';
 import { useTheme } from './useTheme';
 
@@ -59,7 +59,7 @@ export function PasswordField({
   const Eye = masked ? EyeOffIcon : EyeIcon;
   return (
     <VStack gap={8}>
-      <AppText style={[styles.label, faceOrWeight(isPersian, 'semiBold', '600')]}>{label}</AppText>
+      <AppText style={[styles.label, emphasisStyle(isPersian, 'semiBold')]}>{label}</AppText>
       <View style={styles.row}>
         <Pressable
           testID={testID ? `${testID}-visibility` : undefined}

@@ -6,9 +6,9 @@ import { TextInput } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { AppText, View, VStack } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
+import { emphasisStyle, useIsPersian } from '../../../ui/typography';
 import { RaviFaNumFonts } from '../../../ui/tokens';
-import { faceOrWeight } from './authTypography';
+
 import { FieldErrorLine } from './FieldErrorLine';
 import {
   PHONE_INPUT_MAX_LENGTH,
@@ -61,7 +61,7 @@ export function PhoneNumberField({ label, value, onChangeText, errorText }: Phon
   const colors = useTheme();
   return (
     <VStack gap={8}>
-      <AppText style={[styles.label, faceOrWeight(isPersian, 'semiBold', '600')]}>{label}</AppText>
+      <AppText style={[styles.label, emphasisStyle(isPersian, 'semiBold')]}>{label}</AppText>
       <View style={styles.row}>
         <AppText style={[styles.prefix, isPersian && styles.persianFace]}>{PHONE_PREFIX}</AppText>
         <TextInput
