@@ -6,7 +6,7 @@ import '../../../ui/unistyles';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { useIsLayoutRTL } from '../../../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
 import { ChevronLeftIcon } from '../../../ui/icons';
 import { AppText, Pressable, View } from '../../../ui/primitives';
 import { useIsPersian } from '../../../ui/typography';

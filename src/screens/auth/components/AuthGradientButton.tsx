@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet as PlainStyleSheet } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { useIsLayoutRTL } from '../../../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
 import { ArrowLeftIcon } from '../../../ui/icons';
 import { AppText, Pressable, Spinner, View } from '../../../ui/primitives';
 import { emphasisStyle, useIsPersian } from '../../../ui/typography';
