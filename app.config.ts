@@ -58,6 +58,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sharing',
     'expo-file-system',
     'expo-system-ui',
-    'react-native-quick-crypto',
   ],
 });

@@ -57,7 +57,7 @@ export function describeFailure(thrown: unknown): string {
 
 /** Notes a failure in the development log; release builds log nothing. */
 export function logFailure(context: string, thrown: unknown): void {
-  if (__DEV__) console.warn(`[pelora] ${context} failed: ${describeFailure(thrown)}`);
+  if (__DEV__) console.log(`[pelora] ${context} failed: ${describeFailure(thrown)}`);
 }
 
 /** The catalogue text to show for whatever a call threw; details go to the development log only. */

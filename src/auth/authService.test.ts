@@ -37,7 +37,8 @@ describe('signing in', () => {
       refreshToken: answer?.result?.refreshToken,
     });
     expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
-    expect(sentVariables()).toEqual([{ input: { phoneNumber: PHONE, password: PASSWORD } }]);
+    // The backend's record keeps no password: it shows that one was sent, not what it was.
+    expect(sentVariables()).toEqual([{ input: { phoneNumber: PHONE, password: '[redacted]' } }]);
   });
 
   it('hands back a refusal unchanged and leaves the session alone', async () => {

@@ -20,6 +20,8 @@ type Listener = (event: { preventDefault: () => void }) => void;
 
 interface BarOptions {
   width?: number;
+  /** The system's text size, 1 by default. */
+  fontScale?: number;
   bottomInset?: number;
   onTabPress?: Partial<Record<(typeof routeNames)[number], Listener>>;
   /** A route given no title. */
@@ -28,10 +30,16 @@ interface BarOptions {
 
 const navigationRef = createNavigationContainerRef<MainTabsParamList>();
 
-function renderBar({ width = 360, bottomInset = 0, onTabPress = {}, untitled }: BarOptions = {}) {
+function renderBar({
+  width = 360,
+  fontScale = 1,
+  bottomInset = 0,
+  onTabPress = {},
+  untitled,
+}: BarOptions = {}) {
   Dimensions.set({
-    window: { width, height: 800, scale: 2, fontScale: 1 },
-    screen: { width, height: 800, scale: 2, fontScale: 1 },
+    window: { width, height: 800, scale: 2, fontScale },
+    screen: { width, height: 800, scale: 2, fontScale },
   });
   const metrics = {
     frame: { x: 0, y: 0, width, height: 800 },
@@ -73,7 +81,15 @@ const styleOf = (testID: string): ViewStyle =>
 
 /** The slots from the bar's left end to its right end, by route name. */
 function slotOrder(): string[] {
-  return screen.getAllByRole('tab').map((slot) => String(slot.props.testID).replace('tab-', ''));
+  const inTree = screen
+    .getAllByRole('tab')
+    .map((slot) => String(slot.props.testID).replace('tab-', ''));
+  return styleOf('AppBottomTabBar.row').flexDirection === 'row-reverse' ? inTree.reverse() : inTree;
+}
+
+/** The slots in the order a screen reader meets them. */
+function spokenOrder(): string[] {
+  return screen.getAllByRole('tab').map((slot) => slot.props.accessibilityLabel as string);
 }
 
 /** Where the pill is drawn before any animation has moved it. */
@@ -189,6 +205,15 @@ describe('in Persian', () => {
     expect(screen.getByText('خانه')).toBeTruthy();
   });
 
+  it('is read from Home, the right end, as Persian is read', () => {
+    renderBar();
+    expect(spokenOrder()).toEqual(['خانه', 'فایلها', 'پوشهها', 'اخیر']);
+    expect(screen.getByTestId('AppBottomTabBar.row').props).toMatchObject({
+      role: 'tablist',
+      'aria-label': i18n.t('accessibility.tabBar'),
+    });
+  });
+
   it('moves the pill to the slot pressed, counted from the left', async () => {
     renderBar();
     fireEvent.press(screen.getByTestId('tab-FoldersTab'));
@@ -283,6 +308,35 @@ describe('the animations', () => {
     expect(tabMotions).toHaveLength(12);
     for (const call of tabMotions) {
       expect(call).toMatchObject({ atHalfTime: easeOutCubic, useNativeDriver: true });
+    }
+  });
+});
+
+describe('at large text sizes', () => {
+  it.each([
+    // window width, text size, labels on screen
+    [390, 2, true],
+    [320, 2, false],
+    [320, 1, true],
+  ] as const)('on a window %d wide at text size %d: labels shown %s', (width, fontScale, shown) => {
+    renderBar({ width, fontScale });
+    const labels = ['خانه', 'فایلها', 'پوشهها', 'اخیر'];
+    for (const label of labels) {
+      const text = screen.queryByText(label);
+      if (shown) {
+        // One line, grown no more than the bar has room for.
+        expect(text?.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.3 });
+      } else {
+        expect(text).toBeNull();
+      }
+    }
+    // Whether or not its label shows, every tab keeps its icon and its spoken name.
+    expect(spokenOrder()).toEqual(labels);
+    for (const tab of screen.getAllByRole('tab')) {
+      const icons = tab.findAll(
+        (node) => typeof node.type !== 'string' && /TabIcon$/.test(node.type.displayName ?? ''),
+      );
+      expect(icons.length).toBeGreaterThan(0);
     }
   });
 });

@@ -12,7 +12,7 @@ import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '../auth/useAuth';
-import { useIsLayoutRTL } from '../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
 import { useRaviFaNumFontsSettled } from '../ui/fonts';
 import { useAppTheme } from '../ui/theme';
 import type {
@@ -21,6 +21,7 @@ import type {
   SplashStackParamList,
   UnreachableStackParamList,
 } from './routes';
+import { dismissToastsOnScreenChange } from './screenToasts';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { AppStack, AuthStack, preloadStackScreens, SplashStack, UnreachableStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
@@ -78,6 +79,7 @@ export function AppNavigator() {
       theme={resolvedTheme === 'dark' ? DarkTheme : DefaultTheme}
       direction={layoutRTL ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => t('app.name') }}
+      onStateChange={dismissToastsOnScreenChange}
     >
       {/* A screen whose code is still loading shows the splash in its place. */}
       <Suspense fallback={<SplashScreen />}>

@@ -20,8 +20,8 @@ import { AppQueryProvider } from './AppQueryProvider';
 const HOUR = 60 * 60 * 1000;
 const KEY = StorageKeys.queryCacheKey;
 
-function storedCache(): PersistedClient | null {
-  const text = encryptedKeyValueStorage.getString(KEY);
+async function storedCache(): Promise<PersistedClient | null> {
+  const text = await encryptedKeyValueStorage.getString(KEY);
   return text === null ? null : (JSON.parse(text) as PersistedClient);
 }
 
@@ -90,7 +90,9 @@ describe('AppQueryProvider', () => {
 
     await advance(1500);
     expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
-    const counter = storedCache()?.clientState.queries.find((q) => q.queryKey[0] === 'counter');
+    const counter = (await storedCache())?.clientState.queries.find(
+      (q) => q.queryKey[0] === 'counter',
+    );
     expect(counter?.state.data).toBe(999);
   });
 
@@ -100,7 +102,10 @@ describe('AppQueryProvider', () => {
   ])(
     'restores a cache saved %s earlier only when it is under 24 hours old',
     async (_, age, shown) => {
-      encryptedKeyValueStorage.setString(KEY, JSON.stringify(persistedClientAt(Date.now() - age)));
+      await encryptedKeyValueStorage.setString(
+        KEY,
+        JSON.stringify(persistedClientAt(Date.now() - age)),
+      );
       const fetchUser = () => new Promise<string>(() => undefined);
 
       await renderApp(<UserView queryFn={fetchUser} />);
@@ -130,7 +135,7 @@ describe('AppQueryProvider', () => {
     expect(client.getQueryState(['pending'])?.status).toBe('pending');
     await advance(2000);
 
-    expect(storedCache()?.clientState.queries.map((q) => q.queryKey)).toEqual([['ok']]);
+    expect((await storedCache())?.clientState.queries.map((q) => q.queryKey)).toEqual([['ok']]);
   });
 
   it('tries a failed query once more, unless the query turns retries off', async () => {

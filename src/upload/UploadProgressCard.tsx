@@ -1,21 +1,30 @@
-// The card under the upload card while a file is being uploaded: the phase, a bar for the parts
-// sent, and the cancel control (gone once the document is being created, which cannot be undone).
+// The card under the upload card while a file is being uploaded: the phase (or that it waits for
+// the connection), a bar for the parts sent, and the cancel control (gone once the document is
+// being created, which cannot be undone).
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { UploadPhase } from './upload';
-import { CloseIcon } from '../ui/icons';
+import { CloseIcon, CloudUploadIcon } from '../ui/icons';
 import { AppText, Box, HStack, Pressable, Spinner } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
 
 const palette = Colors.light;
 
 export interface UploadProgressCardProps {
+  /** The name of the file being uploaded, which names the progress bar. */
+  fileName: string;
   phase: UploadPhase;
   /** Cancel was pressed; the upload is stopping. */
   cancelling: boolean;
   onCancel: () => void;
 }
+
+const PHASE_TEXTS = {
+  preparing: 'upload.phase.converting',
+  uploading: 'upload.phase.uploading',
+  waiting: 'upload.resume.waiting',
+} as const;
 
 /** The share of the work done, from 0 to 1: a part counts once it has been sent. */
 export function uploadProgress(phase: UploadPhase): number {
@@ -24,20 +33,27 @@ export function uploadProgress(phase: UploadPhase): number {
   return Math.max(0, Math.min(1, done / phase.total));
 }
 
-export function UploadProgressCard({ phase, cancelling, onCancel }: UploadProgressCardProps) {
+export function UploadProgressCard({
+  fileName,
+  phase,
+  cancelling,
+  onCancel,
+}: UploadProgressCardProps) {
   const { t } = useTranslation();
   const label =
     phase.name === 'creating'
       ? t('upload.phase.creating')
-      : t(phase.name === 'preparing' ? 'upload.phase.converting' : 'upload.phase.uploading', {
-          current: phase.current,
-          total: phase.total,
-        });
+      : t(PHASE_TEXTS[phase.name], { current: phase.current, total: phase.total });
   const canCancel = phase.name !== 'creating' && !cancelling;
+  const percent = Math.round(uploadProgress(phase) * 100);
   return (
     <Box style={styles.card} testID="UploadProgressCard" accessibilityLiveRegion="polite">
       <HStack align="center" gap={10}>
-        <Spinner size="small" color="primary" />
+        {phase.name === 'waiting' ? (
+          <CloudUploadIcon size={20} color={palette.filesPrimary} />
+        ) : (
+          <Spinner size="small" color="primary" />
+        )}
         <AppText style={styles.phase}>{label}</AppText>
         {canCancel ? (
           <Pressable
@@ -52,8 +68,16 @@ export function UploadProgressCard({ phase, cancelling, onCancel }: UploadProgre
           </Pressable>
         ) : null}
       </HStack>
-      <Box style={styles.track}>
-        <Box style={[styles.fill, { width: `${Math.round(uploadProgress(phase) * 100)}%` }]} />
+      <Box
+        testID="UploadProgressBar"
+        role="progressbar"
+        aria-label={fileName}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={styles.track}
+      >
+        <Box style={[styles.fill, { width: `${percent}%` }]} />
       </Box>
     </Box>
   );

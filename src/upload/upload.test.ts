@@ -1,5 +1,6 @@
 import '../../test/nodeFetch';
 
+import { onlineManager } from '@tanstack/react-query';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -13,7 +14,9 @@ import {
   fileReads,
   openHandleCount,
   patternByte,
+  touchFile,
 } from '../../test/fakes/fileSystem';
+import type { PendingUpload } from './pendingUpload';
 
 const PHONE = '09121234567';
 const MB = 1024 * 1024;
@@ -55,9 +58,14 @@ async function pick(file: NextPick) {
   return picked;
 }
 
-function run(picked: Awaited<ReturnType<typeof pick>>, signal?: AbortSignal) {
+function run(
+  picked: Awaited<ReturnType<typeof pick>>,
+  signal?: AbortSignal,
+  more: Pick<Parameters<UploadModule['uploadDocument']>[1] & object, 'journal' | 'resume'> = {},
+) {
   const phases: string[] = [];
   const done = upload.uploadDocument(picked, {
+    ...more,
     signal,
     onPhase: (phase) =>
       phases.push(
@@ -103,16 +111,27 @@ function failPartSends(count: number) {
   return () => spy.mockRestore();
 }
 
-async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+/** Waits until the condition holds, failing loudly when it never does. */
+async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!condition() && Date.now() < end) {
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
+const takenParts = (server = backend) =>
+  server.uploads.partRequests
+    .filter((part) => part.status === 200)
+    .map((part) => part.partNumber)
+    .sort((a, b) => a - b);
+
 beforeAll(async () => {
   backend = await startBackend();
 });
+
+// The query kit's online state is the test's own copy, shared with every restart of the app.
+afterEach(() => onlineManager.setOnline(true));
 
 afterAll(() => backend.close());
 
@@ -274,7 +293,7 @@ describe('cancelling', () => {
     hold.release();
 
     // The server records the dropped part once it has seen the connection go.
-    await until(() => backend.uploads.partRequests.length === 2);
+    await until(() => backend.uploads.partRequests.length === 2, 'the dropped part recorded');
     const { uploadId } = backend.uploads.partRequests[0];
     expect(backend.uploads.storedParts(uploadId)).toEqual([1]);
     expect(backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]);
@@ -344,5 +363,179 @@ describe('when the backend fails', () => {
     } finally {
       await restarted.close();
     }
+  });
+});
+
+describe('when the connection goes', () => {
+  const FIVE_PARTS = 4 * 5 * MB + 1234;
+
+  /** The send of `partNumber` fails as a dropped connection does, and the phone then reports it. */
+  function dropConnectionAt(partNumber: number) {
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.method === 'PUT' && String(input).includes(`/${partNumber}?`) && spy.dropped < 1) {
+        spy.dropped += 1;
+        return Promise.reject(new TypeError('fetch failed')).finally(() =>
+          onlineManager.setOnline(false),
+        );
+      }
+      return realFetch(input, init);
+    }) as jest.SpyInstance & { dropped: number };
+    spy.dropped = 0;
+    return () => spy.mockRestore();
+  }
+
+  it.each([
+    ['the phone reports it while part 3 is on its way', 'reported'],
+    ['part 3 fails to send and the phone reports it after', 'failedFirst'],
+  ])('%s: the upload waits, then sends parts 3 to 5 only', async (_, order) => {
+    const picked = await pick({
+      name: 'long.pdf',
+      mimeType: 'application/pdf',
+      contents: FIVE_PARTS,
+    });
+    const hold = order === 'reported' ? backend.uploads.holdPart(3) : null;
+    const restore = order === 'failedFirst' ? dropConnectionAt(3) : () => undefined;
+    const { phases, done } = run(picked);
+    if (hold) {
+      await hold.arrived;
+      onlineManager.setOnline(false);
+    }
+    await until(() => phases.at(-1) === 'waiting 3/5', 'the upload waiting');
+    expect(takenParts()).toEqual([1, 2]);
+    onlineManager.setOnline(true);
+    hold?.release();
+    await expect(done).resolves.toMatchObject({ name: 'long.pdf' });
+    restore();
+
+    expect(takenParts()).toEqual([1, 2, 3, 4, 5]);
+    // Part 3 is the only one sent twice: once cut off, once after the connection came back.
+    const sends = backend.uploads.partRequests.map((part) => part.partNumber).sort();
+    expect(sends).toEqual(order === 'reported' ? [1, 2, 3, 3, 4, 5] : [1, 2, 3, 4, 5]);
+    expect(operations()).toEqual([
+      'storage_startMultipartUpload',
+      'storage_completeMultipartUpload',
+      'document_create',
+    ]);
+    const { uploadId } = variablesOf(backend, 'storage_completeMultipartUpload') as {
+      uploadId: string;
+    };
+    expectPattern(await storedObject(backend, uploadId), FIVE_PARTS);
+  });
+
+  it('waits before starting while offline, and a cancel ends the wait without a request', async () => {
+    onlineManager.setOnline(false);
+    const picked = await pick({ name: 'a.pdf', mimeType: 'application/pdf', contents: 1000 });
+    const controller = new AbortController();
+    const { phases, done } = run(picked, controller.signal);
+    await until(() => phases.at(-1) === 'waiting 1/1', 'the upload waiting');
+    controller.abort();
+    await expect(done).rejects.toMatchObject({ name: 'UploadCancelledError', by: 'user' });
+    expect(backend.requests).toHaveLength(0);
+    expect(upload.isUploading()).toBe(false);
+  });
+});
+
+describe('continuing an upload after a restart', () => {
+  const FIVE_PARTS = 4 * 5 * MB + 777;
+
+  /** An upload stopped while part 4 of 5 was on its way, and the state it had kept by then. */
+  async function stoppedAfterPart3() {
+    const picked = await pick({
+      name: 'long.pdf',
+      mimeType: 'application/pdf',
+      contents: FIVE_PARTS,
+    });
+    const kept: PendingUpload[] = [];
+    const hold = backend.uploads.holdPart(4);
+    const controller = new AbortController();
+    const { done } = run(picked, controller.signal, {
+      journal: { save: async (state) => void kept.push(state) },
+    });
+    await hold.arrived;
+    controller.abort();
+    await done.catch(() => undefined);
+    hold.release();
+    await until(() => backend.uploads.partRequests.length === 4, 'the dropped part recorded');
+    const last = kept.at(-1);
+    if (!last) throw new Error('nothing was kept');
+    return { picked, kept: last, states: kept };
+  }
+
+  it('keeps the state as it goes: started, then each part taken', async () => {
+    const { states } = await stoppedAfterPart3();
+    expect(states.map((state) => state.sentParts)).toEqual([[], [1], [1, 2], [1, 2, 3]]);
+    expect(states[0]).toMatchObject({
+      owner: expect.any(String),
+      fileName: 'long.pdf',
+      documentType: 'PDF',
+      file: { size: FIVE_PARTS, modifiedAt: expect.any(Number), mimeType: 'application/pdf' },
+      partUrls: expect.arrayContaining([expect.stringContaining('/parts/')]),
+      urlsExpireAt: expect.any(Number),
+    });
+  });
+
+  it.each<[string, (state: PendingUpload, uri: string) => PendingUpload, number[], number]>([
+    ['while its URLs hold and the file is unchanged', (state) => state, [4, 5], 0],
+    [
+      'once its URLs have run out',
+      (state) => ({ ...state, urlsExpireAt: Date.now() - 1 }),
+      [1, 2, 3, 4, 5],
+      1,
+    ],
+    [
+      'when the file was written since',
+      (state, uri) => {
+        touchFile(uri);
+        return state;
+      },
+      [1, 2, 3, 4, 5],
+      1,
+    ],
+    [
+      'when the part server no longer takes its URLs',
+      (state) => ({
+        ...state,
+        urlsExpireAt: null,
+        partUrls: state.partUrls.map((url) => url.replace(/signature=[0-9a-f]/, 'signature=0')),
+      }),
+      [1, 2, 3, 4, 5],
+      1,
+    ],
+  ])('%s', async (_, change, partsSent, newStarts) => {
+    const { picked, kept } = await stoppedAfterPart3();
+    const resume = change(kept, picked.uri);
+    await signedInApp(backend);
+    backend.resetRequests();
+    backend.uploads.resetPartRequests();
+
+    await expect(run(picked, undefined, { resume }).done).resolves.toMatchObject({
+      name: 'long.pdf',
+    });
+    expect(takenParts()).toEqual(partsSent);
+    expect(operations().filter((name) => name === 'storage_startMultipartUpload')).toHaveLength(
+      newStarts,
+    );
+    const { uploadId } = variablesOf(backend, 'storage_completeMultipartUpload') as {
+      uploadId: string;
+    };
+    expect(uploadId === kept.uploadId).toBe(newStarts === 0);
+    expectPattern(await storedObject(backend, uploadId), FIVE_PARTS);
+  });
+});
+
+describe('an upload belongs to its session', () => {
+  it('stops quietly at a sign-out, and sends no further part, completion or document', async () => {
+    const picked = await pick({ name: 'long.pdf', mimeType: 'application/pdf', contents: 12 * MB });
+    const hold = backend.uploads.holdPart(2);
+    const { done } = run(picked);
+    await hold.arrived;
+    const signingOut = app.session.clearTokens();
+    await expect(done).rejects.toMatchObject({ name: 'UploadCancelledError', by: 'session' });
+    await signingOut;
+    hold.release();
+    await until(() => backend.uploads.partRequests.length === 2, 'the dropped part recorded');
+    expect(takenParts()).toEqual([1]);
+    expect(operations()).toEqual(['storage_startMultipartUpload']);
   });
 });

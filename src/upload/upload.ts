@@ -3,7 +3,11 @@
 // its own upload URL, the upload is completed and the document created. The URLs are presigned
 // by the storage provider, so part requests carry no token of ours. Parts go one after another,
 // so the flow holds one part of the file at a time.
-import type { PickedFile } from './documentPicker';
+//
+// An upload belongs to the session it started in: a sign-out (or any change of session) stops it
+// quietly and nothing more is sent. A lost connection pauses it (the query kit's online state says
+// when), and it goes on from the first part the part server has not taken. Its state is handed to
+// a journal as it goes, so that it can be continued after a restart while its part URLs hold.
 import {
   DocumentType,
   Document_CreateDocument,
@@ -16,8 +20,16 @@ import {
   type Storage_StartMultipartUploadQuery,
   type Storage_StartMultipartUploadQueryVariables,
 } from '../api/generated';
+import { onlineManager } from '@tanstack/react-query';
+import { jwtDecode } from 'jwt-decode';
+
 import { graphqlFetcher } from '../api/transport';
+import { useAuthStore } from '../auth/authStore';
 import { AuthStatusCode } from '../auth/constants';
+import { getAccessToken, getTokenSessionEpoch } from '../auth/tokenSession';
+import type { PickedFile } from './documentPicker';
+import { partUrlsExpireAt } from './partUrlExpiry';
+import type { PendingUpload } from './pendingUpload';
 import { openUploadSource, type UploadPartBody, type UploadSource } from './uploadSource';
 
 /** The largest file the service takes: 100 MB, counted as 100 × 1024 × 1024 bytes. */
@@ -28,10 +40,14 @@ export const UPLOAD_PART_BYTES = 5 * 1024 * 1024;
 export const PART_ATTEMPTS = 3;
 /** Waits before the second and third send of a part. */
 export const PART_RETRY_DELAYS_MS = [500, 2000];
+/** Part URLs this close to their end are not worth continuing with: the upload starts over. */
+export const PART_URL_EXPIRY_MARGIN_MS = 2 * 60 * 1000;
 
 export type UploadPhase =
   | { name: 'preparing'; current: number; total: number }
   | { name: 'uploading'; current: number; total: number }
+  /** The connection is gone; the upload goes on from part `current` when it is back. */
+  | { name: 'waiting'; current: number; total: number }
   | { name: 'creating' };
 
 export type UploadRefusal = 'busy' | 'tooLarge' | 'empty' | 'unsupportedType';
@@ -49,8 +65,9 @@ export class UploadRefusedError extends Error {
   }
 }
 
+/** Stopped by the user, or because the session it started in ended ("session"). */
 export class UploadCancelledError extends Error {
-  constructor() {
+  constructor(readonly by: 'user' | 'session' = 'user') {
     super('Upload cancelled');
     this.name = 'UploadCancelledError';
   }
@@ -60,13 +77,17 @@ export type UploadStep = 'read' | 'start' | 'part' | 'complete' | 'create';
 
 /** A step of the upload failed; no document was made. */
 export class UploadFailedError extends Error {
+  /** The HTTP status a part server refused the part with, when it did. */
+  readonly status: number | undefined;
+
   constructor(
     readonly step: UploadStep,
     detail: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; status?: number },
   ) {
     super(`Upload failed at ${step}: ${detail}`, options);
     this.name = 'UploadFailedError';
+    this.status = options?.status;
   }
 }
 
@@ -132,22 +153,95 @@ export function refusalOf(size: number | null, documentType: DocumentType | null
   return null;
 }
 
-function throwIfCancelled(signal: AbortSignal | undefined): void {
-  if (signal?.aborted) throw new UploadCancelledError();
+/**
+ * One run of the upload: the caller's cancel and the session it started in, joined into one
+ * signal, and the phase reports.
+ */
+interface Run {
+  readonly signal: AbortSignal;
+  /** Throws the cancel when the user cancelled or the session changed. */
+  check(): void;
+  cancelled(): UploadCancelledError;
+  phase(phase: UploadPhase): void;
+  /** Whether the run has waited for the connection. */
+  waited: boolean;
+  stop(): void;
 }
 
-function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
+function startRun(outer: AbortSignal | undefined, onPhase: UploadOptions['onPhase']): Run {
+  const epoch = getTokenSessionEpoch();
+  const controller = new AbortController();
+  let by: 'user' | 'session' = 'user';
+  const stopBy = (reason: 'user' | 'session') => {
+    if (controller.signal.aborted) return;
+    by = reason;
+    controller.abort();
+  };
+  const onCancel = () => stopBy('user');
+  // The epoch moves the moment a sign-out is asked for; the flags follow once it is done.
+  const sessionChanged = () => getTokenSessionEpoch() !== epoch;
+  const unsubscribe = useAuthStore.subscribe(() => {
+    if (sessionChanged()) stopBy('session');
+  });
+  outer?.addEventListener('abort', onCancel, { once: true });
+  if (outer?.aborted) onCancel();
+  return {
+    signal: controller.signal,
+    check() {
+      if (sessionChanged()) stopBy('session');
+      if (controller.signal.aborted) throw new UploadCancelledError(by);
+    },
+    cancelled: () => new UploadCancelledError(by),
+    phase: (phase) => onPhase?.(phase),
+    waited: false,
+    stop() {
+      unsubscribe();
+      outer?.removeEventListener('abort', onCancel);
+    },
+  };
+}
+
+function wait(ms: number, run: Run): Promise<void> {
   return new Promise((resolve, reject) => {
     const cancel = () => {
       clearTimeout(timer);
-      reject(new UploadCancelledError());
+      reject(run.cancelled());
     };
     const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', cancel);
+      run.signal.removeEventListener('abort', cancel);
       resolve();
     }, ms);
-    signal?.addEventListener('abort', cancel, { once: true });
+    run.signal.addEventListener('abort', cancel, { once: true });
   });
+}
+
+/**
+ * Waits for the connection when it is gone, reporting `waiting`; true when it had to. Cancel and
+ * sign-out end the wait.
+ */
+async function untilOnline(run: Run, waiting: UploadPhase): Promise<boolean> {
+  run.check();
+  if (onlineManager.isOnline()) return false;
+  run.phase(waiting);
+  run.waited = true;
+  await new Promise<void>((resolve, reject) => {
+    const done = () => {
+      unsubscribe();
+      run.signal.removeEventListener('abort', cancel);
+    };
+    const cancel = () => {
+      done();
+      reject(run.cancelled());
+    };
+    const unsubscribe = onlineManager.subscribe((online) => {
+      if (!online) return;
+      done();
+      resolve();
+    });
+    run.signal.addEventListener('abort', cancel, { once: true });
+  });
+  run.check();
+  return true;
 }
 
 /** Statuses worth another send: the server or the network may do better a moment later. */
@@ -156,53 +250,95 @@ function isRetryableStatus(status: number): boolean {
 }
 
 /**
- * Sends one part, again after a failure the network or the server may get over. A refusal (an
- * expired or foreign URL, a part too large) is final. The URL is never put into an error: its
- * query is the provider's signature.
+ * Sends one part. A send cut off by a lost connection waits for it and does not count; otherwise
+ * the part is sent again after a failure the network or the server may get over, three sends in
+ * all. A refusal (an expired or foreign URL, a part too large) is final. The URL is never put
+ * into an error: its query is the provider's signature.
  */
 async function sendPart(
   url: string,
   body: UploadPartBody,
   partNumber: number,
-  signal: AbortSignal | undefined,
+  total: number,
+  run: Run,
 ): Promise<void> {
+  let failures = 0;
   let failure = '';
   let cause: unknown;
-  for (let attempt = 1; attempt <= PART_ATTEMPTS; attempt += 1) {
-    if (attempt > 1) await wait(PART_RETRY_DELAYS_MS[attempt - 2] ?? 0, signal);
+  for (;;) {
+    if (await untilOnline(run, { name: 'waiting', current: partNumber, total })) failures = 0;
+    run.phase({ name: 'uploading', current: partNumber, total });
+    const attempt = new AbortController();
+    const stopAttempt = () => attempt.abort();
+    run.signal.addEventListener('abort', stopAttempt, { once: true });
+    // A connection reported gone stops the send at once rather than when the socket gives up.
+    const unsubscribe = onlineManager.subscribe((online) => {
+      if (!online) attempt.abort();
+    });
     try {
-      const response = await fetch(url, { method: 'PUT', body, signal });
+      const response = await fetch(url, { method: 'PUT', body, signal: attempt.signal });
       // The answer's body is read so that the connection is free for the next part.
       await response.text().catch(() => '');
       if (response.ok) return;
       failure = `part ${partNumber} answered HTTP ${response.status}`;
       cause = undefined;
-      if (!isRetryableStatus(response.status)) break;
+      if (!isRetryableStatus(response.status)) {
+        throw new UploadFailedError('part', failure, { status: response.status });
+      }
     } catch (error) {
-      throwIfCancelled(signal);
+      if (error instanceof UploadFailedError) throw error;
+      run.check();
       failure = `part ${partNumber} could not be sent`;
       cause = error;
+      if (!onlineManager.isOnline()) continue;
+    } finally {
+      unsubscribe();
+      run.signal.removeEventListener('abort', stopAttempt);
     }
+    failures += 1;
+    if (failures >= PART_ATTEMPTS) throw new UploadFailedError('part', failure, { cause });
+    await wait(PART_RETRY_DELAYS_MS[failures - 1] ?? 0, run);
   }
-  throw new UploadFailedError('part', failure, { cause });
 }
 
+/**
+ * Sends a GraphQL step. With `again` set, a step cut off by a lost connection waits for it and is
+ * sent again (for the steps that may be repeated).
+ */
 async function ask<TData>(
   step: UploadStep,
   document: string,
   variables: Record<string, unknown>,
+  run: Run,
+  phases: { sending?: UploadPhase; waiting: UploadPhase },
+  again: boolean,
 ): Promise<TData> {
-  try {
-    return await graphqlFetcher<TData>(document, variables);
-  } catch (error) {
-    throw new UploadFailedError(step, 'the backend could not be reached', { cause: error });
+  for (;;) {
+    await untilOnline(run, phases.waiting);
+    if (phases.sending) run.phase(phases.sending);
+    try {
+      return await graphqlFetcher<TData>(document, variables, { signal: run.signal });
+    } catch (error) {
+      run.check();
+      if (again && !onlineManager.isOnline()) continue;
+      throw new UploadFailedError(step, 'the backend could not be reached', { cause: error });
+    }
   }
+}
+
+/** Keeps the upload's state as it goes; a record that cannot be kept does not stop the upload. */
+export interface UploadJournal {
+  save(upload: PendingUpload): Promise<void>;
 }
 
 export interface UploadOptions {
   /** Cancels the upload: the part in flight is stopped and nothing more is sent. */
   signal?: AbortSignal;
   onPhase?: (phase: UploadPhase) => void;
+  /** Told the upload's state when it starts and after each part. */
+  journal?: UploadJournal;
+  /** The state of an earlier run of this upload (after a restart), to go on from. */
+  resume?: PendingUpload;
 }
 
 let uploading = false;
@@ -219,17 +355,18 @@ export function isUploading(): boolean {
  */
 export async function uploadDocument(
   picked: PickedFile,
-  { signal, onPhase }: UploadOptions = {},
+  { signal, onPhase, journal, resume }: UploadOptions = {},
 ): Promise<UploadedDocument> {
   if (uploading) throw new UploadRefusedError('busy');
   const documentType = documentTypeOf(picked.mimeType, picked.name);
   const early = refusalOf(picked.size, documentType);
   if (early) throw new UploadRefusedError(early);
-  throwIfCancelled(signal);
 
   uploading = true;
+  const run = startRun(signal, onPhase);
   let source: UploadSource | undefined;
   try {
+    run.check();
     try {
       source = openUploadSource(picked);
     } catch (error) {
@@ -238,31 +375,156 @@ export async function uploadDocument(
     // The picker's size may be missing or stale; the file as it is now decides.
     const late = refusalOf(source.size, documentType);
     if (late) throw new UploadRefusedError(late);
-    return await send(source, uploadFileName(picked.name), documentType as DocumentType, {
-      signal,
-      onPhase,
-    });
+    return await send(source, picked, documentType as DocumentType, run, journal, resume);
   } finally {
+    run.stop();
     source?.close();
     uploading = false;
   }
 }
 
+/** The subject of the session's access token: whose upload this is. */
+export async function sessionOwner(): Promise<string | null> {
+  const token = await getAccessToken();
+  if (!token) return null;
+  try {
+    const { sub } = jwtDecode<{ sub?: unknown }>(token);
+    return typeof sub === 'string' ? sub : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an earlier run can be continued: the same file, unchanged (size and modification
+ * time), with part URLs that still hold for a while.
+ */
+export function canContinue(
+  earlier: PendingUpload,
+  file: { uri: string; size: number; modifiedAt: number | null },
+  documentType: DocumentType,
+  owner: string | null,
+  now = Date.now(),
+): boolean {
+  return (
+    earlier.file.uri === file.uri &&
+    earlier.file.size === file.size &&
+    file.modifiedAt !== null &&
+    earlier.file.modifiedAt === file.modifiedAt &&
+    earlier.documentType === documentType &&
+    earlier.partUrls.length === partCountOf(file.size) &&
+    earlier.owner === owner &&
+    (earlier.urlsExpireAt === null || earlier.urlsExpireAt - PART_URL_EXPIRY_MARGIN_MS > now)
+  );
+}
+
 async function send(
   source: UploadSource,
+  picked: PickedFile,
+  documentType: DocumentType,
+  run: Run,
+  journal: UploadJournal | undefined,
+  resume: PendingUpload | undefined,
+): Promise<UploadedDocument> {
+  const fileName = uploadFileName(picked.name);
+  const total = partCountOf(source.size);
+  const file = {
+    uri: picked.uri,
+    size: source.size,
+    modifiedAt: source.modifiedAt,
+    mimeType: picked.mimeType,
+  };
+  const keep = async (upload: PendingUpload) => {
+    await journal?.save(upload).catch(() => undefined);
+  };
+  const owner = await sessionOwner();
+  const continued = resume !== undefined && canContinue(resume, file, documentType, owner);
+  let upload = continued ? { ...resume, fileName, file } : null;
+  let startedOver = false;
+  for (;;) {
+    if (!upload) {
+      upload = await startUpload(fileName, documentType, file, total, owner, run);
+      await keep(upload);
+    }
+    try {
+      await sendParts(source, upload, total, run, keep);
+      break;
+    } catch (error) {
+      // URLs from before a restart or a long wait for the connection may have run out (the
+      // phone's clock cannot tell for sure): a refused part then starts the upload over, once.
+      const refused = error instanceof UploadFailedError && error.status === 403;
+      if (!refused || startedOver || !(continued || run.waited)) throw error;
+      startedOver = true;
+      upload = null;
+    }
+  }
+  run.check();
+
+  const completed = (
+    await ask<Storage_CompleteMultipartUploadQuery>(
+      'complete',
+      Storage_CompleteMultipartUploadDocument,
+      {
+        objectKey: upload.objectKey,
+        uploadId: upload.uploadId,
+        documentType,
+      } satisfies Storage_CompleteMultipartUploadQueryVariables,
+      run,
+      { waiting: { name: 'waiting', current: total, total } },
+      true,
+    )
+  ).storage_completeMultipartUpload;
+  if (completed?.status.code !== AuthStatusCode.Success || completed.result !== true) {
+    throw new UploadFailedError('complete', `refused (${completed?.status.value ?? 'no answer'})`);
+  }
+  run.check();
+
+  // Made once: a create whose answer was lost is not sent again, since it may have been made.
+  const created = (
+    await ask<Document_CreateMutation>(
+      'create',
+      Document_CreateDocument,
+      {
+        name: fileName,
+        pageInputs: [],
+        url: upload.objectKey,
+        documentType,
+      } satisfies Document_CreateMutationVariables,
+      run,
+      { sending: { name: 'creating' }, waiting: { name: 'waiting', current: total, total } },
+      false,
+    )
+  ).document_create;
+  if (created?.status.code !== AuthStatusCode.Success || !created.result) {
+    throw new UploadFailedError('create', `refused (${created?.status.value ?? 'no answer'})`);
+  }
+  return { id: created.result.id, name: created.result.name };
+}
+
+async function startUpload(
   fileName: string,
   documentType: DocumentType,
-  { signal, onPhase }: UploadOptions,
-): Promise<UploadedDocument> {
-  const total = partCountOf(source.size);
-  onPhase?.({ name: 'preparing', current: 1, total });
-
+  file: PendingUpload['file'],
+  total: number,
+  owner: string | null,
+  run: Run,
+): Promise<PendingUpload> {
   const started = (
-    await ask<Storage_StartMultipartUploadQuery>('start', Storage_StartMultipartUploadDocument, {
-      fileName,
-      partsCount: total,
-      documentType,
-    } satisfies Storage_StartMultipartUploadQueryVariables)
+    await ask<Storage_StartMultipartUploadQuery>(
+      'start',
+      Storage_StartMultipartUploadDocument,
+      {
+        fileName,
+        partsCount: total,
+        documentType,
+      } satisfies Storage_StartMultipartUploadQueryVariables,
+      run,
+      {
+        sending: { name: 'preparing', current: 1, total },
+        waiting: { name: 'waiting', current: 1, total },
+      },
+      true,
+    )
   ).storage_startMultipartUpload;
   if (started?.status.code !== AuthStatusCode.Success || !started.result) {
     throw new UploadFailedError('start', `refused (${started?.status.value ?? 'no answer'})`);
@@ -271,47 +533,42 @@ async function send(
   if (uploadUrls.length !== total) {
     throw new UploadFailedError('start', `${uploadUrls.length} part URLs for ${total} parts`);
   }
+  return {
+    owner,
+    fileName,
+    documentType,
+    file,
+    objectKey,
+    uploadId,
+    partUrls: uploadUrls,
+    urlsExpireAt: partUrlsExpireAt(uploadUrls),
+    sentParts: [],
+  };
+}
 
-  for (let index = 0; index < total; index += 1) {
-    throwIfCancelled(signal);
-    onPhase?.({ name: 'preparing', current: index + 1, total });
-    const start = index * UPLOAD_PART_BYTES;
+/** Sends every part the part server has not taken yet, in order, and notes each one taken. */
+async function sendParts(
+  source: UploadSource,
+  upload: PendingUpload,
+  total: number,
+  run: Run,
+  keep: (upload: PendingUpload) => Promise<void>,
+): Promise<void> {
+  let sentParts = upload.sentParts;
+  for (let partNumber = 1; partNumber <= total; partNumber += 1) {
+    if (sentParts.includes(partNumber)) continue;
+    run.check();
+    run.phase({ name: 'preparing', current: partNumber, total });
+    const start = (partNumber - 1) * UPLOAD_PART_BYTES;
     const end = Math.min(source.size, start + UPLOAD_PART_BYTES);
     let body: UploadPartBody;
     try {
       body = await source.readPart(start, end);
     } catch (error) {
-      throw new UploadFailedError('read', `part ${index + 1} could not be read`, { cause: error });
+      throw new UploadFailedError('read', `part ${partNumber} could not be read`, { cause: error });
     }
-    throwIfCancelled(signal);
-    onPhase?.({ name: 'uploading', current: index + 1, total });
-    await sendPart(uploadUrls[index], body, index + 1, signal);
+    await sendPart(upload.partUrls[partNumber - 1], body, partNumber, total, run);
+    sentParts = [...sentParts, partNumber];
+    await keep({ ...upload, sentParts });
   }
-  throwIfCancelled(signal);
-
-  const completed = (
-    await ask<Storage_CompleteMultipartUploadQuery>(
-      'complete',
-      Storage_CompleteMultipartUploadDocument,
-      { objectKey, uploadId, documentType } satisfies Storage_CompleteMultipartUploadQueryVariables,
-    )
-  ).storage_completeMultipartUpload;
-  if (completed?.status.code !== AuthStatusCode.Success || completed.result !== true) {
-    throw new UploadFailedError('complete', `refused (${completed?.status.value ?? 'no answer'})`);
-  }
-  throwIfCancelled(signal);
-
-  onPhase?.({ name: 'creating' });
-  const created = (
-    await ask<Document_CreateMutation>('create', Document_CreateDocument, {
-      name: fileName,
-      pageInputs: [],
-      url: objectKey,
-      documentType,
-    } satisfies Document_CreateMutationVariables)
-  ).document_create;
-  if (created?.status.code !== AuthStatusCode.Success || !created.result) {
-    throw new UploadFailedError('create', `refused (${created?.status.value ?? 'no answer'})`);
-  }
-  return { id: created.result.id, name: created.result.name };
 }

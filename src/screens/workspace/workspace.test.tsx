@@ -138,7 +138,10 @@ describe('the dashboard', () => {
   it('marks the chip of the stored preference and stores the chip pressed', async () => {
     await signedIn();
     const selected = () =>
-      screen.queryAllByRole('button', { selected: true }).map((node) => node.props.testID);
+      screen
+        .queryAllByRole('radio', { checked: true })
+        .map((node) => String(node.props.testID))
+        .filter((testID) => testID.startsWith('ThemeChip.'));
     expect(selected()).toEqual(['ThemeChip.system']);
     await press('ThemeChip.dark');
     expect(app.preferences.usePreferencesStore.getState().themePreference).toBe('dark');
@@ -159,13 +162,14 @@ describe('the dark theme', () => {
     await signedIn();
     await setTheme('dark');
     expect(flat('AppBottomTabBar').backgroundColor).toBe(Colors.light.white);
-    await openDrawerOnFilesHome();
-    expect(flat('FilesDrawerPanel').backgroundColor).toBe(Colors.light.drawerBackground);
+    await press('tab-FilesTab');
     expect(flat('FilesSearchBox')).toMatchObject({
       backgroundColor: Colors.light.white,
       borderColor: Colors.light.filesBorder,
     });
     expect(paintedBehind(screen.getByTestId('FilesHomeScreen'))).toBe(Colors.light.filesBackground);
+    await openDrawerOnFilesHome();
+    expect(flat('FilesDrawerPanel').backgroundColor).toBe(Colors.light.drawerBackground);
   });
 
   it.each([
@@ -285,7 +289,7 @@ describe('the files drawer', () => {
 
   it('marks every item but the last of each group with a separator', async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await openDrawerOnFilesHome();
     const separated = ['settings', 'standard', 'invite', 'support', 'deleted'].filter(
       (key) => screen.queryByTestId(`DrawerItem.${key}.separator`) !== null,
     );
@@ -294,7 +298,7 @@ describe('the files drawer', () => {
 
   it("shows the signed-in user's name and initials, without the placeholder address", async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await openDrawerOnFilesHome();
     const panel = within(screen.getByTestId('FilesDrawerPanel'));
     expect(panel.getByText('Zahra Karimi')).toBeTruthy();
     expect(panel.getByText('Z K')).toBeTruthy();
@@ -304,7 +308,7 @@ describe('the files drawer', () => {
   it('shows the placeholder profile for a user without a name', async () => {
     await peers.backend.createAccount('09121110002', 'Secret#123', '');
     await signedIn('09121110002');
-    await press('tab-FilesTab');
+    await openDrawerOnFilesHome();
     const panel = within(screen.getByTestId('FilesDrawerPanel'));
     expect(panel.getByText('سارا احمدی')).toBeTruthy();
     expect(panel.getByText('س ا')).toBeTruthy();
