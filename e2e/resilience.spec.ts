@@ -68,8 +68,9 @@ for (const locale of ['fa', 'en'] as const) {
     });
 
     // Without a user cached from the last run (an older cache is dropped), the start has only the
-    // backend to ask.
-    await page.evaluate((key) => localStorage.removeItem(key), QUERY_CACHE_ENTRY);
+    // backend to ask. Removed as the page loads, so that no late save of the running app brings it
+    // back.
+    await page.addInitScript((key) => localStorage.removeItem(key), QUERY_CACHE_ENTRY);
     await page.reload();
 
     await expect(page.getByRole('heading', { name: notice.title })).toBeVisible();
@@ -85,7 +86,9 @@ for (const locale of ['fa', 'en'] as const) {
     failing = false;
     await retry.click();
     await expect(signOut).toBeVisible();
-    expect(startupRequests).toEqual(['failed', 'passed']);
+    // One failed request showed the notice; the press asked again (the workspace may ask once more).
+    expect(startupRequests.slice(0, 2)).toEqual(['failed', 'passed']);
+    expect(startupRequests.slice(2)).not.toContain('failed');
     await page.unroute(`${backend.url}**`);
     expect(errors).toEqual([]);
   });
