@@ -53,7 +53,6 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
         clearPhoneNumber();
         await completeAuth();
       } catch (failure) {
-        if (__DEV__) console.warn('Setting the password failed:', describeFailure(failure));
         showError(resolveThrownErrorMessage(failure, t), errorTitle);
       }
     }),
@@ -104,9 +103,4 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
       </VStack>
     </AuthScreenLayout>
   );
-}
-
-// The failure's name and message only: what went over the wire stays out of the log.
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
 }
