@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
+import { expectNoSeriousViolations } from './axe';
 import { expect, openApp, test, type Backend } from './harness';
 
 const PASSWORD = 'Secret#1';
@@ -82,6 +83,7 @@ for (const locale of ['fa', 'en'] as const) {
     );
     await expect(page.getByText(/Bad gateway|GraphQL|Invalid/)).toHaveCount(0);
     await page.screenshot({ path: `e2e-output/resilience-unreachable-${locale}.png` });
+    await expectNoSeriousViolations(page, `the unreachable notice in ${locale}`);
 
     failing = false;
     await retry.click();
