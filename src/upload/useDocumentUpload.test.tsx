@@ -334,6 +334,20 @@ describe('an upload the app was closed in', () => {
     await expect(keptUpload()).resolves.toBeNull();
   });
 
+  it("is never offered to another user: it is dropped when someone else's session starts", async () => {
+    await killedAfterPart3();
+    await peers.backend.createAccount('09121110009', 'Secret#123', 'Reza');
+    putStoredTokens(await peers.backend.issueTokens('09121110009'));
+    renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar');
+    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    await waitForTestId('FilesHomeScreen');
+    await eventually(() => expect(copiesLeft(1)).toEqual([]));
+    expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull();
+    await expect(keptUpload()).resolves.toBeNull();
+    expect(operations()).toEqual([]);
+  });
+
   it('is let go with a message in the browser, where the picked file cannot be opened again', async () => {
     await killedAfterPart3();
     jest.doMock('./uploadSource', () => jest.requireActual('./uploadSource.web'));
