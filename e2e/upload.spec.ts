@@ -38,6 +38,8 @@ test('a signed-in user uploads a 12 MB PDF and sees each phase and the document�
   const name = 'گزارش ماهانه.pdf';
   await chooseFile(page, { name, mimeType: 'application/pdf', buffer: pdfOf(12 * MB) });
   await expect(page.getByText(phaseText('uploading', 2, 3))).toBeVisible();
+  // The bar is named by the file it shows the progress of.
+  await expect(page.getByRole('progressbar', { name, exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e-output/upload-progress-fa.png' });
   await expect(
     page.getByText(texts.upload.done.message.replace('{{name}}', name)).first(),
