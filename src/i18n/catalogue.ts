@@ -221,6 +221,8 @@ export const fa = {
       continue: 'ادامه آپلود',
       discard: 'صرفنظر',
       dismiss: 'باشه',
+      fileGone:
+        'آپلود «{{name}}» ادامه پیدا نکرد، چون فایل آن دیگر در دسترس نیست. فایل را دوباره انتخاب کنید.',
       webDiscarded:
         'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
     },
@@ -469,6 +471,8 @@ export const en: Catalogue = {
       continue: 'Continue upload',
       discard: 'Discard',
       dismiss: 'OK',
+      fileGone:
+        'The upload of “{{name}}” could not go on: its file is no longer available. Please choose the file again.',
       webDiscarded:
         'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
     },

@@ -295,6 +295,11 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['upload.resume.discard', 'Discard', 'صرفنظر'],
   ['upload.resume.dismiss', 'OK', 'باشه'],
   [
+    'upload.resume.fileGone',
+    'The upload of “{{name}}” could not go on: its file is no longer available. Please choose the file again.',
+    'آپلود «{{name}}» ادامه پیدا نکرد، چون فایل آن دیگر در دسترس نیست. فایل را دوباره انتخاب کنید.',
+  ],
+  [
     'upload.resume.webDiscarded',
     'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
     'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
