@@ -312,8 +312,8 @@ describe('the rest of the set', () => {
     show(<AuthTerms />);
     const paragraph = screen.getByText(/ثبت نام در داوینورا/);
     expect(paragraph).toHaveStyle({ writingDirection: 'rtl', fontFamily: 'RaviFaNum-Regular' });
-    expect(screen.getByText('قوانین استفاده')).toHaveStyle({ color: '#3B82F6' });
-    expect(screen.getByText('حریم خصوصی')).toHaveStyle({ color: '#3B82F6' });
+    expect(screen.getByText('قوانین استفاده')).toHaveStyle({ color: '#2563EB' });
+    expect(screen.getByText('حریم خصوصی')).toHaveStyle({ color: '#2563EB' });
   });
 
   it('repaints in the dark theme', () => {
