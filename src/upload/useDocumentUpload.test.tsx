@@ -150,12 +150,12 @@ describe('uploading from the files home', () => {
     [
       'a file over 100 MB',
       { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
-      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
     ],
     [
       'a file of another type',
       { name: 'notes.txt', mimeType: 'text/plain', contents: 10 },
-      'فقط فایلهای تصویری و PDF آپلود میشوند.',
+      'فقط فایل‌های تصویری و PDF آپلود می‌شوند.',
     ],
   ])('refuses %s before sending anything', async (_, file, message) => {
     await onFilesHome();
@@ -205,7 +205,7 @@ describe("the picker's copy of the file", () => {
       'when the file is refused',
       { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
       async () => undefined,
-      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
     ],
   ])('is deleted %s', async (_, file, arrange, message) => {
     await onFilesHome();
@@ -316,7 +316,7 @@ describe('an upload the app was closed in', () => {
     await killedAfterPart3();
     await onFilesHome();
     await waitForTestId('InterruptedUploadCard');
-    fireEvent.press(screen.getByRole('button', { name: 'صرفنظر' }));
+    fireEvent.press(screen.getByRole('button', { name: 'صرف‌نظر' }));
     await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     await expect(keptUpload()).resolves.toBeNull();
