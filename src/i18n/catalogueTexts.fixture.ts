@@ -213,6 +213,30 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['auth.setPassword.cta', 'Register and continue', 'ثبتنام و ورود'],
   ['auth.setPassword.resetCta', 'Save new password', 'ذخیره رمز جدید'],
   ['auth.a11y.showPassword', 'Show password', 'نمایش رمز عبور'],
+  ['auth.formRules.phoneRequired', 'The mobile number is required', 'شماره موبایل الزامی است'],
+  [
+    'auth.formRules.phoneInvalid',
+    'The mobile number must start with 09 and have 11 digits',
+    'شماره موبایل باید با ۰۹ و ۱۱ رقم باشد',
+  ],
+  ['auth.formRules.passwordRequired', 'The password is required', 'رمز عبور الزامی است'],
+  [
+    'auth.formRules.passwordWeak',
+    'The password must have at least 6 characters, with an upper-case letter, a lower-case letter, a digit and one of !@#$%&*',
+    'رمز عبور باید حداقل ۶ کاراکتر و شامل حرف بزرگ، کوچک، عدد و یکی از !@#$%&* باشد',
+  ],
+  ['auth.formRules.confirmRequired', 'Please repeat the password', 'تکرار رمز عبور الزامی است'],
+  [
+    'auth.formRules.confirmDiffers',
+    'The password and its repetition differ',
+    'رمز عبور و تکرار آن یکسان نیستند',
+  ],
+  ['auth.formRules.otpRequired', 'The verification code is required', 'کد تایید الزامی است'],
+  [
+    'auth.formRules.otpInvalid',
+    'The verification code must be 4 digits',
+    'کد تایید باید ۴ رقم باشد',
+  ],
   [
     'upload.phase.converting',
     'Preparing file ({{current}}/{{total}})',
@@ -269,6 +293,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ],
   ['upload.resume.continue', 'Continue upload', 'ادامه آپلود'],
   ['upload.resume.discard', 'Discard', 'صرفنظر'],
+  ['upload.resume.dismiss', 'OK', 'باشه'],
   [
     'upload.resume.webDiscarded',
     'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useIsLayoutRTL } from '../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
 import { ThinChevronLeftIcon } from '../ui/icons';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
 import { Colors } from '../ui/tokens';

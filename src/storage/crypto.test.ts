@@ -129,6 +129,26 @@ describe('Base64 the phone library alone would take', () => {
   });
 });
 
+describe('a library that hands the ciphertext back as bytes whatever the format asked', () => {
+  it('still writes its Base64', async () => {
+    const phone = platforms[0][1];
+    const { ExpoCryptoAES } = jest.requireActual<typeof import('../../test/fakes/expoCrypto')>(
+      '../../test/fakes/expoCrypto',
+    );
+    const asked = ExpoCryptoAES.SealedData.prototype.ciphertext;
+    const bytesOnly = jest
+      .spyOn(ExpoCryptoAES.SealedData.prototype, 'ciphertext')
+      .mockImplementation(function (this: object, options) {
+        return Reflect.apply(asked, this, [{ ...options, outputFormat: 'bytes' }]);
+      });
+    const sealed = await phone.sealText(key, 'سلام');
+    expect(bytesOnly).toHaveBeenCalled();
+    bytesOnly.mockRestore();
+    expect(bytesOf(sealed.content)).toHaveLength(Buffer.byteLength('سلام'));
+    await expect(phone.openText(key, sealed)).resolves.toBe('سلام');
+  });
+});
+
 describe('start-up check', () => {
   it('fails while the library fails, and passes once it works again', async () => {
     const fresh = loadCrypto('phone');

@@ -16,3 +16,8 @@ export const KeychainServices = {
 } as const;
 
 export type KeychainService = (typeof KeychainServices)[keyof typeof KeychainServices];
+
+/** The browser build's IndexedDB database that stands in for the secure credential store. */
+export const WebSecureStore = {
+  database: 'pelora.secure-store',
+} as const;

@@ -1,3 +1,4 @@
+import { aesCalls } from '../../test/fakes/expoCrypto';
 import {
   failKeychain,
   keychainCalls,
@@ -59,6 +60,16 @@ describe('master key', () => {
     expect(key).toHaveLength(32);
     expect(masterKeyFromHex(masterKeyToHex(key))).toEqual(key);
     expect(generateMasterKeyBytes()).not.toEqual(key);
+  });
+
+  it("draws the key from the platform's secure source, never from Math.random", () => {
+    const { generateMasterKeyBytes } = startApp();
+    const weak = jest.spyOn(Math, 'random');
+    const draws = aesCalls('random');
+    expect(generateMasterKeyBytes()).toHaveLength(32);
+    expect(aesCalls('random')).toBe(draws + 1);
+    expect(weak).not.toHaveBeenCalled();
+    weak.mockRestore();
   });
 
   it('makes and stores a new key when the stored text is empty', async () => {

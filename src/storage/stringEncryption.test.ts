@@ -170,7 +170,8 @@ describe('encrypted envelope', () => {
   });
 
   // The AES-256 cases without additional data published with GCM by McGrew and Viega (their
-  // test cases 13 to 15).
+  // test cases 13 to 15), and Wycheproof's for a 12-byte vector and a 16-byte tag (aes_gcm_test,
+  // tcId 93 to 99: plain texts of 0 to 24 bytes).
   it.each([
     {
       name: 'test case 13',
@@ -200,13 +201,69 @@ describe('encrypted envelope', () => {
         '8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662898015ad',
       tag: 'b094dac5d93471bdec1a502270e3cc6c',
     },
+    {
+      name: 'Wycheproof tcId 93',
+      key: '80ba3192c803ce965ea371d5ff073cf0f43b6a2ab576b208426e11409c09b9b0',
+      iv: '4da5bf8dfd5852c1ea12379d',
+      plain: '',
+      cipher: '',
+      tag: '4771a7c404a472966cea8f73c8bfe17a',
+    },
+    {
+      name: 'Wycheproof tcId 94',
+      key: 'cc56b680552eb75008f5484b4cb803fa5063ebd6eab91f6ab6aef4916a766273',
+      iv: '99e23ec48985bccdeeab60f1',
+      plain: '2a',
+      cipher: '06',
+      tag: '633c1e9703ef744ffffb40edf9d14355',
+    },
+    {
+      name: 'Wycheproof tcId 95',
+      key: '51e4bf2bad92b7aff1a4bc05550ba81df4b96fabf41c12c7b00e60e48db7e152',
+      iv: '4f07afedfdc3b6c2361823d3',
+      plain: 'be3308f72a2c6aed',
+      cipher: 'cf332a12fdee800b',
+      tag: '602e8d7c4799d62c140c9bb834876b09',
+    },
+    {
+      name: 'Wycheproof tcId 96',
+      key: '67119627bd988eda906219e08c0d0d779a07d208ce8a4fe0709af755eeec6dcb',
+      iv: '68ab7fdbf61901dad461d23c',
+      plain: '51f8c1f731ea14acdb210a6d973e07',
+      cipher: '43fc101bff4b32bfadd3daf57a590e',
+      tag: 'ec04aacb7148a8b8be44cb7eaf4efa69',
+    },
+    {
+      name: 'Wycheproof tcId 97',
+      key: '59d4eafb4de0cfc7d3db99a8f54b15d7b39f0acc8da69763b019c1699f87674a',
+      iv: '2fcb1b38a99e71b84740ad9b',
+      plain: '549b365af913f3b081131ccb6b825588',
+      cipher: 'f58c16690122d75356907fd96b570fca',
+      tag: '28752c20153092818faba2a334640d6e',
+    },
+    {
+      name: 'Wycheproof tcId 98',
+      key: '3b2458d8176e1621c0cc24c0c0e24c1e80d72f7ee9149a4b166176629616d011',
+      iv: '45aaa3e5d16d2d42dc03445d',
+      plain: '3ff1514b1c503915918f0c0c31094a6e1f',
+      cipher: '73a6b6f45f6ccc5131e07f2caa1f2e2f56',
+      tag: '2d7379ec1db5952d4e95d30c340b1b1d',
+    },
+    {
+      name: 'Wycheproof tcId 99',
+      key: '0212a8de5007ed87b33f1a7090b6114f9e08cefd9607f2c276bdcfdbc5ce9cd7',
+      iv: 'e6b1adf2fd58a8762c65f31b',
+      plain: '10f1ecf9c60584665d9ae5efe279e7f7377eea6916d2b111',
+      cipher: '0843fff52d934fc7a071ea62c0bd351ce85678cde3ea2c9e',
+      tag: '7355fde599006715053813ce696237a8',
+    },
   ])('decrypts the published vector of $name', async (vector) => {
     const envelope = JSON.stringify({
       iv: b64(hex(vector.iv)),
       tag: b64(hex(vector.tag)),
       content: b64(hex(vector.cipher)),
     });
-    // Test case 15's plain bytes are not UTF-8; the text is their UTF-8 reading.
+    // Most plain bytes here are not UTF-8; the text is their UTF-8 reading.
     await expect(decryptString(hex(vector.key), envelope)).resolves.toBe(
       Buffer.from(hex(vector.plain)).toString('utf8'),
     );

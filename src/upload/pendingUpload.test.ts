@@ -69,7 +69,7 @@ describe('the kept upload state', () => {
     const { encryptedKeyValueStorage } = jest.requireActual<
       typeof import('../storage/encryptedStorage')
     >('../storage/encryptedStorage');
-    encryptedKeyValueStorage.setString(
+    await encryptedKeyValueStorage.setString(
       StorageKeys.pendingUploadKey,
       JSON.stringify(damage({ version: 1, ...upload })),
     );

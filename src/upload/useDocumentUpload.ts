@@ -38,7 +38,12 @@ export type DocumentUploadState =
   | { status: 'picking' }
   | { status: 'uploading'; fileName: string; phase: UploadPhase; cancelling: boolean }
   /** An upload the app was closed in, offered to be continued or discarded. */
-  | { status: 'interrupted'; fileName: string };
+  | { status: 'interrupted'; fileName: string }
+  /**
+   * An upload the app was closed in whose file cannot be opened again (in the browser): let go, and
+   * said so until the user has seen it. A toast could come and go before a screen is up.
+   */
+  | { status: 'lost'; fileName: string };
 
 let state: DocumentUploadState = { status: 'idle' };
 let controller: AbortController | null = null;
@@ -130,7 +135,7 @@ export async function pickAndUploadDocument(): Promise<void> {
     return;
   }
   // A new upload takes the place of one offered to be continued: one upload at a time.
-  if (state.status === 'interrupted') {
+  if (state.status === 'interrupted' || state.status === 'lost') {
     const earlier = offered;
     offered = null;
     await forgetKeptUpload(earlier);
@@ -179,8 +184,12 @@ export async function continueInterruptedUpload(): Promise<void> {
   await runUpload(pickedFileOf(upload), upload);
 }
 
-/** Drops the upload offered after a restart. */
+/** Drops the upload offered after a restart, or puts away the word that it was let go. */
 export async function discardInterruptedUpload(): Promise<void> {
+  if (state.status === 'lost') {
+    setState({ status: 'idle' });
+    return;
+  }
   if (state.status !== 'interrupted') return;
   const upload = offered;
   offered = null;
@@ -210,7 +219,7 @@ async function lookForKeptUpload(epoch: number): Promise<void> {
   }
   if (!CAN_REOPEN_PICKED_FILES) {
     await forgetKeptUpload(upload);
-    showInfo(i18n.t('upload.resume.webDiscarded', { name: upload.fileName }));
+    setState({ status: 'lost', fileName: upload.fileName });
     return;
   }
   offered = upload;
@@ -230,7 +239,7 @@ function followSession(): void {
     if (isUploading()) return;
     const earlier = offered;
     offered = null;
-    if (state.status === 'interrupted') setState({ status: 'idle' });
+    if (state.status === 'interrupted' || state.status === 'lost') setState({ status: 'idle' });
     void (async () => {
       // The kept state may not have been read yet in this session: read it for its file's copy.
       await forgetKeptUpload(earlier ?? (await loadPendingUpload().catch(() => null)));
@@ -248,6 +257,7 @@ followSession();
 
 export function useDocumentUpload() {
   const current = useSyncExternalStore(subscribe, getState, getState);
+
   return {
     state: current,
     pickAndUpload: pickAndUploadDocument,

@@ -53,10 +53,12 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
               onCancel={upload.cancel}
             />
           ) : null}
-          {upload.state.status === 'interrupted' ? (
+          {upload.state.status === 'interrupted' || upload.state.status === 'lost' ? (
             <InterruptedUploadCard
               fileName={upload.state.fileName}
-              onContinue={upload.continueInterrupted}
+              onContinue={
+                upload.state.status === 'interrupted' ? upload.continueInterrupted : undefined
+              }
               onDiscard={upload.discardInterrupted}
             />
           ) : null}
