@@ -246,8 +246,11 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerTagText },
   walletTitle: { fontSize: 15, fontWeight: '700', color: palette.drawerTitle },
   amount: { textAlign: 'center', fontSize: 14, color: palette.drawerSubtitle },
+  // The buttons grow with their text at large text sizes instead of cutting it.
   quickUpload: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -264,7 +267,8 @@ const styles = StyleSheet.create({
   logout: {
     marginHorizontal: 18,
     marginVertical: 12,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 14,

@@ -204,9 +204,12 @@ const styles = StyleSheet.create({
     borderColor: palette.filesUploadBorder,
   },
   uploadTile: { width: 64, height: 64, borderRadius: 20, backgroundColor: palette.filesPrimary },
+  // The buttons grow with their text at large text sizes instead of cutting it.
   selectButton: {
     width: '82%',
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
