@@ -119,6 +119,8 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       testID="FilesDrawerPanel"
       role="dialog"
       aria-modal
+      // iOS: while open, VoiceOver reads nothing beside the panel.
+      accessibilityViewIsModal={open}
       aria-label={t('accessibility.filesDrawer')}
       {...hiddenFromAssistiveTech(!open)}
       // The floating tab bar is drawn over the files tab, drawer included: sign-out stays above it.
