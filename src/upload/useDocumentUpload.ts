@@ -31,7 +31,7 @@ import {
   type UploadJournal,
   type UploadPhase,
 } from './upload';
-import { CAN_REOPEN_PICKED_FILES, deletePickedCopy } from './uploadSource';
+import { deletePickedCopy, whyPickedFileIsLost, type LostFileReason } from './uploadSource';
 
 export type DocumentUploadState =
   | { status: 'idle' }
@@ -40,10 +40,11 @@ export type DocumentUploadState =
   /** An upload the app was closed in, offered to be continued or discarded. */
   | { status: 'interrupted'; fileName: string }
   /**
-   * An upload the app was closed in whose file cannot be opened again (in the browser): let go, and
-   * said so until the user has seen it. A toast could come and go before a screen is up.
+   * An upload the app was closed in whose file cannot be opened again (in the browser after a
+   * reload, or its copy gone from the phone's cache): let go, and said so until the user has seen
+   * it. A toast could come and go before a screen is up.
    */
-  | { status: 'lost'; fileName: string };
+  | { status: 'lost'; fileName: string; reason: LostFileReason };
 
 let state: DocumentUploadState = { status: 'idle' };
 let controller: AbortController | null = null;
@@ -217,9 +218,10 @@ async function lookForKeptUpload(epoch: number): Promise<void> {
     if (!isUploading()) await forgetKeptUpload(upload);
     return;
   }
-  if (!CAN_REOPEN_PICKED_FILES) {
+  const lost = whyPickedFileIsLost(pickedFileOf(upload));
+  if (lost) {
     await forgetKeptUpload(upload);
-    setState({ status: 'lost', fileName: upload.fileName });
+    setState({ status: 'lost', fileName: upload.fileName, reason: lost });
     return;
   }
   offered = upload;

@@ -6,6 +6,7 @@ export function FoldersScreen() {
   const { t } = useTranslation();
   return (
     <AppSectionScreen
+      testID="FoldersScreen"
       title={t('workspace.folders.title')}
       subtitle={t('workspace.folders.subtitle')}
     />

@@ -6,6 +6,7 @@ export function RecentScreen() {
   const { t } = useTranslation();
   return (
     <AppSectionScreen
+      testID="RecentScreen"
       title={t('workspace.recent.title')}
       subtitle={t('workspace.recent.subtitle')}
     />
