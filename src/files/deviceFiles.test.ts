@@ -150,7 +150,8 @@ describe('folder names', () => {
     ['101 letters', 'a'.repeat(101), 'tooLong'],
     ['100 letters once trimmed', ` ${'a'.repeat(100)} `, null],
   ])('take %s', (_, name, problem) => {
-    const { folderNameProblem } = jest.requireActual<typeof import('./deviceFiles')>('./deviceFiles');
+    const { folderNameProblem } =
+      jest.requireActual<typeof import('./deviceFiles')>('./deviceFiles');
     expect(folderNameProblem(name)).toBe(problem);
   });
 });

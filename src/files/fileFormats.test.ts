@@ -12,7 +12,12 @@ describe('file sizes', () => {
     ['1 KB', 1024, '1 KB', `${iso('۱')} کیلوبایت`],
     ['12.1 MB', Math.round(12.1 * MB), '12.1 MB', `${iso('۱۲٫۱')} مگابایت`],
     ['100 MB, the upload limit', 100 * MB, '100 MB', `${iso('۱۰۰')} مگابایت`],
-    ['a hair under 1 MB, which rounds up into the next unit', MB - 10, '1 MB', `${iso('۱')} مگابایت`],
+    [
+      'a hair under 1 MB, which rounds up into the next unit',
+      MB - 10,
+      '1 MB',
+      `${iso('۱')} مگابایت`,
+    ],
   ])('read %s', (_, bytes, english, persian) => {
     expect(formatFileSize(bytes, 'en')).toBe(english);
     expect(formatFileSize(bytes, 'fa')).toBe(persian);
