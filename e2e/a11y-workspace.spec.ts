@@ -248,6 +248,14 @@ for (const locale of ['fa', 'en'] as const) {
           ),
         ).toBe(true);
       }
+      // Rows run from the start edge: the item's name first, the chevron at the far end.
+      const title = await page
+        .getByText(texts.workspace.filesDrawer.menu.settings.title, { exact: true })
+        .boundingBox();
+      const chevron = await page.getByTestId('DrawerItem.settings.chevron').boundingBox();
+      if (locale === 'fa') expect(chevron!.x + chevron!.width).toBeLessThan(title!.x);
+      else expect(chevron!.x).toBeGreaterThan(title!.x + title!.width);
+
       await page.keyboard.press('Escape');
       await drawerShown(page, false);
       await expect(menu).toBeFocused();
@@ -301,6 +309,34 @@ for (const locale of ['fa', 'en'] as const) {
     });
   });
 }
+
+test('the drawer’s upload item closes the drawer and uploads the file picked', async ({
+  page,
+  backend,
+}) => {
+  const texts = catalogues.fa;
+  await signIn(page, backend, 'fa');
+  await openTab(page, 'FilesTab', texts.workspace.filesDrawer.allFiles);
+  await page.getByTestId('FilesHome.menu').click();
+  await drawerShown(page, true);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: texts.workspace.filesDrawer.quickUpload }).click();
+  const name = 'نامه.pdf';
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(
+      '%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n1 0 obj\n<<>>\nendobj\n%%EOF\n',
+      'latin1',
+    ),
+  });
+  await drawerShown(page, false);
+  await expect(
+    page.getByText(texts.upload.done.message.replace('{{name}}', name)).first(),
+  ).toBeVisible({ timeout: 30_000 });
+});
 
 test('the language switch turns the page and its texts at once', async ({ page, backend }) => {
   await signIn(page, backend, 'fa');

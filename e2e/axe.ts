@@ -1,6 +1,7 @@
-// Runs axe on the page as it stands and fails on any violation of impact serious or critical,
-// listing each rule with the elements it found.
-import AxeBuilder from '@axe-core/playwright';
+// Runs axe on the page as it stands and fails the test on any violation of impact serious or
+// critical, listing each rule with the elements it found. The failure is recorded and the test goes
+// on, so that one run reports every screen of a flow.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect } from './harness';
@@ -21,5 +22,5 @@ export async function expectNoSeriousViolations(page: Page, where: string): Prom
       help: violation.help,
       nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
     }));
-  expect(blocking, `serious or critical axe violations on ${where}`).toEqual([]);
+  expect.soft(blocking, `serious or critical axe violations on ${where}`).toEqual([]);
 }

@@ -143,3 +143,191 @@ describe('failures', () => {
     expect(cause?.message).toBe('fetch failed');
   });
 });
+
+describe('secrets in failures', () => {
+  const signIn = () =>
+    sendRequest(User_LoginDocument, {
+      input: { phoneNumber: '09121234567', password: PASSWORD },
+    }).then(
+      () => {
+        throw new Error('the request succeeded');
+      },
+      (error: unknown) => error as ClientError,
+    );
+
+  it('carries the error text and the query, never the variables', async () => {
+    client.setEndpoint(peers.peer.url);
+    peers.peer.script = () => ({
+      body: { data: null, errors: [{ message: 'Sign-in is closed' }] },
+    });
+
+    const error = await signIn();
+    expect(error.message).toMatch(/^Sign-in is closed: /);
+    expect(error.message).toContain(JSON.stringify(User_LoginDocument));
+    expect(error.request).toEqual({ query: User_LoginDocument });
+    expect(error.message).not.toContain(PASSWORD);
+    expect(JSON.stringify(error.response)).not.toContain(PASSWORD);
+  });
+
+  it('blanks out a password that the backend quotes back in its message', async () => {
+    client.setEndpoint(peers.peer.url);
+    peers.peer.script = ({ json }) => ({
+      status: 400,
+      body: {
+        errors: [
+          { message: `Variable "$input" got invalid value ${JSON.stringify(json?.variables)}` },
+        ],
+      },
+    });
+
+    const error = await signIn();
+    expect(error.message).toMatch(/^Variable "\$input" got invalid value /);
+    expect(error.message).toContain('[redacted]');
+    expect(error.message).not.toContain(PASSWORD);
+    expect((error.response as { body?: string }).body).not.toContain(PASSWORD);
+  });
+
+  it.each<[string, string, string, string, RegExp]>([
+    [
+      'a page that is not JSON',
+      'text/html',
+      `<p>You sent ${PASSWORD}</p>`,
+      'Error',
+      /^Invalid execution result:/,
+    ],
+    [
+      'a JSON body that does not parse',
+      'application/json',
+      `{"echo": ${PASSWORD}`,
+      'SyntaxError',
+      /\[redacted\]/,
+    ],
+  ])('blanks out a password that %s quotes back', async (_, contentType, body, name, message) => {
+    client.setEndpoint(peers.peer.url);
+    peers.peer.script = () => ({ contentType, body });
+
+    // The parse failure keeps its kind and its text, less the password.
+    const error = (await signIn()) as unknown as Error;
+    expect(error).not.toBeInstanceOf(ClientError);
+    expect(error.name).toBe(name);
+    expect(error.message).toMatch(message);
+    expect(error.message).toContain('[redacted]');
+    expect(error.message).not.toContain(PASSWORD);
+    expect(error.stack).not.toContain(PASSWORD);
+  });
+
+  it('does the same with the development backend’s own coercion error', async () => {
+    const error = await sendRequest(User_LoginDocument, {
+      input: { phoneNumber: '09121234567', password: PASSWORD, rememberMe: true },
+    }).then(
+      () => null,
+      (failure: unknown) => failure as ClientError,
+    );
+    expect(error?.message).toContain('Field "rememberMe" is not defined');
+    expect(error?.message).not.toContain(PASSWORD);
+  });
+});
+
+describe('secrets in every form the backend may quote them', () => {
+  // The password alphabet of the sign-in forms, and what a user can type besides.
+  const allowed = [
+    ...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
+    ...'!@#$%&*',
+  ];
+  const hostile = ['"', '\\', '\t', '\n', '/', "'", '<', '+', 'é', 'س', '۴', '\u2028', '😀'];
+  const password = fc.string({
+    unit: fc.oneof(fc.constantFrom(...allowed), fc.constantFrom(...hostile)),
+    minLength: 6,
+    maxLength: 16,
+  });
+
+  const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);
+  const graphqlEscaped = (text: string) => print({ kind: Kind.STRING, value: text }).slice(1, -1);
+  // As ASP.NET's JSON writer puts it: everything outside plain ASCII, and the HTML-sensitive
+  // characters, as \uXXXX with capital digits.
+  const asciiJsonEscaped = (text: string) =>
+    text
+      .replace(/\\/g, '\\\\')
+      .replace(
+        /[^\x20-\x7e]|["'<>&+`]/g,
+        (unit) => `\\u${unit.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+      );
+  const forms: [string, (text: string) => string][] = [
+    ['raw', (text) => text],
+    ['JSON-escaped', jsonEscaped],
+    ['GraphQL-string-escaped', graphqlEscaped],
+    ['JSON-escaped in ASCII', asciiJsonEscaped],
+  ];
+  /** Every form at every depth that can stand in one of the error's texts. */
+  const leaks = (secret: string) =>
+    forms.flatMap(([, form]) => [form(secret), jsonEscaped(form(secret))]);
+
+  const signInWith = (secret: string) =>
+    sendRequest(User_LoginDocument, {
+      input: { phoneNumber: '09121234567', password: secret },
+    }).then(
+      () => {
+        throw new Error('the request succeeded');
+      },
+      (error: unknown) => error as ClientError,
+    );
+
+  beforeEach(() => client.setEndpoint(peers.peer.url));
+
+  it.each(forms)('blanks out a %s password quoted in a GraphQL error', async (_, form) => {
+    await fc.assert(
+      fc.asyncProperty(password, async (secret) => {
+        peers.peer.script = ({ json }) => {
+          const sent = (json?.variables?.input as { password: string }).password;
+          return {
+            status: 400,
+            body: { errors: [{ message: `Variable "$input" got ${form(sent)}; end` }] },
+          };
+        };
+
+        const error = await signInWith(secret);
+        const expected = 'Variable "$input" got [redacted]; end';
+        expect(error.response.errors?.[0].message).toBe(expected);
+        expect(error.response.body).toBe(JSON.stringify({ errors: [{ message: expected }] }));
+        for (const leak of leaks(secret)) {
+          expect(error.message).not.toContain(leak);
+          expect(error.stack).not.toContain(leak);
+        }
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each(forms)('blanks out a %s password quoted in a page that is not JSON', async (_, form) => {
+    await fc.assert(
+      fc.asyncProperty(password, async (secret) => {
+        peers.peer.script = ({ json }) => {
+          const sent = (json?.variables?.input as { password: string }).password;
+          return { contentType: 'text/html', body: `<p>You sent ${form(sent)}</p>` };
+        };
+
+        const error = (await signInWith(secret)) as unknown as Error;
+        expect(error.message).toMatch(/^Invalid execution result:/);
+        expect(error.message).toContain('You sent [redacted]</p>');
+        for (const leak of leaks(secret)) expect(error.message).not.toContain(leak);
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each(['Pa"ss\\w0rd\t!', 'رمز#Secret1', 'Emoji😀#A1', "It's<b>&+`1"])(
+    'blanks out %j from the development backend’s own coercion error',
+    async (secret) => {
+      client.setEndpoint(peers.backend.url);
+      const error = await sendRequest(User_LoginDocument, {
+        input: { phoneNumber: '09121234567', password: secret, rememberMe: true },
+      }).then(
+        () => null,
+        (failure: unknown) => failure as ClientError,
+      );
+      expect(error?.message).toContain('Field "rememberMe" is not defined');
+      expect(error?.message).toContain('[redacted]');
+      for (const leak of leaks(secret)) expect(error?.message).not.toContain(leak);
+    },
+  );
+});

@@ -75,6 +75,9 @@ const currentUserQuery = {
   queryKey: authQueryKeys.currentUser,
   queryFn: fetchCurrentUser,
   retry: false,
+  // A screen that shows after a failure does not ask again by showing: the notice that the service
+  // can't be reached asks when the user, the network or the foreground says so.
+  retryOnMount: false,
   // Asked even when the platform reports no network: the platform can be wrong, and a fetch that
   // fails says so at once, where a paused one would hold the app on its splash.
   networkMode: 'always',

@@ -181,6 +181,17 @@ export const fa = {
     a11y: {
       showPassword: 'نمایش رمز عبور',
     },
+    formRules: {
+      phoneRequired: 'شماره موبایل الزامی است',
+      phoneInvalid: 'شماره موبایل باید با ۰۹ و ۱۱ رقم باشد',
+      passwordRequired: 'رمز عبور الزامی است',
+      passwordWeak:
+        'رمز عبور باید حداقل ۶ کاراکتر و شامل حرف بزرگ، کوچک، عدد و یکی از !@#$%&* باشد',
+      confirmRequired: 'تکرار رمز عبور الزامی است',
+      confirmDiffers: 'رمز عبور و تکرار آن یکسان نیستند',
+      otpRequired: 'کد تایید الزامی است',
+      otpInvalid: 'کد تایید باید ۴ رقم باشد',
+    },
   },
   upload: {
     phase: {
@@ -209,6 +220,7 @@ export const fa = {
       offerMessage: 'آپلود «{{name}}» تمام نشده بود.',
       continue: 'ادامه آپلود',
       discard: 'صرفنظر',
+      dismiss: 'باشه',
       webDiscarded:
         'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
     },
@@ -489,6 +501,17 @@ export const en: Catalogue = {
     a11y: {
       showPassword: 'Show password',
     },
+    formRules: {
+      phoneRequired: 'The mobile number is required',
+      phoneInvalid: 'The mobile number must start with 09 and have 11 digits',
+      passwordRequired: 'The password is required',
+      passwordWeak:
+        'The password must have at least 6 characters, with an upper-case letter, a lower-case letter, a digit and one of !@#$%&*',
+      confirmRequired: 'Please repeat the password',
+      confirmDiffers: 'The password and its repetition differ',
+      otpRequired: 'The verification code is required',
+      otpInvalid: 'The verification code must be 4 digits',
+    },
   },
   upload: {
     phase: {
@@ -517,6 +540,7 @@ export const en: Catalogue = {
       offerMessage: 'The upload of “{{name}}” did not finish.',
       continue: 'Continue upload',
       discard: 'Discard',
+      dismiss: 'OK',
       webDiscarded:
         'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
     },

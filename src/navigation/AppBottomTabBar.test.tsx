@@ -20,6 +20,8 @@ type Listener = (event: { preventDefault: () => void }) => void;
 
 interface BarOptions {
   width?: number;
+  /** The system's text size, 1 by default. */
+  fontScale?: number;
   bottomInset?: number;
   onTabPress?: Partial<Record<(typeof routeNames)[number], Listener>>;
   /** A route given no title. */
@@ -28,10 +30,16 @@ interface BarOptions {
 
 const navigationRef = createNavigationContainerRef<MainTabsParamList>();
 
-function renderBar({ width = 360, bottomInset = 0, onTabPress = {}, untitled }: BarOptions = {}) {
+function renderBar({
+  width = 360,
+  fontScale = 1,
+  bottomInset = 0,
+  onTabPress = {},
+  untitled,
+}: BarOptions = {}) {
   Dimensions.set({
-    window: { width, height: 800, scale: 2, fontScale: 1 },
-    screen: { width, height: 800, scale: 2, fontScale: 1 },
+    window: { width, height: 800, scale: 2, fontScale },
+    screen: { width, height: 800, scale: 2, fontScale },
   });
   const metrics = {
     frame: { x: 0, y: 0, width, height: 800 },
@@ -300,6 +308,35 @@ describe('the animations', () => {
     expect(tabMotions).toHaveLength(12);
     for (const call of tabMotions) {
       expect(call).toMatchObject({ atHalfTime: easeOutCubic, useNativeDriver: true });
+    }
+  });
+});
+
+describe('at large text sizes', () => {
+  it.each([
+    // window width, text size, labels on screen
+    [390, 2, true],
+    [320, 2, false],
+    [320, 1, true],
+  ] as const)('on a window %d wide at text size %d: labels shown %s', (width, fontScale, shown) => {
+    renderBar({ width, fontScale });
+    const labels = ['خانه', 'فایلها', 'پوشهها', 'اخیر'];
+    for (const label of labels) {
+      const text = screen.queryByText(label);
+      if (shown) {
+        // One line, grown no more than the bar has room for.
+        expect(text?.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.3 });
+      } else {
+        expect(text).toBeNull();
+      }
+    }
+    // Whether or not its label shows, every tab keeps its icon and its spoken name.
+    expect(spokenOrder()).toEqual(labels);
+    for (const tab of screen.getAllByRole('tab')) {
+      const icons = tab.findAll(
+        (node) => typeof node.type !== 'string' && /TabIcon$/.test(node.type.displayName ?? ''),
+      );
+      expect(icons.length).toBeGreaterThan(0);
     }
   });
 });

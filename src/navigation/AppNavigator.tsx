@@ -12,7 +12,8 @@ import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '../auth/useAuth';
-import { useIsLayoutRTL } from '../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
+import { useRaviFaNumFontsSettled } from '../ui/fonts';
 import { useAppTheme } from '../ui/theme';
 import type {
   AppStackParamList,
@@ -57,12 +58,19 @@ const stacks = {
 export function AppNavigator() {
   const { isBootstrapping, isAuthenticated, isServiceUnreachable } = useAuth();
   const { resolvedTheme } = useAppTheme();
+  // The splash also covers the loading of the faces, so that the first text is drawn in its face.
   const minSplashDone = useMinSplashGate();
+  const fontsSettled = useRaviFaNumFontsSettled();
   const layoutRTL = useIsLayoutRTL();
   const { t } = useTranslation();
   const Stack =
     stacks[
-      chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated, isServiceUnreachable })
+      chooseRootStack({
+        isBootstrapping,
+        minSplashDone: minSplashDone && fontsSettled,
+        isAuthenticated,
+        isServiceUnreachable,
+      })
     ];
   useEffect(preloadStackScreens, []);
   return (

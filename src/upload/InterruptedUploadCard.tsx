@@ -1,5 +1,6 @@
 // The card under the upload card when an upload the app was closed in can be continued: its file's
-// name, and the choice to continue it or let it go.
+// name, and the choice to continue it or let it go. In the browser, where the file cannot be
+// opened again, it says the upload was let go, until put away.
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -10,7 +11,8 @@ const palette = Colors.light;
 
 export interface InterruptedUploadCardProps {
   fileName: string;
-  onContinue: () => void;
+  /** Absent when the file cannot be opened again: the card then only says the upload was let go. */
+  onContinue?: () => void;
   onDiscard: () => void;
 }
 
@@ -20,33 +22,38 @@ export function InterruptedUploadCard({
   onDiscard,
 }: InterruptedUploadCardProps) {
   const { t } = useTranslation();
+  const discardText = t(onContinue ? 'upload.resume.discard' : 'upload.resume.dismiss');
   return (
     <Box style={styles.card} testID="InterruptedUploadCard">
       <VStack gap={4}>
         <AppText style={styles.title}>{t('upload.resume.offerTitle')}</AppText>
         <AppText style={styles.message}>
           {/* The name is isolated so that a Latin name keeps its order in a Persian sentence. */}
-          {t('upload.resume.offerMessage', { name: `\u2068${fileName}\u2069` })}
+          {t(onContinue ? 'upload.resume.offerMessage' : 'upload.resume.webDiscarded', {
+            name: `\u2068${fileName}\u2069`,
+          })}
         </AppText>
       </VStack>
       <HStack gap={10}>
-        <Pressable
-          testID="InterruptedUpload.continue"
-          accessibilityRole="button"
-          accessibilityLabel={t('upload.resume.continue')}
-          onPress={onContinue}
-          style={[styles.button, styles.continue]}
-        >
-          <AppText style={styles.continueText}>{t('upload.resume.continue')}</AppText>
-        </Pressable>
+        {onContinue ? (
+          <Pressable
+            testID="InterruptedUpload.continue"
+            accessibilityRole="button"
+            accessibilityLabel={t('upload.resume.continue')}
+            onPress={onContinue}
+            style={[styles.button, styles.continue]}
+          >
+            <AppText style={styles.continueText}>{t('upload.resume.continue')}</AppText>
+          </Pressable>
+        ) : null}
         <Pressable
           testID="InterruptedUpload.discard"
           accessibilityRole="button"
-          accessibilityLabel={t('upload.resume.discard')}
+          accessibilityLabel={discardText}
           onPress={onDiscard}
           style={[styles.button, styles.discard]}
         >
-          <AppText style={styles.discardText}>{t('upload.resume.discard')}</AppText>
+          <AppText style={styles.discardText}>{discardText}</AppText>
         </Pressable>
       </HStack>
     </Box>

@@ -41,6 +41,11 @@ export type DocumentUploadState =
   | { status: 'uploading'; fileName: string; phase: UploadPhase; cancelling: boolean }
   /** An upload the app was closed in, offered to be continued or discarded. */
   | { status: 'interrupted'; fileName: string }
+  /**
+   * An upload the app was closed in whose file cannot be opened again (in the browser): let go, and
+   * said so until the user has seen it. A toast could come and go before a screen is up.
+   */
+  | { status: 'lost'; fileName: string }
   /** An upload that failed, offered to be sent again with the same file until dismissed. */
   | { status: 'failed'; fileName: string };
 
@@ -163,7 +168,7 @@ export async function pickAndUploadDocument(): Promise<void> {
     forgetFailedPick();
     setState({ status: 'idle' });
   }
-  if (state.status === 'interrupted') {
+  if (state.status === 'interrupted' || state.status === 'lost') {
     const earlier = offered;
     offered = null;
     await forgetKeptUpload(earlier);
@@ -227,8 +232,12 @@ export function dismissFailedUpload(): void {
   setState({ status: 'idle' });
 }
 
-/** Drops the upload offered after a restart. */
+/** Drops the upload offered after a restart, or puts away the word that it was let go. */
 export async function discardInterruptedUpload(): Promise<void> {
+  if (state.status === 'lost') {
+    setState({ status: 'idle' });
+    return;
+  }
   if (state.status !== 'interrupted') return;
   const upload = offered;
   offered = null;
@@ -258,7 +267,7 @@ async function lookForKeptUpload(epoch: number): Promise<void> {
   }
   if (!CAN_REOPEN_PICKED_FILES) {
     await forgetKeptUpload(upload);
-    showInfo(i18n.t('upload.resume.webDiscarded', { name: upload.fileName }));
+    setState({ status: 'lost', fileName: upload.fileName });
     return;
   }
   offered = upload;
@@ -279,7 +288,9 @@ function followSession(): void {
     const earlier = offered;
     offered = null;
     forgetFailedPick();
-    if (state.status === 'interrupted' || state.status === 'failed') setState({ status: 'idle' });
+    if (state.status === 'interrupted' || state.status === 'lost' || state.status === 'failed') {
+      setState({ status: 'idle' });
+    }
     void (async () => {
       // The kept state may not have been read yet in this session: read it for its file's copy.
       await forgetKeptUpload(earlier ?? (await loadPendingUpload().catch(() => null)));
@@ -297,6 +308,7 @@ followSession();
 
 export function useDocumentUpload() {
   const current = useSyncExternalStore(subscribe, getState, getState);
+
   return {
     state: current,
     pickAndUpload: pickAndUploadDocument,

@@ -4,7 +4,7 @@
 import '../../ui/unistyles';
 
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -13,10 +13,9 @@ import {
   useSendOtpMutation,
   useVerifyOtpMutation,
 } from '../../auth/authQueries';
-import { useAuthSessionStore } from '../../auth/authSessionStore';
 import { AuthStatusCode } from '../../auth/constants';
-import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { isolate } from '../../ui/bidi';
 import { showError, showSuccess } from '../../ui/toasts';
 import {
   maskPhoneNumber,
@@ -33,11 +32,12 @@ import {
   AuthHeading,
   AuthScreenLayout,
   ConfirmationCodeField,
+  ControlledField,
   MessageIcon,
   Pressable,
   VStack,
 } from './components';
-
+import { useFinishSignIn } from './useFinishSignIn';
 import { useOtpResendCooldown } from './useOtpResendCooldown';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -50,9 +50,7 @@ const styles = StyleSheet.create((theme) => ({
 export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'>) {
   const { phoneNumber, type } = route.params;
   const { t } = useTranslation();
-  const { completeAuth } = useAuth();
-  const setLoginType = useAuthSessionStore((state) => state.setLoginType);
-  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const finishSignIn = useFinishSignIn('otp');
   const sendOtp = useSendOtpMutation();
   const verifyOtp = useVerifyOtpMutation();
   const loginWithOtp = useLoginWithOtpMutation();
@@ -83,8 +81,11 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
       }
       // A code already on its way still has to be waited for.
       if (code === AuthStatusCode.OtpAlreadySent) cooldown.start();
+      // No code is on its way: asking again is the way on, even after a failed first send.
+      else cooldown.clear();
       showError(resolveAuthErrorMessage(answer, t), errorTitle);
     } catch (failure) {
+      cooldown.clear();
       showError(resolveThrownErrorMessage(failure, t), errorTitle);
     } finally {
       sending.current = false;
@@ -118,9 +119,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
           showError(resolveAuthErrorMessage(answer?.status, t), errorTitle);
           return;
         }
-        setLoginType('otp');
-        clearPhoneNumber();
-        await completeAuth();
+        await finishSignIn();
       } catch (failure) {
         showError(resolveThrownErrorMessage(failure, t), errorTitle);
       } finally {
@@ -137,21 +136,15 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
       <VStack gap={20}>
         <AuthHeading
           title={t('auth.otp.title')}
-          hint={t('auth.otp.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
+          hint={t('auth.otp.subtitle', { phone: isolate(maskPhoneNumber(phoneNumber)) })}
           onEdit={() => navigation.popTo('PhoneEntry')}
         />
-        <Controller
+        <ControlledField
           control={control}
           name="otpCode"
-          render={({ field, fieldState }) => (
-            <ConfirmationCodeField
-              value={field.value}
-              onChangeText={field.onChange}
-              cellCount={OTP_CELL_COUNT}
-              errorText={fieldState.error?.message}
-              autoFocus
-            />
-          )}
+          field={ConfirmationCodeField}
+          cellCount={OTP_CELL_COUNT}
+          autoFocus
         />
         <Pressable
           accessibilityRole="button"

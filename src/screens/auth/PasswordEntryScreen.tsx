@@ -2,15 +2,14 @@
 // SMS, start the forgotten-password flow, or go back and change the number.
 import '../../ui/unistyles';
 
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useLoginMutation } from '../../auth/authQueries';
-import { useAuthSessionStore } from '../../auth/authSessionStore';
 import { AuthStatusCode } from '../../auth/constants';
-import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { isolate } from '../../ui/bidi';
 import { showError } from '../../ui/toasts';
 import {
   loginPasswordSchema,
@@ -25,12 +24,14 @@ import {
   AuthAltOption,
   AuthHeading,
   AuthScreenLayout,
+  ControlledField,
   MessageIcon,
   PasswordField,
   Pressable,
   VStack,
 } from './components';
 
+import { useFinishSignIn } from './useFinishSignIn';
 import { useSubmitOnce } from './useSubmitOnce';
 
 const styles = StyleSheet.create((theme) => ({
@@ -40,9 +41,7 @@ const styles = StyleSheet.create((theme) => ({
 export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'PasswordEntry'>) {
   const { phoneNumber } = route.params;
   const { t } = useTranslation();
-  const { completeAuth } = useAuth();
-  const setLoginType = useAuthSessionStore((state) => state.setLoginType);
-  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const finishSignIn = useFinishSignIn('password');
   const { mutateAsync: login, isPending } = useLoginMutation();
   const {
     control,
@@ -62,9 +61,7 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
           showError(resolveAuthErrorMessage(answer?.status, t), errorTitle);
           return;
         }
-        setLoginType('password');
-        clearPhoneNumber();
-        await completeAuth();
+        await finishSignIn();
       } catch (failure) {
         showError(resolveThrownErrorMessage(failure, t), errorTitle);
       }
@@ -80,22 +77,18 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
       <VStack gap={20}>
         <AuthHeading
           title={t('auth.password.title')}
-          hint={t('auth.password.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
+          hint={t('auth.password.subtitle', { phone: isolate(maskPhoneNumber(phoneNumber)) })}
           onEdit={() => navigation.popTo('PhoneEntry')}
         />
-        <Controller
+        <ControlledField
           control={control}
           name="password"
-          render={({ field, fieldState }) => (
-            <PasswordField
-              testID="password-input"
-              label={t('auth.password.fieldLabel')}
-              placeholder={t('auth.password.placeholder')}
-              value={field.value}
-              onChangeText={field.onChange}
-              errorText={fieldState.error?.message}
-            />
-          )}
+          field={PasswordField}
+          testID="password-input"
+          label={t('auth.password.fieldLabel')}
+          placeholder={t('auth.password.placeholder')}
+          onSubmitEditing={submit}
+          returnKeyType="go"
         />
         <Pressable
           accessibilityRole="button"

@@ -1,6 +1,7 @@
-// The rules the sign-in forms share: what each form accepts (with fixed Persian messages in both
-// languages), how a refused answer or a thrown failure becomes the text of an error message, how a
-// number is masked for display, and which code purpose each code flow asks the backend for.
+// The rules the sign-in forms share: what each form accepts (with fixed Persian messages, which the
+// catalogue also holds in English), how a refused answer or a thrown failure becomes the text of an
+// error message, how a number is masked for display, and which code purpose each code flow asks the
+// backend for.
 import type { TFunction } from 'i18next';
 
 import { failureMessage } from '../../api/failures';

@@ -1,5 +1,5 @@
 // The wait before another one-time code may be asked for: counts whole seconds down from `start`
-// and stops at zero. It does not count until started.
+// and stops at zero. It does not count until started; `clear` ends the wait at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OTP_RESEND_SECONDS } from '../../auth/constants';
@@ -8,6 +8,7 @@ export interface OtpResendCooldown {
   secondsLeft: number;
   canResend: boolean;
   start: (seconds?: number) => void;
+  clear: () => void;
 }
 
 const TICK_MS = 1000;
@@ -39,7 +40,12 @@ export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): 
     [fullSeconds, stop],
   );
 
+  const clear = useCallback(() => {
+    stop();
+    setSecondsLeft(0);
+  }, [stop]);
+
   useEffect(() => stop, [stop]);
 
-  return { secondsLeft, canResend: secondsLeft <= 0, start };
+  return { secondsLeft, canResend: secondsLeft <= 0, start, clear };
 }

@@ -93,19 +93,20 @@ export function FolderCard({ folder }: { folder: SampleFolder }) {
   return (
     // No folder opens yet: the card is not a control, so it takes no focus.
     <Box testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
-      <HStack align="center" justify="space-between">
-        <MoreVerticalIcon size={18} color={palette.iconDeep} />
-        <HStack align="center" gap={12}>
-          <VStack align="flex-end">
+      {/* The folder's tile and name at the start edge, its menu mark at the end. */}
+      <HStack align="center" justify="space-between" gap={8}>
+        <HStack align="center" gap={12} style={styles.wrapping}>
+          <Center style={styles.folderTile}>
+            <FoldersTabIcon size={30} color={palette.primary} />
+          </Center>
+          <VStack align="flex-start" style={styles.shrink}>
             <AppText style={styles.folderTitle}>{folder.title}</AppText>
             <AppText style={styles.folderMeta}>
               {t('workspace.files.filesCount', { count, defaultValue: texts.filesCount })}
             </AppText>
           </VStack>
-          <Center style={styles.folderTile}>
-            <FoldersTabIcon size={30} color={palette.primary} />
-          </Center>
         </HStack>
+        <MoreVerticalIcon size={18} color={palette.iconDeep} />
       </HStack>
       <HStack align="center" gap={10} style={styles.progressRow}>
         <Box style={styles.progressTrack}>
@@ -209,6 +210,9 @@ const styles = StyleSheet.create({
     ...softShadow,
   },
   searchStart: { flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  // The name goes below the tile when large text or a narrow window leaves no room beside it.
+  wrapping: { flexShrink: 1, flexWrap: 'wrap' },
   shortcut: {
     paddingHorizontal: 8,
     paddingVertical: 2,

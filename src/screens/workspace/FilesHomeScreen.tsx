@@ -74,10 +74,12 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
               onDismiss={upload.dismissFailed}
             />
           ) : null}
-          {upload.state.status === 'interrupted' ? (
+          {upload.state.status === 'interrupted' || upload.state.status === 'lost' ? (
             <InterruptedUploadCard
               fileName={upload.state.fileName}
-              onContinue={upload.continueInterrupted}
+              onContinue={
+                upload.state.status === 'interrupted' ? upload.continueInterrupted : undefined
+              }
               onDiscard={upload.discardInterrupted}
             />
           ) : null}

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useAuth } from '../../auth/useAuth';
 import { Languages } from '../../i18n/catalogue';
-import { useIsLayoutRTL } from '../../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../../ui/layoutDirectionContext';
 import { useLanguageSwitch } from '../../ui/languageSwitch';
 import { ThemePreferences } from '../../ui/preferences';
 import {

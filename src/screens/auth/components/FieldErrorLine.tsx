@@ -55,7 +55,7 @@ export function FieldErrorLine({ text, errorId }: FieldErrorLineProps) {
   }, [text]);
   if (!text) return null;
   return (
-    <View nativeID={errorId} role="alert">
+    <View nativeID={errorId} role="alert" accessible>
       <AppText style={styles.error}>{text}</AppText>
     </View>
   );
