@@ -55,6 +55,9 @@ export type UploadRefusal = 'busy' | 'tooLarge' | 'empty' | 'unsupportedType';
 export interface UploadedDocument {
   id: number;
   name: string;
+  documentType: DocumentType;
+  /** The bytes sent. */
+  size: number;
 }
 
 /** The file was refused before anything was sent. */
@@ -498,7 +501,12 @@ async function send(
   if (created?.status.code !== AuthStatusCode.Success || !created.result) {
     throw new UploadFailedError('create', `refused (${created?.status.value ?? 'no answer'})`);
   }
-  return { id: created.result.id, name: created.result.name };
+  return {
+    id: created.result.id,
+    name: created.result.name,
+    documentType,
+    size: source.size,
+  };
 }
 
 async function startUpload(
