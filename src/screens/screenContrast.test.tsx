@@ -1,0 +1,80 @@
+// The real screens, as the app draws them in each theme, hold every text to WCAG 2.2 AA against
+// the surface under it: the sign-in screen signed out, then the workspace with every tab visited
+// and the files drawer open, through the real native root against the local backend.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { contrastRatio } from '../../test/contrast';
+import { putStoredTokens } from '../../test/deviceTokens';
+import { drawnTexts } from '../../test/drawnColours';
+import { withTestPeers } from '../../test/peers';
+import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../test/renderApp';
+import { fa } from '../i18n/catalogue';
+import { Colors } from '../ui/tokens';
+import { AuthFormMessages } from './auth/authFormRules';
+
+const PHONE = '09121110040';
+const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra Karimi'] });
+
+jest.setTimeout(30_000);
+
+const themes = ['light', 'dark'] as const;
+type Theme = (typeof themes)[number];
+
+// What falls short, with what was measured, so that a failure names the text and its colours.
+function illegible(theme: Theme) {
+  return drawnTexts(screen.root, Colors[theme].background)
+    .map((drawn) => ({
+      ...drawn,
+      ratio: Number(contrastRatio(drawn.colour, drawn.surface).toFixed(2)),
+    }))
+    .filter(({ ratio, large }) => ratio < (large ? 3 : 4.5));
+}
+
+async function inTheme(app: LaunchedApp, theme: Theme): Promise<void> {
+  await act(async () => app.preferences.usePreferencesStore.getState().setThemePreference(theme));
+  await flushIO();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await flushIO();
+}
+
+describe('texts on the screens, by WCAG 2.2 AA', () => {
+  it.each(themes)('the sign-in screen in the %s theme', async (theme) => {
+    const app = renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('auth-scroll', 20_000);
+    await inTheme(app, theme);
+    // The walk reads the screen: its title, and the call-to-action over both ends of its gradient.
+    const drawn = drawnTexts(screen.root, Colors[theme].background);
+    expect(drawn.filter(({ text }) => text === fa.auth.phone.cta)).toHaveLength(2);
+    expect(drawn.map(({ text }) => text)).toContain(fa.auth.phone.welcome);
+    expect(illegible(theme)).toEqual([]);
+    // The number is only "09": the field's error line shows.
+    fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
+    await flushIO();
+    const error = drawnTexts(screen.root, Colors[theme].background).find(
+      ({ text }) => text === AuthFormMessages.phoneInvalid,
+    );
+    expect(error?.colour).toBe(Colors[theme].error);
+    expect(illegible(theme)).toEqual([]);
+  });
+
+  it.each(themes)('the workspace in the %s theme', async (theme) => {
+    putStoredTokens(await peers.backend.issueTokens(PHONE));
+    const app = renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar', 20_000);
+    await inTheme(app, theme);
+    expect(illegible(theme)).toEqual([]);
+    for (const tab of ['FoldersTab', 'RecentTab', 'FilesTab']) {
+      await press(`tab-${tab}`);
+      expect([tab, illegible(theme)]).toEqual([tab, []]);
+    }
+    await waitForTestId('FilesHomeScreen');
+    await press('FilesHome.menu');
+    expect(drawnTexts(screen.root, Colors[theme].background).map(({ text }) => text)).toContain(
+      fa.workspace.filesDrawer.logout,
+    );
+    expect(illegible(theme)).toEqual([]);
+  });
+});
