@@ -45,11 +45,14 @@ describe('drawnTexts', () => {
     expect(drawn().map(({ surface }) => surface)).toEqual(['#2563EB', '#7C3AED']);
   });
 
-  it('blends a faded text into its surface and leaves out a disabled control', () => {
+  it('blends a faded text into its surface, and leaves out a text kept out of sight and a disabled control', () => {
     render(
       <View>
         <View style={{ opacity: 0.5 }}>
           <Text style={{ color: '#000000' }}>faded</Text>
+        </View>
+        <View style={{ opacity: 0.015 }}>
+          <TextInput value="hidden under cells" style={{ color: '#FFFFFF' }} />
         </View>
         <Pressable disabled accessibilityState={{ disabled: true }}>
           <Text style={{ color: '#EEEEEE' }}>unavailable</Text>

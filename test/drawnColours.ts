@@ -14,6 +14,9 @@ export interface DrawnText {
   large: boolean;
 }
 
+// Below this opacity a text is kept out of sight on purpose.
+const UNSEEN = 0.1;
+
 const named: Record<string, string> = { white: '#FFFFFF', black: '#000000' };
 
 /** A colour as "#RRGGBB", or undefined for one that lets the surface below show through. */
@@ -59,7 +62,8 @@ function ownText(node: ReactTestInstance): string {
 /**
  * Every text of the tree with the colour it is drawn in and the surface under it, the screen's
  * own background where nothing else is filled. Texts of a disabled control are left out: they may
- * fade. A faded ancestor blends the text into its surface, as the screen shows it.
+ * fade. A faded ancestor blends the text into its surface, as the screen shows it; a text faded
+ * almost to nothing is not there to be read (the code field's input, at 0.015, under its cells).
  */
 export function drawnTexts(root: ReactTestInstance, screenBackground: string): DrawnText[] {
   const found: DrawnText[] = [];
@@ -103,7 +107,7 @@ export function drawnTexts(root: ReactTestInstance, screenBackground: string): D
     }
     let faded = false;
     for (let at: ReactTestInstance | null = node; at; at = at.parent) faded ||= disabled(at);
-    if (faded) continue;
+    if (faded || opacity < UNSEEN) continue;
     const under = surfaces ?? [screenBackground];
     const ink = colour ?? '#000000';
     for (const surface of under) {

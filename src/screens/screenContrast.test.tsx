@@ -7,7 +7,13 @@ import { contrastRatio } from '../../test/contrast';
 import { putStoredTokens } from '../../test/deviceTokens';
 import { drawnTexts } from '../../test/drawnColours';
 import { withTestPeers } from '../../test/peers';
-import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../test/renderApp';
+import {
+  eventually,
+  flushIO,
+  renderApp,
+  waitForTestId,
+  type LaunchedApp,
+} from '../../test/renderApp';
 import { fa } from '../i18n/catalogue';
 import { Colors } from '../ui/tokens';
 import { AuthFormMessages } from './auth/authFormRules';
@@ -57,6 +63,35 @@ describe('texts on the screens, by WCAG 2.2 AA', () => {
       ({ text }) => text === AuthFormMessages.phoneInvalid,
     );
     expect(error?.colour).toBe(Colors[theme].error);
+    expect(illegible(theme)).toEqual([]);
+  });
+
+  it.each([
+    ['light', '09121110041'],
+    ['dark', '09121110042'],
+  ] as const)('the code and set-password screens in the %s theme', async (theme, phoneNumber) => {
+    const app = renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('auth-scroll', 20_000);
+    await inTheme(app, theme);
+    fireEvent.changeText(screen.getByLabelText(fa.auth.phone.title), phoneNumber.slice(2));
+    fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
+    await eventually(() => screen.getByTestId('otp-code-input'));
+    let code = '';
+    await eventually(() =>
+      expect((code = peers.backend.pendingCode(phoneNumber) ?? '')).not.toBe(''),
+    );
+    // Two digits in their cells, the others empty.
+    fireEvent.changeText(screen.getByTestId('otp-code-input'), code.slice(0, 2));
+    await flushIO();
+    expect(illegible(theme)).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
+    fireEvent.press(screen.getByRole('button', { name: fa.auth.otp.cta }));
+    await eventually(() => screen.getByTestId('new-password-input'));
+    fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#123');
+    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#12');
+    fireEvent.press(screen.getByRole('button', { name: fa.auth.setPassword.cta }));
+    await eventually(() => screen.getByText(AuthFormMessages.confirmDiffers));
     expect(illegible(theme)).toEqual([]);
   });
 
