@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { drawnTexts } from './drawnColours';
+import { CloudUploadIcon, EyeIcon } from '../src/ui/icons';
+import { drawnIcons, drawnTexts } from './drawnColours';
 
-const drawn = () => drawnTexts(screen.root, '#FFFFFF');
+const drawn = () => drawnTexts(screen.root, { screenBackground: '#FFFFFF' });
 
 describe('drawnTexts', () => {
   it('takes the surface from the nearest filled view, else the screen', () => {
@@ -84,5 +85,38 @@ describe('drawnTexts', () => {
   it('refuses a colour it cannot read', () => {
     render(<Text style={{ color: 'hsl(0, 0%, 50%)' }}>odd</Text>);
     expect(drawn).toThrow('a colour these tests cannot read: hsl(0, 0%, 50%)');
+  });
+});
+
+describe('drawnIcons', () => {
+  it('reads each icon’s colours and the surface under it', () => {
+    render(
+      <View style={{ backgroundColor: '#2D4FD2' }}>
+        <EyeIcon size={22} color="#8C929D" />
+        <View style={{ backgroundColor: '#FFFFFF' }}>
+          <CloudUploadIcon size={20} color="#2563EB" />
+        </View>
+      </View>,
+    );
+    expect(drawnIcons(screen.root, { screenBackground: '#000000' })).toEqual([
+      { icon: 'EyeIcon', colours: ['#8C929D'], surface: '#2D4FD2' },
+      { icon: 'CloudUploadIcon', colours: ['#2563EB'], surface: '#FFFFFF' },
+    ]);
+  });
+
+  it('takes the surface that the test says is drawn behind a view', () => {
+    render(
+      <View style={{ backgroundColor: '#FFFFFF' }}>
+        <View testID="on-the-pill">
+          <EyeIcon size={22} color="#FFFFFF" />
+        </View>
+      </View>,
+    );
+    const surfaceBehind = (node: { props: { testID?: string } }) =>
+      node.props.testID === 'on-the-pill' ? ['#4F6FF2', '#2D4FD2'] : undefined;
+    expect(drawnIcons(screen.root, { screenBackground: '#000000', surfaceBehind })).toEqual([
+      { icon: 'EyeIcon', colours: ['#FFFFFF'], surface: '#4F6FF2' },
+      { icon: 'EyeIcon', colours: ['#FFFFFF'], surface: '#2D4FD2' },
+    ]);
   });
 });

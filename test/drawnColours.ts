@@ -59,13 +59,56 @@ function ownText(node: ReactTestInstance): string {
   return node.children.filter((child) => typeof child === 'string').join('');
 }
 
+interface Surroundings {
+  /** What is under the node; over a gradient, each of its colours. */
+  surfaces: string[];
+  /** The product of the opacities between the node and its surface. */
+  opacity: number;
+  /** Whether a control around it is disabled (and so may fade). */
+  disabled: boolean;
+}
+
+/**
+ * The surface a view shows its content on when that surface is not its own fill nor an ancestor's:
+ * a highlight drawn behind it as a sibling, say. Undefined where the tree tells.
+ */
+export type SurfaceBehind = (node: ReactTestInstance) => string[] | undefined;
+
+export interface DrawnOptions {
+  /** The screen's background, under everything that nothing else fills. */
+  screenBackground: string;
+  surfaceBehind?: SurfaceBehind;
+}
+
+function surroundings(
+  node: ReactTestInstance,
+  { screenBackground, surfaceBehind }: DrawnOptions,
+): Surroundings {
+  let opacity = 1;
+  let surfaces: string[] | undefined;
+  for (let at: ReactTestInstance | null = node; at && !surfaces; at = at.parent) {
+    surfaces = surfaceBehind?.(at);
+    if (surfaces) break;
+    if (typeof at.type === 'string') {
+      const style = styleOf(at);
+      const fill = solid(style.backgroundColor);
+      if (fill) surfaces = [fill];
+      else if (typeof style.opacity === 'number') opacity *= style.opacity;
+    }
+    surfaces ??= gradientOf(at);
+  }
+  let faded = false;
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) faded ||= disabled(at);
+  return { surfaces: surfaces ?? [screenBackground], opacity, disabled: faded };
+}
+
 /**
  * Every text of the tree with the colour it is drawn in and the surface under it, the screen's
  * own background where nothing else is filled. Texts of a disabled control are left out: they may
  * fade. A faded ancestor blends the text into its surface, as the screen shows it; a text faded
  * almost to nothing is not there to be read (the code field's input, at 0.015, under its cells).
  */
-export function drawnTexts(root: ReactTestInstance, screenBackground: string): DrawnText[] {
+export function drawnTexts(root: ReactTestInstance, options: DrawnOptions): DrawnText[] {
   const found: DrawnText[] = [];
   const shown = root.findAll((candidate) => isHostText(candidate) || isHostInput(candidate));
   for (const node of shown) {
@@ -79,44 +122,74 @@ export function drawnTexts(root: ReactTestInstance, screenBackground: string): D
     let fontSize = 14;
     let sized = false;
     let bold = false;
-    let opacity = 1;
-    let surfaces: string[] | undefined;
+    // The text's own style, then that of the texts it sits in.
     for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-      if (typeof at.type === 'string') {
-        const style = styleOf(at);
-        if (isHostText(at) || at === node) {
-          colour ??= solid(style.color);
-          if (!sized && style.fontSize !== undefined) {
-            fontSize = style.fontSize;
-            sized = true;
-          }
-          bold ||= isBold(style);
-        }
-        const fill = solid(style.backgroundColor);
-        if (fill) {
-          surfaces = [fill];
-          break;
-        }
-        if (typeof style.opacity === 'number') opacity *= style.opacity;
+      if (at !== node && !isHostText(at)) continue;
+      const style = styleOf(at);
+      colour ??= solid(style.color);
+      if (!sized && style.fontSize !== undefined) {
+        fontSize = style.fontSize;
+        sized = true;
       }
-      const gradient = gradientOf(at);
-      if (gradient) {
-        surfaces = gradient;
-        break;
-      }
+      bold ||= isBold(style);
     }
-    let faded = false;
-    for (let at: ReactTestInstance | null = node; at; at = at.parent) faded ||= disabled(at);
-    if (faded || opacity < UNSEEN) continue;
-    const under = surfaces ?? [screenBackground];
+    const around = surroundings(node, options);
+    if (around.disabled || around.opacity < UNSEEN) continue;
     const ink = colour ?? '#000000';
-    for (const surface of under) {
+    for (const surface of around.surfaces) {
       found.push({
         text,
-        colour: opacity < 1 ? mixColours(surface, ink, opacity) : ink,
+        colour: around.opacity < 1 ? mixColours(surface, ink, around.opacity) : ink,
         surface,
         large: fontSize >= 24 || (bold && fontSize >= 18.66),
       });
+    }
+  }
+  return found;
+}
+
+export interface DrawnIcon {
+  /** The icon's component name, as the icon set names it. */
+  icon: string;
+  /** The colours its shapes are stroked and filled with. */
+  colours: string[];
+  surface: string;
+}
+
+// The drawing kit hands its shapes colours as ARGB numbers.
+function svgColour(paint: unknown): string | undefined {
+  const payload = (paint as { type?: number; payload?: unknown } | null)?.payload;
+  if (typeof payload !== 'number' || payload >>> 24 === 0) return undefined;
+  return `#${(payload & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+function iconName(node: ReactTestInstance): string {
+  for (let at: ReactTestInstance | null = node.parent; at; at = at.parent) {
+    const type = at.type as { displayName?: string; name?: string };
+    const name = typeof at.type === 'string' ? undefined : (type.displayName ?? type.name);
+    if (name && /Icon$/.test(name)) return name;
+  }
+  return 'an unnamed drawing';
+}
+
+/** Every icon of the tree with the colours it is drawn in and the surface under it. */
+export function drawnIcons(root: ReactTestInstance, options: DrawnOptions): DrawnIcon[] {
+  const found: DrawnIcon[] = [];
+  for (const svg of root.findAll((candidate) => hostName(candidate) === 'RNSVGSvgView')) {
+    const colours = new Set<string>();
+    for (const shape of svg.findAll((candidate) => typeof candidate.type === 'string')) {
+      for (const paint of [shape.props.stroke, shape.props.fill]) {
+        const colour = svgColour(paint);
+        if (colour) colours.add(colour);
+      }
+    }
+    const around = surroundings(svg, options);
+    if (around.disabled || around.opacity < UNSEEN || colours.size === 0) continue;
+    for (const surface of around.surfaces) {
+      const drawn = [...colours].map((colour) =>
+        around.opacity < 1 ? mixColours(surface, colour, around.opacity) : colour,
+      );
+      found.push({ icon: iconName(svg), colours: drawn, surface });
     }
   }
   return found;

@@ -1,11 +1,12 @@
-// The real screens, as the app draws them in each theme, hold every text to WCAG 2.2 AA against
-// the surface under it: the sign-in screen signed out, then the workspace with every tab visited
-// and the files drawer open, through the real native root against the local backend.
+// The real screens, as the app draws them in each theme, hold every text and icon to WCAG 2.2 AA
+// against the surface under it: the sign-in screens on the way to a new account (a field error on
+// each form), then the workspace with every tab visited and the files drawer open, through the
+// real native root against the local backend.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contrastRatio } from '../../test/contrast';
 import { putStoredTokens } from '../../test/deviceTokens';
-import { drawnTexts } from '../../test/drawnColours';
+import { drawnIcons, drawnTexts, type SurfaceBehind } from '../../test/drawnColours';
 import { withTestPeers } from '../../test/peers';
 import {
   eventually,
@@ -26,14 +27,29 @@ jest.setTimeout(30_000);
 const themes = ['light', 'dark'] as const;
 type Theme = (typeof themes)[number];
 
-// What falls short, with what was measured, so that a failure names the text and its colours.
+// The focused tab's icon sits on the pill, which the bar draws behind its row; its label sits
+// below the pill, on the bar.
+const onThePill: SurfaceBehind = (node) =>
+  node.props.role === 'tab' && node.props['aria-selected'] === true
+    ? [Colors.light.tabActiveGradientStart, Colors.light.tabActive]
+    : undefined;
+
+// What falls short, with what was measured, so that a failure names the text and its colours. An
+// icon passes when its mark (the strongest of its colours) stands out at 3:1.
 function illegible(theme: Theme) {
-  return drawnTexts(screen.root, Colors[theme].background)
+  const screenBackground = Colors[theme].background;
+  const ratio = (colour: string, surface: string) =>
+    Number(contrastRatio(colour, surface).toFixed(2));
+  const texts = drawnTexts(screen.root, { screenBackground })
+    .map((drawn) => ({ ...drawn, ratio: ratio(drawn.colour, drawn.surface) }))
+    .filter(({ ratio: measured, large }) => measured < (large ? 3 : 4.5));
+  const icons = drawnIcons(screen.root, { screenBackground, surfaceBehind: onThePill })
     .map((drawn) => ({
       ...drawn,
-      ratio: Number(contrastRatio(drawn.colour, drawn.surface).toFixed(2)),
+      ratio: Math.max(...drawn.colours.map((colour) => ratio(colour, drawn.surface))),
     }))
-    .filter(({ ratio, large }) => ratio < (large ? 3 : 4.5));
+    .filter(({ ratio: measured }) => measured < 3);
+  return [...texts, ...icons];
 }
 
 async function inTheme(app: LaunchedApp, theme: Theme): Promise<void> {
@@ -46,20 +62,20 @@ async function press(testID: string): Promise<void> {
   await flushIO();
 }
 
-describe('texts on the screens, by WCAG 2.2 AA', () => {
+describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
   it.each(themes)('the sign-in screen in the %s theme', async (theme) => {
     const app = renderApp({ endpoint: peers.backend.url });
     await waitForTestId('auth-scroll', 20_000);
     await inTheme(app, theme);
     // The walk reads the screen: its title, and the call-to-action over both ends of its gradient.
-    const drawn = drawnTexts(screen.root, Colors[theme].background);
+    const drawn = drawnTexts(screen.root, { screenBackground: Colors[theme].background });
     expect(drawn.filter(({ text }) => text === fa.auth.phone.cta)).toHaveLength(2);
     expect(drawn.map(({ text }) => text)).toContain(fa.auth.phone.welcome);
     expect(illegible(theme)).toEqual([]);
     // The number is only "09": the field's error line shows.
     fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
     await flushIO();
-    const error = drawnTexts(screen.root, Colors[theme].background).find(
+    const error = drawnTexts(screen.root, { screenBackground: Colors[theme].background }).find(
       ({ text }) => text === AuthFormMessages.phoneInvalid,
     );
     expect(error?.colour).toBe(Colors[theme].error);
@@ -107,9 +123,11 @@ describe('texts on the screens, by WCAG 2.2 AA', () => {
     }
     await waitForTestId('FilesHomeScreen');
     await press('FilesHome.menu');
-    expect(drawnTexts(screen.root, Colors[theme].background).map(({ text }) => text)).toContain(
-      fa.workspace.filesDrawer.logout,
-    );
+    expect(
+      drawnTexts(screen.root, { screenBackground: Colors[theme].background }).map(
+        ({ text }) => text,
+      ),
+    ).toContain(fa.workspace.filesDrawer.logout);
     expect(illegible(theme)).toEqual([]);
   });
 });
