@@ -4,6 +4,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { isolate } from '../ui/bidi';
 import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
 
@@ -28,9 +29,8 @@ export function InterruptedUploadCard({
       <VStack gap={4}>
         <AppText style={styles.title}>{t('upload.resume.offerTitle')}</AppText>
         <AppText style={styles.message}>
-          {/* The name is isolated so that a Latin name keeps its order in a Persian sentence. */}
           {t(onContinue ? 'upload.resume.offerMessage' : 'upload.resume.webDiscarded', {
-            name: `\u2068${fileName}\u2069`,
+            name: isolate(fileName),
           })}
         </AppText>
       </VStack>

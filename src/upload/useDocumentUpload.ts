@@ -14,6 +14,7 @@ import { useSyncExternalStore } from 'react';
 import { useAuthStore } from '../auth/authStore';
 import { getTokenSessionEpoch } from '../auth/tokenSession';
 import { i18n } from '../i18n/i18n';
+import { isolate } from '../ui/bidi';
 import { showError, showInfo, showSuccess, showWarning } from '../ui/toasts';
 import { pickDocument, type PickedFile } from './documentPicker';
 import {
@@ -106,7 +107,7 @@ async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<vo
       },
     });
     showSuccess(
-      i18n.t('upload.done.message', { name: document.name }),
+      i18n.t('upload.done.message', { name: isolate(document.name) }),
       i18n.t('upload.done.title'),
     );
   } catch (error) {
