@@ -122,7 +122,13 @@ function glyphOf(type: Exclude<ToastType, 'loading'>): ReactNode {
 // number) inside a Persian toast is set in the system's face, where "big12.pdf" keeps its digits.
 // An isolated run in Persian letters keeps the face around it.
 type KitLine = 'title' | 'description';
-const LATIN_FACE = Platform.select({ android: 'sans-serif', default: 'System' });
+// On the web the style reaches the page as written (unistyles sets it, not react-native-web, which
+// would widen "System"), so it names the system stack itself.
+const LATIN_FACE = Platform.select({
+  android: 'sans-serif',
+  ios: 'System',
+  default: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+});
 const latinRunStyles: Record<KitLine, TextStyle> = {
   title: { fontFamily: LATIN_FACE, fontWeight: '600' },
   description: { fontFamily: LATIN_FACE },
