@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
+import { isolate } from '../src/ui/bidi';
 import { expect, openApp, test, type Backend } from './harness';
 
 const PASSWORD = 'Secret#1';
@@ -334,7 +335,7 @@ test('the drawer’s upload item closes the drawer and uploads the file picked',
   });
   await drawerShown(page, false);
   await expect(
-    page.getByText(texts.upload.done.message.replace('{{name}}', name)).first(),
+    page.getByText(texts.upload.done.message.replace('{{name}}', isolate(name))).first(),
   ).toBeVisible({ timeout: 30_000 });
 });
 

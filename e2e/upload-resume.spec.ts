@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
+import { isolate } from '../src/ui/bidi';
 import { expect, test, type Backend } from './harness';
 import {
   MB,
@@ -72,7 +73,9 @@ test('a connection lost mid-upload pauses it, and it finishes once the browser i
   await expect(page.getByTestId('UploadCancel')).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByText(fill(texts.upload.done.message, { name })).first()).toBeVisible({
+  await expect(
+    page.getByText(fill(texts.upload.done.message, { name: isolate(name) })).first(),
+  ).toBeVisible({
     timeout: 30_000,
   });
   expect([...taken].sort()).toEqual([1, 2, 3]);

@@ -4,6 +4,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { isolate } from '../ui/bidi';
 import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
 import type { LostFileReason } from './uploadSource';
 import { Colors } from '../ui/tokens';
@@ -37,9 +38,8 @@ export function InterruptedUploadCard({
       <VStack gap={4}>
         <AppText style={styles.title}>{t('upload.resume.offerTitle')}</AppText>
         <AppText style={styles.message}>
-          {/* The name is isolated so that a Latin name keeps its order in a Persian sentence. */}
           {t(lost ? LOST_TEXTS[lost] : 'upload.resume.offerMessage', {
-            name: `\u2068${fileName}\u2069`,
+            name: isolate(fileName),
           })}
         </AppText>
       </VStack>

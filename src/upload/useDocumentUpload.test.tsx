@@ -22,6 +22,7 @@ import {
   type LaunchedApp,
 } from '../../test/renderApp';
 import { KeychainServices } from '../storage/keys';
+import { isolate } from '../ui/bidi';
 
 const PHONE = '09121110000';
 const MB = 1024 * 1024;
@@ -38,6 +39,9 @@ async function onFilesHome(): Promise<LaunchedApp> {
   await waitForTestId('FilesHomeScreen');
   return app;
 }
+
+// The message that names the document made, with its name isolated in the sentence.
+const madeText = (name: string) => `سند «${isolate(name)}» ساخته شد.`;
 
 async function waitForText(text: string, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -92,7 +96,7 @@ describe('uploading from the files home', () => {
     expect(pickerCalls()[0]).toMatchObject({ type: ['image/*', 'application/pdf'] });
     hold.release();
 
-    await waitForText('سند «گزارش.pdf» ساخته شد.');
+    await waitForText(madeText('گزارش.pdf'));
     expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
     expect(operations()).toEqual([
       'storage_startMultipartUpload',
@@ -132,7 +136,7 @@ describe('uploading from the files home', () => {
     await waitForText('آپلود دیگری در جریان است. تا پایان آن صبر کنید.');
     expect(pickerCalls()).toHaveLength(1);
     hold.release();
-    await waitForText('سند «scan.pdf» ساخته شد.');
+    await waitForText(madeText('scan.pdf'));
   });
 
   it('takes a second press while the picker is up as the same pick, without an error', async () => {
@@ -140,7 +144,7 @@ describe('uploading from the files home', () => {
     pickNext({ name: 'photo.jpg', mimeType: 'image/jpeg', contents: 2000 });
     fireEvent.press(screen.getByTestId('FilesSelectFile'));
     fireEvent.press(screen.getByTestId('FilesSelectFile'));
-    await waitForText('سند «photo.jpg» ساخته شد.');
+    await waitForText(madeText('photo.jpg'));
     expect(pickerCalls()).toHaveLength(2);
     expect(screen.queryByText('آپلود با خطا مواجه شد. دوباره تلاش کنید.')).toBeNull();
     expect(operations().filter((name) => name === 'document_create')).toHaveLength(1);
@@ -174,7 +178,7 @@ describe("the picker's copy of the file", () => {
       'once the document is made',
       { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
       async () => undefined,
-      'سند «scan.pdf» ساخته شد.',
+      madeText('scan.pdf'),
     ],
     [
       'when the upload fails',
@@ -262,7 +266,7 @@ describe('a lost connection', () => {
     expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
 
     act(() => goOnline());
-    await waitForText('سند «scan.pdf» ساخته شد.');
+    await waitForText(madeText('scan.pdf'));
     expect(takenParts()).toEqual([1, 2, 3]);
     expect(operations()).toEqual([
       'storage_startMultipartUpload',
@@ -303,7 +307,7 @@ describe('an upload the app was closed in', () => {
     await waitForTestId('InterruptedUploadCard');
     expect(screen.getByText(/آپلود «\u2068long\.pdf\u2069» تمام نشده بود\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ادامه آپلود' }));
-    await waitForText('سند «long.pdf» ساخته شد.');
+    await waitForText(madeText('long.pdf'));
 
     expect(takenParts()).toEqual([4, 5]);
     expect(operations()).toEqual(['storage_completeMultipartUpload', 'document_create']);

@@ -16,6 +16,7 @@ import { recordUploadedDocument } from '../files/deviceFiles';
 import { revealInRecent } from '../files/revealInRecent';
 import { getTokenSessionEpoch } from '../auth/tokenSession';
 import { i18n } from '../i18n/i18n';
+import { isolate } from '../ui/bidi';
 import { showError, showInfo, showMessage, showWarning } from '../ui/toasts';
 import { pickDocument, type PickedFile } from './documentPicker';
 import {
@@ -132,7 +133,7 @@ async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<vo
       type: document.documentType,
       size: document.size,
     });
-    showMessage(i18n.t('upload.done.message', { name: document.name }), {
+    showMessage(i18n.t('upload.done.message', { name: isolate(document.name) }), {
       type: 'success',
       title: i18n.t('upload.done.title'),
       action: { label: i18n.t('files.upload.show'), onPress: () => revealInRecent(document.id) },
