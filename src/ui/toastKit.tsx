@@ -4,7 +4,7 @@
 // and marked by its type's colour in an icon tile, so that its texts stay legible whatever the
 // type; it sets its texts by the language's typography and gives haptic feedback on the phones.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Image, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native';
@@ -29,8 +29,15 @@ export interface ToastColors {
   messageColor: string;
 }
 
+/** A button on the toast; pressing it runs `onPress` and takes the toast away. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface ToastSettings extends ToastColors {
   type: ToastType;
+  action?: ToastAction;
   id?: ToastId;
   title?: string;
   position?: ToastPosition;
@@ -148,12 +155,48 @@ function timeOnScreen(type: ToastType, duration: number | undefined): number | u
   return duration;
 }
 
+let actionToasts = 0;
+
+// The library's own action button has no role for screen readers; this one is a named button.
+function ActionButton({
+  action,
+  id,
+  colour,
+}: {
+  action: ToastAction;
+  id: ToastId;
+  colour?: string;
+}) {
+  return (
+    <Pressable
+      testID="toast-action"
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      hitSlop={8}
+      onPress={() => {
+        toast.dismiss(id);
+        action.onPress();
+      }}
+      style={{ alignSelf: 'flex-start', paddingVertical: 6, minHeight: 32 }}
+    >
+      <Text style={{ color: colour, fontWeight: '600' }}>{action.label}</Text>
+    </Pressable>
+  );
+}
+
 /** Shows a toast, or replaces the one whose id the settings carry; yields its id. */
 export function showToast(message: string, settings: ToastSettings): ToastId {
   const merged = { ...defaults, ...settings };
+  // A toast with an action needs its id before it is shown, for the button to take it away.
+  const id = merged.id ?? (settings.action ? `toast-action-${(actionToasts += 1)}` : undefined);
+
   const hasTitle = merged.title !== undefined && merged.title !== '';
   const options = {
-    id: merged.id,
+    id,
+    action:
+      settings.action && id !== undefined ? (
+        <ActionButton action={settings.action} id={id} colour={merged.titleColor} />
+      ) : undefined,
     // Without a title the message takes the library's title line, still in the message colour.
     description: hasTitle ? message : undefined,
     duration: timeOnScreen(

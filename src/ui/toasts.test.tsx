@@ -175,7 +175,7 @@ describe('surfaces', () => {
   it.each<[ToastType, string]>([
     ['success', '#0D9488'],
     ['error', '#DC2626'],
-    ['info', '#3B82F6'],
+    ['info', '#2563EB'],
     ['warning', '#D97706'],
     ['loading', '#1E293B'],
     ['default', '#1E293B'],

@@ -10,7 +10,7 @@ import {
   type NextPick,
 } from '../../test/fakes/documentPicker';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
-import { deletedFiles, fileExists } from '../../test/fakes/fileSystem';
+import { deletedFiles, fileExists, removeFile } from '../../test/fakes/fileSystem';
 import { withTestPeers } from '../../test/peers';
 import { resetGenericPassword } from '../../test/fakes/keychain';
 import {
@@ -150,12 +150,12 @@ describe('uploading from the files home', () => {
     [
       'a file over 100 MB',
       { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
-      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
     ],
     [
       'a file of another type',
       { name: 'notes.txt', mimeType: 'text/plain', contents: 10 },
-      'فقط فایلهای تصویری و PDF آپلود میشوند.',
+      'فقط فایل‌های تصویری و PDF آپلود می‌شوند.',
     ],
   ])('refuses %s before sending anything', async (_, file, message) => {
     await onFilesHome();
@@ -205,7 +205,7 @@ describe("the picker's copy of the file", () => {
       'when the file is refused',
       { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
       async () => undefined,
-      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
     ],
   ])('is deleted %s', async (_, file, arrange, message) => {
     await onFilesHome();
@@ -316,7 +316,7 @@ describe('an upload the app was closed in', () => {
     await killedAfterPart3();
     await onFilesHome();
     await waitForTestId('InterruptedUploadCard');
-    fireEvent.press(screen.getByRole('button', { name: 'صرفنظر' }));
+    fireEvent.press(screen.getByRole('button', { name: 'صرف‌نظر' }));
     await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     await expect(keptUpload()).resolves.toBeNull();
@@ -332,6 +332,37 @@ describe('an upload the app was closed in', () => {
     await eventually(() => expect(currentRouteOf(app)).toBe('PhoneEntry'), 15_000);
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     await expect(keptUpload()).resolves.toBeNull();
+  });
+
+  it("is never offered to another user: it is dropped when someone else's session starts", async () => {
+    await killedAfterPart3();
+    await peers.backend.createAccount('09121110009', 'Secret#123', 'Reza');
+    putStoredTokens(await peers.backend.issueTokens('09121110009'));
+    renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar');
+    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    await waitForTestId('FilesHomeScreen');
+    await eventually(() => expect(copiesLeft(1)).toEqual([]));
+    expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull();
+    await expect(keptUpload()).resolves.toBeNull();
+    expect(operations()).toEqual([]);
+  });
+
+  it('is let go with a message when the system has cleared its copy from the cache', async () => {
+    await killedAfterPart3();
+    removeFile(`${PICKER_CACHE}/1-copy.pdf`);
+    await onFilesHome();
+    await waitForTestId('InterruptedUploadCard');
+    expect(
+      screen.getByText(
+        /آپلود «\u2068long\.pdf\u2069» ادامه پیدا نکرد، چون فایل آن دیگر در دسترس نیست\./,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ادامه آپلود' })).toBeNull();
+    await expect(keptUpload()).resolves.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
+    expect(operations()).toEqual([]);
   });
 
   it('is let go with a message in the browser, where the picked file cannot be opened again', async () => {

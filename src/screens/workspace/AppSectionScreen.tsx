@@ -41,6 +41,11 @@ export function AppSectionScreen({
   );
 }
 
+/** Shared by the sections' contents: the line that says where the listed things come from. */
+export const sectionStyles = StyleSheet.create((theme) => ({
+  note: { fontSize: 13, lineHeight: 20, color: theme.textSecondary },
+}));
+
 const styles = StyleSheet.create((theme) => ({
   // Scrolled to its end, the text clears the floating tab bar.
   content: { paddingTop: 32, paddingBottom: BottomTabInset + 24 },

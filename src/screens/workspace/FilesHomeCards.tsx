@@ -15,6 +15,9 @@ import { useCompactLayout } from '../../ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
+import type { DeviceDocument } from '../../files/deviceFiles';
+import { formatFileSize } from '../../files/fileFormats';
+import { isolate } from '../../ui/bidi';
 
 const palette = Colors.light;
 const texts = fa.workspace.files;
@@ -120,8 +123,46 @@ export function FolderCard({ folder }: { folder: SampleFolder }) {
   );
 }
 
-export function RecentFiles() {
-  const { t } = useTranslation();
+/** The latest documents made on this device, newest first; the sample card while there are none. */
+export function RecentFiles({
+  documents,
+  onOpen,
+}: {
+  documents: readonly DeviceDocument[];
+  onOpen: (document: DeviceDocument) => void;
+}) {
+  const { t, i18n } = useTranslation();
+  if (documents.length > 0) {
+    const language = i18n.language === 'en' ? 'en' : 'fa';
+    return (
+      <VStack gap={10} testID="RecentFilesList">
+        {documents.map((document) => {
+          const name = isolate(document.name);
+          const size = formatFileSize(document.size, language);
+          return (
+            <Pressable
+              key={document.id}
+              testID={`RecentFile.${document.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${name}, ${size}`}
+              onPress={() => onOpen(document)}
+              style={styles.recentRow}
+            >
+              <HStack align="center" gap={12}>
+                <Center style={styles.recentRowTile}>
+                  <FileTextIcon size={22} color={palette.primary} />
+                </Center>
+                <VStack gap={2} style={styles.recentRowTexts}>
+                  <AppText style={styles.recentName}>{name}</AppText>
+                  <AppText style={styles.recentRowMeta}>{size}</AppText>
+                </VStack>
+              </HStack>
+            </Pressable>
+          );
+        })}
+      </VStack>
+    );
+  }
   return (
     <Box style={styles.recentStrip}>
       <HStack align="stretch" gap={12}>
@@ -289,4 +330,21 @@ const styles = StyleSheet.create({
     color: palette.filesRecentName,
   },
   recentMeta: { fontSize: 12, color: palette.filesRecentMeta },
+  recentRow: {
+    minHeight: 56,
+    padding: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesRecentBorder,
+    backgroundColor: palette.white,
+  },
+  recentRowTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: palette.filesRecentIconBackground,
+  },
+  recentRowTexts: { flexShrink: 1 },
+  // The sample card's pale grey is too light for a real line of text.
+  recentRowMeta: { fontSize: 12, color: palette.filesSubtitle },
 });
