@@ -186,17 +186,17 @@ for (const locale of ['fa', 'en'] as const) {
           first: texts.workspace.files.openMenu,
           last: files,
         },
-        // A section screen has no control of its own: the tab bar's one stop is its tab.
         {
           screen: 'the folders',
           open: () => openTab(page, 'FoldersTab', texts.workspace.folders.title),
-          first: folders,
+          first: texts.files.folder.new,
           last: folders,
         },
+        // A new user has no recent files: the empty list offers an upload.
         {
           screen: 'the recent files',
           open: () => openTab(page, 'RecentTab', texts.workspace.recent.title),
-          first: recent,
+          first: texts.files.empty.upload,
           last: recent,
         },
         {
@@ -298,7 +298,11 @@ for (const locale of ['fa', 'en'] as const) {
       await expect(dark).toBeFocused();
       await expect(dark).toBeChecked();
       await page.keyboard.press(locale === 'fa' ? 'ArrowRight' : 'ArrowLeft');
+      await expect(page.getByRole('radio', { name: texts.home.theme.light })).toBeFocused();
       await page.keyboard.press(locale === 'fa' ? 'ArrowRight' : 'ArrowLeft');
+      const system = page.getByRole('radio', { name: texts.home.theme.system });
+      await expect(system).toBeFocused();
+      await expect(system).toBeChecked();
       await page.getByRole('radio', { name: texts.home.theme.light }).focus();
       await page.keyboard.press(' ');
       await expect(page.getByRole('radio', { name: texts.home.theme.light })).toBeChecked();
@@ -313,6 +317,8 @@ for (const locale of ['fa', 'en'] as const) {
       await page.keyboard.press(locale === 'fa' ? 'ArrowLeft' : 'ArrowRight');
       await expect(page.getByRole('tab', { name: home })).toBeFocused();
       await page.keyboard.press(locale === 'fa' ? 'ArrowRight' : 'ArrowLeft');
+      // The focus moves once the bar has drawn the change; Enter goes where it has moved.
+      await expect(page.getByRole('tab', { name: recent })).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('tab', { name: recent })).toHaveAttribute(
         'aria-selected',
