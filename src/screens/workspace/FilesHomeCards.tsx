@@ -14,7 +14,9 @@ import {
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
+import { DocumentType } from '../../api/generated';
 import type { DeviceDocument } from '../../files/deviceFiles';
+import { ImageFileIcon } from '../../files/ImageFileIcon';
 import { formatFileSize } from '../../files/fileFormats';
 import { isolate } from '../../ui/bidi';
 
@@ -148,7 +150,11 @@ export function RecentFiles({
             >
               <HStack align="center" gap={12}>
                 <Center style={styles.recentRowTile}>
-                  <FileTextIcon size={22} color={palette.primary} />
+                  {document.type === DocumentType.Pdf ? (
+                    <FileTextIcon size={22} color={palette.primary} />
+                  ) : (
+                    <ImageFileIcon size={22} color={palette.primary} />
+                  )}
                 </Center>
                 <VStack gap={2} style={styles.recentRowTexts}>
                   <AppText style={styles.recentName}>{name}</AppText>

@@ -31,7 +31,9 @@ export function FoldersScreen() {
   if (open) {
     const inside = newestFirst(files.documents.filter(({ folderId }) => folderId === open.id));
     return (
+      // A screen of its own for the reader: a new instance, whose heading takes the focus.
       <AppSectionScreen
+        key={`folder-${open.id}`}
         title={open.name}
         subtitle={t('workspace.folders.subtitle')}
         accessory={
