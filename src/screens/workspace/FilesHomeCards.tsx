@@ -17,7 +17,7 @@ import { progressPercent, type SampleFolder } from './sampleFolders';
 import { DocumentType } from '../../api/generated';
 import type { DeviceDocument } from '../../files/deviceFiles';
 import { ImageFileIcon } from '../../files/ImageFileIcon';
-import { formatFileSize } from '../../files/fileFormats';
+import { formatFileDate, formatFileSize } from '../../files/fileFormats';
 import { isolate } from '../../ui/bidi';
 
 const palette = Colors.light;
@@ -139,12 +139,16 @@ export function RecentFiles({
         {documents.map((document) => {
           const name = isolate(document.name);
           const size = formatFileSize(document.size, language);
+          const type = t(
+            document.type === DocumentType.Pdf ? 'files.type.pdf' : 'files.type.image',
+          );
+          const date = formatFileDate(document.createdAt, language);
           return (
             <Pressable
               key={document.id}
               testID={`RecentFile.${document.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${name}, ${size}`}
+              accessibilityLabel={t('files.document.label', { name, type, size, date })}
               onPress={() => onOpen(document)}
               style={styles.recentRow}
             >

@@ -93,7 +93,10 @@ export function FoldersScreen() {
               key={folder.id}
               testID={`FolderRow.${folder.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${t('files.folder.open', { name: folder.name })}, ${count(folder)}`}
+              accessibilityLabel={t('files.folder.open', {
+                name: isolate(folder.name),
+                contents: count(folder),
+              })}
               onPress={() => setOpenId(folder.id)}
               style={styles.folder}
             >
