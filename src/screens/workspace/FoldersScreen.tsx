@@ -11,7 +11,7 @@ import { NewFolderForm } from '../../files/NewFolderForm';
 import { formatCount } from '../../files/fileFormats';
 import { isolate } from '../../ui/bidi';
 import { FoldersTabIcon } from '../../ui/icons';
-import { AppText, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
+import { AppText, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 
@@ -85,9 +85,6 @@ export function FoldersScreen() {
       ) : null}
       {files.folders.length > 0 ? (
         <VStack gap={10} testID="FoldersList">
-          <Heading level={2} style={styles.listTitle}>
-            {t('workspace.folders.title')}
-          </Heading>
           {files.folders.map((folder) => (
             <Pressable
               key={folder.id}
@@ -128,7 +125,6 @@ const styles = StyleSheet.create((theme) => ({
     backgroundColor: Colors.light.filesPrimary,
   },
   newText: { fontSize: 15, fontWeight: '700', color: Colors.light.white },
-  listTitle: { fontSize: 17, fontWeight: '700', color: theme.text },
   folder: {
     minHeight: 56,
     padding: 12,
