@@ -140,7 +140,7 @@ for (const locale of ['fa', 'en'] as const) {
         )[route]
       ],
   );
-  const [home, , , recent] = tabNames;
+  const recent = tabNames[3];
 
   test.describe(`in ${locale}`, () => {
     test('Tab reaches only the screen in view and the tab bar, on every workspace screen', async ({
@@ -189,13 +189,15 @@ for (const locale of ['fa', 'en'] as const) {
         {
           screen: 'the folders',
           open: () => openTab(page, 'FoldersTab', texts.workspace.folders.title),
-          first: home,
+          // A new user has no folders yet: the screen offers a new one first.
+          first: texts.files.folder.new,
           last: recent,
         },
         {
           screen: 'the recent files',
           open: () => openTab(page, 'RecentTab', texts.workspace.recent.title),
-          first: home,
+          // Nothing uploaded yet: the empty state offers the upload.
+          first: texts.files.empty.upload,
           last: recent,
         },
         {
