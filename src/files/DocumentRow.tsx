@@ -90,6 +90,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
       </HStack>
       {menuOpen ? (
         <VStack gap={6} testID={`${testID}.moveMenu`} style={styles.menu}>
+          <AppText style={styles.menuHeading}>{t('files.document.moveToFolder')}</AppText>
           <AppText style={styles.menuTitle}>
             {folders.length > 0
               ? t('files.document.chooseFolder', { name })
@@ -102,7 +103,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
                 key={folder.id}
                 testID={`${testID}.moveTo.${folder.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${t('files.document.moveToFolder')}: ${folder.name}`}
+                accessibilityLabel={t('files.document.moveTo', { folder: isolate(folder.name) })}
                 accessibilityState={{ disabled: moving || current, selected: current }}
                 disabled={moving || current}
                 onPress={() => void move(folder)}
@@ -164,6 +165,7 @@ const styles = StyleSheet.create((theme) => ({
   menuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { color: theme.text },
   menu: { paddingTop: 4 },
+  menuHeading: { fontSize: 14, fontWeight: '700', color: theme.text },
   menuTitle: { fontSize: 13, color: theme.textSecondary },
   choice: {
     minHeight: 44,

@@ -123,6 +123,33 @@ describe('the files of this device', () => {
     ).toBeTruthy();
   });
 
+  it('leaves a document where it was when the backend refuses the move', async () => {
+    const app = await signedIn();
+    await uploadFromFilesHome('رسید.pdf', 1 * MB);
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    await waitForTestId('Folders.new');
+    await newFolder('رسیدها');
+    await waitForTestId('FoldersList');
+    const folderId = screen.getAllByTestId(/^FolderRow\./)[0].props.testID.split('.')[1];
+
+    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    await waitForTestId('RecentList');
+    const documentId = screen.getAllByTestId(/^DocumentRow\.\d+$/)[0].props.testID.split('.')[1];
+    peers.peer.script = () => ({
+      body: { data: { document_moveToFolder: { code: 3, message: 'No.', value: 'NotFound' } } },
+    });
+    app.client.client.setEndpoint(peers.peer.url);
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.menu`));
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.moveTo.${folderId}`));
+    await eventuallyText('سند منتقل نشد. دوباره تلاش کنید.');
+    // The menu stays open for another try, and the folder is still empty.
+    expect(screen.getByTestId(`DocumentRow.${documentId}.moveMenu`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId(`FolderRow.${folderId}`));
+    await waitForTestId(`Folder.${folderId}`);
+    expect(screen.getByText('هنوز سندی به این پوشه منتقل نکرده‌اید.')).toBeTruthy();
+  });
+
   it.each<[string, string, string]>([
     ['an empty name', '   ', 'نام پوشه را وارد کنید.'],
     ['a name over 100 characters', 'ن'.repeat(101), 'نام پوشه حداکثر ۱۰۰ نویسه است.'],

@@ -261,6 +261,7 @@ export const fa = {
       label: '{{name}}، {{type}}، {{size}}، {{date}}',
       menu: 'گزینه‌های {{name}}',
       moveToFolder: 'انتقال به پوشه',
+      moveTo: 'انتقال به پوشه «{{folder}}»',
       chooseFolder: 'پوشه مقصد «{{name}}» را انتخاب کنید',
       outOfFolders: 'بیرون از پوشه‌ها',
       closeMenu: 'بستن گزینه‌ها',
@@ -275,7 +276,7 @@ export const fa = {
       cancel: 'انصراف',
       created: 'پوشه «{{name}}» ساخته شد.',
       count: '{{total}} سند',
-      open: 'باز کردن پوشه {{name}}',
+      open: 'باز کردن پوشه {{name}}، {{contents}}',
       back: 'بازگشت به پوشه‌ها',
       empty: 'هنوز سندی به این پوشه منتقل نکرده‌اید.',
       error: {
@@ -583,6 +584,7 @@ export const en: Catalogue = {
       label: '{{name}}, {{type}}, {{size}}, {{date}}',
       menu: 'Options for {{name}}',
       moveToFolder: 'Move to folder',
+      moveTo: 'Move to the folder “{{folder}}”',
       chooseFolder: 'Choose a folder for “{{name}}”',
       outOfFolders: 'Out of all folders',
       closeMenu: 'Close options',
@@ -597,7 +599,7 @@ export const en: Catalogue = {
       cancel: 'Cancel',
       created: 'The folder “{{name}}” was created.',
       count: 'Documents: {{total}}',
-      open: 'Open folder {{name}}',
+      open: 'Open folder {{name}}, {{contents}}',
       back: 'Back to folders',
       empty: 'No documents have been moved to this folder yet.',
       error: {

@@ -336,6 +336,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ],
   ['files.document.menu', 'Options for {{name}}', 'گزینه‌های {{name}}'],
   ['files.document.moveToFolder', 'Move to folder', 'انتقال به پوشه'],
+  ['files.document.moveTo', 'Move to the folder “{{folder}}”', 'انتقال به پوشه «{{folder}}»'],
   [
     'files.document.chooseFolder',
     'Choose a folder for “{{name}}”',
@@ -364,7 +365,11 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['files.folder.cancel', 'Cancel', 'انصراف'],
   ['files.folder.created', 'The folder “{{name}}” was created.', 'پوشه «{{name}}» ساخته شد.'],
   ['files.folder.count', 'Documents: {{total}}', '{{total}} سند'],
-  ['files.folder.open', 'Open folder {{name}}', 'باز کردن پوشه {{name}}'],
+  [
+    'files.folder.open',
+    'Open folder {{name}}, {{contents}}',
+    'باز کردن پوشه {{name}}، {{contents}}',
+  ],
   ['files.folder.back', 'Back to folders', 'بازگشت به پوشه‌ها'],
   [
     'files.folder.empty',

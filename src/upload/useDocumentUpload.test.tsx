@@ -173,15 +173,16 @@ describe('uploading from the files home', () => {
 });
 
 describe("the picker's copy of the file", () => {
-  it.each<[string, NextPick, () => Promise<void>, string]>([
+  it.each<[string, NextPick, () => Promise<void>, string, (() => Promise<void>) | null]>([
     [
       'once the document is made',
       { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
       async () => undefined,
       madeText('scan.pdf'),
+      null,
     ],
     [
-      'when the upload fails',
+      'when the upload fails and the offer to send it again is dismissed',
       { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
       async () => {
         // The part server refuses the part: a final answer, not worth another send.
@@ -190,6 +191,12 @@ describe("the picker's copy of the file", () => {
           .mockImplementation(async () => new Response(null, { status: 403 }));
       },
       FAILURE_TEXT,
+      async () => {
+        // Kept while "try again" is offered, so the same file can be sent without a new pick.
+        await waitForTestId('FailedUploadCard');
+        expect(deletedFiles()).toEqual([]);
+        fireEvent.press(screen.getByTestId('FailedUpload.dismiss'));
+      },
     ],
     [
       'when the upload is cancelled',
@@ -204,19 +211,22 @@ describe("the picker's copy of the file", () => {
         });
       },
       'آپلود لغو شد',
+      null,
     ],
     [
       'when the file is refused',
       { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
       async () => undefined,
       'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
+      null,
     ],
-  ])('is deleted %s', async (_, file, arrange, message) => {
+  ])('is deleted %s', async (_, file, arrange, message, settle) => {
     await onFilesHome();
     pickNext(file);
     await arrange();
     await selectFile();
     await waitForText(message);
+    await settle?.();
     await eventually(() => expect(deletedFiles()).toEqual([`${PICKER_CACHE}/1-copy.pdf`]));
     expect(copiesLeft(1)).toEqual([]);
     await expect(keptUpload()).resolves.toBeNull();

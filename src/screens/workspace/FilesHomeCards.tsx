@@ -15,8 +15,10 @@ import { useCompactLayout } from '../../ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
+import { DocumentType } from '../../api/generated';
 import type { DeviceDocument } from '../../files/deviceFiles';
-import { formatFileSize } from '../../files/fileFormats';
+import { ImageFileIcon } from '../../files/ImageFileIcon';
+import { formatFileDate, formatFileSize } from '../../files/fileFormats';
 import { isolate } from '../../ui/bidi';
 
 const palette = Colors.light;
@@ -139,18 +141,26 @@ export function RecentFiles({
         {documents.map((document) => {
           const name = isolate(document.name);
           const size = formatFileSize(document.size, language);
+          const type = t(
+            document.type === DocumentType.Pdf ? 'files.type.pdf' : 'files.type.image',
+          );
+          const date = formatFileDate(document.createdAt, language);
           return (
             <Pressable
               key={document.id}
               testID={`RecentFile.${document.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${name}, ${size}`}
+              accessibilityLabel={t('files.document.label', { name, type, size, date })}
               onPress={() => onOpen(document)}
               style={styles.recentRow}
             >
               <HStack align="center" gap={12}>
                 <Center style={styles.recentRowTile}>
-                  <FileTextIcon size={22} color={palette.primary} />
+                  {document.type === DocumentType.Pdf ? (
+                    <FileTextIcon size={22} color={palette.primary} />
+                  ) : (
+                    <ImageFileIcon size={22} color={palette.primary} />
+                  )}
                 </Center>
                 <VStack gap={2} style={styles.recentRowTexts}>
                   <AppText style={styles.recentName}>{name}</AppText>

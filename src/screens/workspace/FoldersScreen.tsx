@@ -11,7 +11,7 @@ import { NewFolderForm } from '../../files/NewFolderForm';
 import { formatCount } from '../../files/fileFormats';
 import { isolate } from '../../ui/bidi';
 import { FoldersTabIcon } from '../../ui/icons';
-import { AppText, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
+import { AppText, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 
@@ -31,7 +31,9 @@ export function FoldersScreen() {
   if (open) {
     const inside = newestFirst(files.documents.filter(({ folderId }) => folderId === open.id));
     return (
+      // A screen of its own for the reader: a new instance, whose heading takes the focus.
       <AppSectionScreen
+        key={`folder-${open.id}`}
         title={open.name}
         subtitle={t('workspace.folders.subtitle')}
         accessory={
@@ -84,15 +86,15 @@ export function FoldersScreen() {
       ) : null}
       {files.folders.length > 0 ? (
         <VStack gap={10} testID="FoldersList">
-          <Heading level={2} style={styles.listTitle}>
-            {t('workspace.folders.title')}
-          </Heading>
           {files.folders.map((folder) => (
             <Pressable
               key={folder.id}
               testID={`FolderRow.${folder.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${t('files.folder.open', { name: folder.name })}, ${count(folder)}`}
+              accessibilityLabel={t('files.folder.open', {
+                name: isolate(folder.name),
+                contents: count(folder),
+              })}
               onPress={() => setOpenId(folder.id)}
               style={styles.folder}
             >
@@ -124,7 +126,6 @@ const styles = StyleSheet.create((theme) => ({
     backgroundColor: Colors.light.filesPrimary,
   },
   newText: { fontSize: 15, fontWeight: '700', color: Colors.light.white },
-  listTitle: { fontSize: 17, fontWeight: '700', color: theme.text },
   folder: {
     minHeight: 56,
     padding: 12,
