@@ -6,6 +6,7 @@ import { putStoredTokens } from '../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
 import { withTestPeers } from '../../test/peers';
 import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../test/renderApp';
+import { isolate } from '../ui/bidi';
 
 const PHONE = '09121110001';
 const MB = 1024 * 1024;
@@ -35,7 +36,7 @@ async function uploadFromFilesHome(name: string, bytes: number): Promise<void> {
   pickNext({ name, mimeType: 'application/pdf', contents: bytes });
   fireEvent.press(screen.getByTestId('FilesSelectFile'));
   await flushIO();
-  await eventuallyText(`سند «${name}» ساخته شد.`);
+  await eventuallyText(`سند «${isolate(name)}» ساخته شد.`);
 }
 
 const operations = () =>
@@ -85,7 +86,7 @@ describe('the files of this device', () => {
 
     app.client.client.setEndpoint(peers.backend.url);
     fireEvent.press(screen.getByTestId('FailedUpload.retry'));
-    await eventuallyText('سند «نامه.pdf» ساخته شد.');
+    await eventuallyText(`سند «${isolate('نامه.pdf')}» ساخته شد.`);
     expect(pickerCalls()).toHaveLength(1);
     expect(screen.queryByTestId('FailedUploadCard')).toBeNull();
     await waitForTestId('RecentFilesList');

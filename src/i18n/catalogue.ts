@@ -29,13 +29,13 @@ export const fa = {
   workspace: {
     tabs: {
       home: 'خانه',
-      files: 'فایلها',
-      folders: 'پوشهها',
+      files: 'فایل‌ها',
+      folders: 'پوشه‌ها',
       recent: 'اخیر',
     },
     filesDrawer: {
-      allFiles: 'همه فایلها',
-      starred: 'فایلهای مهم',
+      allFiles: 'همه فایل‌ها',
+      starred: 'فایل‌های مهم',
       quickUpload: 'بارگذاری و تبدیل',
       close: 'بستن منو',
       logout: 'خروج از حساب',
@@ -49,7 +49,7 @@ export const fa = {
         amount: '۲,۴۵۰,۰۰۰ تومان',
       },
       groups: {
-        now: 'الانها',
+        now: 'الان‌ها',
         other: 'دیگر',
       },
       menu: {
@@ -70,23 +70,23 @@ export const fa = {
           subtitle: 'مرکز راهنما و پشتیبانی',
         },
         deleted: {
-          title: 'حذف شدهها',
-          subtitle: 'فایلهای حذف شده',
+          title: 'حذف‌شده‌ها',
+          subtitle: 'فایل‌های حذف‌شده',
         },
       },
     },
     files: {
-      title: 'فایلها',
-      subtitle: 'مرور، مدیریت و دستهبندی فایلهای شما از این بخش انجام میشود.',
+      title: 'فایل‌ها',
+      subtitle: 'مرور، مدیریت و دسته‌بندی فایل‌های شما از این بخش انجام می‌شود.',
       shortcut: '⌘ K',
       openMenu: 'باز کردن منو',
-      searchPlaceholder: 'جستجو در فایلها و پوشهها...',
-      foldersTitle: 'پوشهها',
-      recentTitle: 'فایلهای اخیر',
+      searchPlaceholder: 'جستجو در فایل‌ها و پوشه‌ها...',
+      foldersTitle: 'پوشه‌ها',
+      recentTitle: 'فایل‌های اخیر',
       filesCount: '{{count}} فایل',
       upload: {
         title: 'مدیریت هوشمند اسناد',
-        subtitle: 'جستجو و تبدیل فایلها با هوش مصنوعی',
+        subtitle: 'جستجو و تبدیل فایل‌ها با هوش مصنوعی',
         cta: 'انتخاب فایل',
         limit: 'حداکثر حجم هر فایل: 100 مگابایت',
       },
@@ -96,16 +96,16 @@ export const fa = {
       },
     },
     starredFiles: {
-      title: 'فایلهای مهم',
-      subtitle: 'فایلهایی که برای دسترسی سریعتر علامتگذاری کردهاید اینجا نمایش داده میشوند.',
+      title: 'فایل‌های مهم',
+      subtitle: 'فایل‌هایی که برای دسترسی سریع‌تر علامت‌گذاری کرده‌اید اینجا نمایش داده می‌شوند.',
     },
     folders: {
-      title: 'پوشهها',
-      subtitle: 'در این بخش میتوانید ساختار پوشهها و محتوای هر مسیر را مدیریت کنید.',
+      title: 'پوشه‌ها',
+      subtitle: 'در این بخش می‌توانید ساختار پوشه‌ها و محتوای هر مسیر را مدیریت کنید.',
     },
     recent: {
       title: 'اخیر',
-      subtitle: 'فایلها و فعالیتهای اخیر شما برای دسترسی سریع در این صفحه قرار میگیرند.',
+      subtitle: 'فایل‌ها و فعالیت‌های اخیر شما برای دسترسی سریع در این صفحه قرار می‌گیرند.',
     },
   },
   auth: {
@@ -123,7 +123,7 @@ export const fa = {
         OtpAlreadySent: 'کد تایید قبلاً ارسال شده است. لطفاً کمی صبر کنید.',
         InvalidPassword: 'رمز عبور نادرست است.',
         NotFound: 'حساب کاربری با این شماره یافت نشد.',
-        UserExists: 'این شماره قبلاً ثبتنام شده است.',
+        UserExists: 'این شماره قبلاً ثبت‌نام شده است.',
         InvalidToken: 'نشست شما نامعتبر است. لطفاً دوباره وارد شوید.',
       },
       statusByCode: {
@@ -140,7 +140,7 @@ export const fa = {
         'لطفاً شماره موبایل خود را وارد کنید تا امکان دسترسی و استفاده از سیستم برای شما فعال شود.',
       cta: 'مرحله بعد',
       placeholder: 'مثال: 09123456789',
-      termsPrefix: 'ثبت نام در داوینورا به معنای پذیرش ',
+      termsPrefix: 'ثبت‌نام در داوینورا به معنای پذیرش ',
       termsOfUse: 'قوانین استفاده',
       termsMiddle: ' و شرایط ',
       privacyPolicy: 'حریم خصوصی',
@@ -175,7 +175,7 @@ export const fa = {
       passwordPlaceholder: 'رمز عبور را وارد کنید',
       confirmLabel: 'تکرار رمز عبور',
       confirmPlaceholder: 'رمز عبور را دوباره وارد کنید',
-      cta: 'ثبتنام و ورود',
+      cta: 'ثبت‌نام و ورود',
       resetCta: 'ذخیره رمز جدید',
     },
     a11y: {
@@ -195,7 +195,7 @@ export const fa = {
   },
   upload: {
     phase: {
-      converting: 'در حال آمادهسازی فایل ({{current}}/{{total}})',
+      converting: 'در حال آماده‌سازی فایل ({{current}}/{{total}})',
       uploading: 'در حال آپلود ({{current}}/{{total}})',
       creating: 'در حال ساخت سند',
       error: 'خطا در آپلود',
@@ -203,9 +203,9 @@ export const fa = {
     },
     error: {
       generic: 'آپلود با خطا مواجه شد. دوباره تلاش کنید.',
-      tooLarge: 'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      tooLarge: 'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
       empty: 'این فایل خالی است. فایل دیگری انتخاب کنید.',
-      unsupportedType: 'فقط فایلهای تصویری و PDF آپلود میشوند.',
+      unsupportedType: 'فقط فایل‌های تصویری و PDF آپلود می‌شوند.',
       busy: 'آپلود دیگری در جریان است. تا پایان آن صبر کنید.',
     },
     done: {
@@ -216,11 +216,13 @@ export const fa = {
     // An upload that waits for the connection, or that the app was closed in.
     resume: {
       waiting: 'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
-      offerTitle: 'آپلود نیمهتمام',
+      offerTitle: 'آپلود نیمه‌تمام',
       offerMessage: 'آپلود «{{name}}» تمام نشده بود.',
       continue: 'ادامه آپلود',
-      discard: 'صرفنظر',
+      discard: 'صرف‌نظر',
       dismiss: 'باشه',
+      fileGone:
+        'آپلود «{{name}}» ادامه پیدا نکرد، چون فایل آن دیگر در دسترس نیست. فایل را دوباره انتخاب کنید.',
       webDiscarded:
         'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
     },
@@ -542,6 +544,8 @@ export const en: Catalogue = {
       continue: 'Continue upload',
       discard: 'Discard',
       dismiss: 'OK',
+      fileGone:
+        'The upload of “{{name}}” could not go on: its file is no longer available. Please choose the file again.',
       webDiscarded:
         'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
     },

@@ -63,7 +63,7 @@ function typedSurfaces(theme: ToastTheme): Record<ToastType, ToastColors> {
     default: base,
     success: palette.success,
     error: BrandColors.red,
-    info: palette.primary,
+    info: BrandColors.blue,
     warning: palette.warning,
     loading: base,
   };

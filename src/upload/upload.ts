@@ -402,7 +402,7 @@ export async function sessionOwner(): Promise<string | null> {
  * Whether an earlier run can be continued: the same file, unchanged (size and modification
  * time), with part URLs that still hold for a while.
  */
-export function canContinue(
+function canContinue(
   earlier: PendingUpload,
   file: { uri: string; size: number; modifiedAt: number | null },
   documentType: DocumentType,

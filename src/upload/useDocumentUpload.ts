@@ -16,6 +16,7 @@ import { recordUploadedDocument } from '../files/deviceFiles';
 import { revealInRecent } from '../files/revealInRecent';
 import { getTokenSessionEpoch } from '../auth/tokenSession';
 import { i18n } from '../i18n/i18n';
+import { isolate } from '../ui/bidi';
 import { showError, showInfo, showMessage, showWarning } from '../ui/toasts';
 import { pickDocument, type PickedFile } from './documentPicker';
 import {
@@ -33,7 +34,7 @@ import {
   type UploadJournal,
   type UploadPhase,
 } from './upload';
-import { CAN_REOPEN_PICKED_FILES, deletePickedCopy } from './uploadSource';
+import { deletePickedCopy, whyPickedFileIsLost, type LostFileReason } from './uploadSource';
 
 export type DocumentUploadState =
   | { status: 'idle' }
@@ -42,10 +43,11 @@ export type DocumentUploadState =
   /** An upload the app was closed in, offered to be continued or discarded. */
   | { status: 'interrupted'; fileName: string }
   /**
-   * An upload the app was closed in whose file cannot be opened again (in the browser): let go, and
-   * said so until the user has seen it. A toast could come and go before a screen is up.
+   * An upload the app was closed in whose file cannot be opened again (in the browser after a
+   * reload, or its copy gone from the phone's cache): let go, and said so until the user has seen
+   * it. A toast could come and go before a screen is up.
    */
-  | { status: 'lost'; fileName: string }
+  | { status: 'lost'; fileName: string; reason: LostFileReason }
   /** An upload that failed, offered to be sent again with the same file until dismissed. */
   | { status: 'failed'; fileName: string };
 
@@ -131,7 +133,7 @@ async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<vo
       type: document.documentType,
       size: document.size,
     });
-    showMessage(i18n.t('upload.done.message', { name: document.name }), {
+    showMessage(i18n.t('upload.done.message', { name: isolate(document.name) }), {
       type: 'success',
       title: i18n.t('upload.done.title'),
       action: { label: i18n.t('files.upload.show'), onPress: () => revealInRecent(document.id) },
@@ -265,9 +267,10 @@ async function lookForKeptUpload(epoch: number): Promise<void> {
     if (!isUploading()) await forgetKeptUpload(upload);
     return;
   }
-  if (!CAN_REOPEN_PICKED_FILES) {
+  const lost = whyPickedFileIsLost(pickedFileOf(upload));
+  if (lost) {
     await forgetKeptUpload(upload);
-    setState({ status: 'lost', fileName: upload.fileName });
+    setState({ status: 'lost', fileName: upload.fileName, reason: lost });
     return;
   }
   offered = upload;

@@ -11,6 +11,7 @@ import {
   MoreVerticalIcon,
   SearchIcon,
 } from '../../ui/icons';
+import { useCompactLayout } from '../../ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
@@ -91,13 +92,14 @@ export function SectionTitle({ children }: { children: string }) {
 
 export function FolderCard({ folder }: { folder: SampleFolder }) {
   const { t } = useTranslation();
+  const compact = useCompactLayout();
   const { filesCount: count } = folder;
   return (
     // No folder opens yet: the card is not a control, so it takes no focus.
     <Box testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
       {/* The folder's tile and name at the start edge, its menu mark at the end. */}
       <HStack align="center" justify="space-between" gap={8}>
-        <HStack align="center" gap={12} style={styles.wrapping}>
+        <HStack align="center" gap={12} style={[styles.shrink, compact ? styles.stacked : null]}>
           <Center style={styles.folderTile}>
             <FoldersTabIcon size={30} color={palette.primary} />
           </Center>
@@ -221,8 +223,8 @@ const styles = StyleSheet.create({
   },
   searchStart: { flexShrink: 1 },
   shrink: { flexShrink: 1 },
-  // The name goes below the tile when large text or a narrow window leaves no room beside it.
-  wrapping: { flexShrink: 1, flexWrap: 'wrap' },
+  // Large text or a narrow window: the name goes below the tile.
+  stacked: { flexWrap: 'wrap' },
   shortcut: {
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -255,9 +257,12 @@ const styles = StyleSheet.create({
     borderColor: palette.filesUploadBorder,
   },
   uploadTile: { width: 64, height: 64, borderRadius: 20, backgroundColor: palette.filesPrimary },
+  // The buttons grow with their text at large text sizes instead of cutting it.
   selectButton: {
     width: '82%',
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -74,12 +74,17 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
               onDismiss={upload.dismissFailed}
             />
           ) : null}
-          {upload.state.status === 'interrupted' || upload.state.status === 'lost' ? (
+          {upload.state.status === 'interrupted' ? (
             <InterruptedUploadCard
               fileName={upload.state.fileName}
-              onContinue={
-                upload.state.status === 'interrupted' ? upload.continueInterrupted : undefined
-              }
+              onContinue={upload.continueInterrupted}
+              onDiscard={upload.discardInterrupted}
+            />
+          ) : null}
+          {upload.state.status === 'lost' ? (
+            <InterruptedUploadCard
+              fileName={upload.state.fileName}
+              lost={upload.state.reason}
               onDiscard={upload.discardInterrupted}
             />
           ) : null}

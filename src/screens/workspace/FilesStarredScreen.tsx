@@ -21,6 +21,7 @@ export function FilesStarredScreen({ navigation }: FilesDrawerScreenProps<'Files
 
   return (
     <AppSectionScreen
+      testID="FilesStarredScreen"
       title={t('workspace.starredFiles.title')}
       subtitle={t('workspace.starredFiles.subtitle')}
       accessory={<MenuButton testID="FilesStarred.menu" onPress={() => navigation.openDrawer()} />}

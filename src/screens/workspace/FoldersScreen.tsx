@@ -63,6 +63,7 @@ export function FoldersScreen() {
 
   return (
     <AppSectionScreen
+      testID="FoldersScreen"
       title={t('workspace.folders.title')}
       subtitle={t('workspace.folders.subtitle')}
     >

@@ -15,7 +15,11 @@ export function RecentScreen({ route }: MainTabsScreenProps<'RecentTab'>) {
   const documents = newestFirst(files.documents);
   const marked = route.params?.documentId;
   return (
-    <AppSectionScreen title={t('workspace.recent.title')} subtitle={t('workspace.recent.subtitle')}>
+    <AppSectionScreen
+      testID="RecentScreen"
+      title={t('workspace.recent.title')}
+      subtitle={t('workspace.recent.subtitle')}
+    >
       <AppText style={sectionStyles.note}>{t('files.onThisDevice')}</AppText>
       {files.status === 'ready' && documents.length === 0 ? (
         <FilesEmptyState testID="RecentEmpty" message={t('files.empty.recent')} />

@@ -15,6 +15,7 @@ import {
   waitForTestId,
   type LaunchedApp,
 } from '../../../test/renderApp';
+import { isolate } from '../../ui/bidi';
 import { Colors } from '../../ui/tokens';
 
 const NAMED = '09121110000';
@@ -106,10 +107,10 @@ async function openDrawerOnFilesHome(): Promise<void> {
 describe('the dashboard', () => {
   it('greets the user by name in Persian and in English', async () => {
     await signedIn();
-    expect(screen.getByText('خوش آمدید Zahra Karimi')).toBeTruthy();
+    expect(screen.getByText(`خوش آمدید ${isolate('Zahra Karimi')}`)).toBeTruthy();
     expect(screen.getByText('داشبورد')).toBeTruthy();
     await setLocale('en');
-    expect(screen.getByText('Welcome Zahra Karimi')).toBeTruthy();
+    expect(screen.getByText(`Welcome ${isolate('Zahra Karimi')}`)).toBeTruthy();
   });
 
   it('greets a user without a name with a dash', async () => {
@@ -128,7 +129,7 @@ describe('the dashboard', () => {
     app = renderApp({ endpoint: peers.backend.url });
     await user.arrived;
     await waitForTestId('HomeScreen.spinner', 20_000);
-    expect(screen.getByText('خوش آمدید Zahra Karimi')).toBeTruthy();
+    expect(screen.getByText(`خوش آمدید ${isolate('Zahra Karimi')}`)).toBeTruthy();
     user.release();
     const until = Date.now() + 5000;
     while (screen.queryByTestId('HomeScreen.spinner') && Date.now() < until) await flushIO();
