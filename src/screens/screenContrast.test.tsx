@@ -101,6 +101,10 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     await flushIO();
     expect(illegible(theme)).toEqual([]);
 
+    // The call-to-action ignores presses while the code is still being sent.
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: fa.auth.otp.cta })).toBeEnabled(),
+    );
     fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
     fireEvent.press(screen.getByRole('button', { name: fa.auth.otp.cta }));
     await eventually(() => screen.getByTestId('new-password-input'));

@@ -11,7 +11,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet as PlainStyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet as PlainStyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { AppText, View, VStack } from '../../../ui/primitives';
@@ -52,6 +52,10 @@ const rowStyles = PlainStyleSheet.create({
     justifyContent: 'center',
     gap: CODE_CELL_GAP,
   },
+  // The library keeps its input all but transparent (iOS sends no touches to a fully transparent
+  // view). A browser types into a transparent input all the same, while a faint one is taken for
+  // text too light to read: in the browser it is fully transparent, plainly hidden by the cells.
+  webInput: { opacity: 0 },
 });
 
 export interface ConfirmationCodeFieldProps {
@@ -95,6 +99,7 @@ export function ConfirmationCodeField({
         cellCount={cellCount}
         maxLength={CODE_INPUT_MAX_LENGTH}
         rootStyle={rowStyles.root}
+        textInputStyle={Platform.OS === 'web' ? rowStyles.webInput : undefined}
         keyboardType={keyboardType}
         textContentType="oneTimeCode"
         autoFocus={autoFocus}
