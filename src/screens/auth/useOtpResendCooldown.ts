@@ -1,5 +1,6 @@
 // The wait before another one-time code may be asked for: counts whole seconds down from `start`
-// and stops at zero. It does not count until started.
+// and stops at zero. It does not count until started, nor once its screen has closed (a code's
+// answer can land after the user has left).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OTP_RESEND_SECONDS } from '../../auth/constants';
@@ -15,6 +16,7 @@ const TICK_MS = 1000;
 export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): OtpResendCooldown {
   const [secondsLeft, setSecondsLeft] = useState(fullSeconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const open = useRef(false);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -23,6 +25,7 @@ export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): 
 
   const start = useCallback(
     (seconds: number = fullSeconds) => {
+      if (!open.current) return;
       stop();
       setSecondsLeft(seconds);
       let left = seconds;
@@ -39,7 +42,13 @@ export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): 
     [fullSeconds, stop],
   );
 
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      stop();
+    };
+  }, [stop]);
 
   return { secondsLeft, canResend: secondsLeft <= 0, start };
 }
