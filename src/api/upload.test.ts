@@ -14,6 +14,7 @@ import {
   openHandleCount,
   patternByte,
 } from '../../test/fakes/fileSystem';
+import { eventually } from '../../test/waiting';
 
 const PHONE = '09121234567';
 const MB = 1024 * 1024;
@@ -101,13 +102,6 @@ function failPartSends(count: number) {
     return realFetch(input, init);
   });
   return () => spy.mockRestore();
-}
-
-async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition() && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 beforeAll(async () => {
@@ -274,10 +268,12 @@ describe('cancelling', () => {
     hold.release();
 
     // The server records the dropped part once it has seen the connection go.
-    await until(() => backend.uploads.partRequests.length === 2);
+    await eventually(
+      () => expect(backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]),
+      3000,
+    );
     const { uploadId } = backend.uploads.partRequests[0];
     expect(backend.uploads.storedParts(uploadId)).toEqual([1]);
-    expect(backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]);
     expect(operations()).toEqual(['storage_startMultipartUpload']);
     expect(openHandleCount()).toBe(0);
 

@@ -5,7 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { putStoredTokens } from '../../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../../test/fakes/documentPicker';
 import { withTestPeers } from '../../../test/peers';
-import { flushIO, renderApp, waitForTestId } from '../../../test/renderApp';
+import {
+  eventually,
+  pressTestId,
+  renderApp,
+  waitForTestId,
+  waitForText,
+} from '../../../test/renderApp';
 
 const PHONE = '09121110000';
 const MB = 1024 * 1024;
@@ -18,22 +24,11 @@ async function onFilesHome(): Promise<void> {
   putStoredTokens(await peers.backend.issueTokens(PHONE));
   renderApp({ endpoint: peers.backend.url });
   await waitForTestId('AppBottomTabBar');
-  fireEvent.press(screen.getByTestId('tab-FilesTab'));
+  await pressTestId('tab-FilesTab');
   await waitForTestId('FilesHomeScreen');
 }
 
-async function waitForText(text: string, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (screen.queryByText(text) === null) {
-    if (Date.now() > until) throw new Error(`"${text}" did not show within ${timeoutMs} ms`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
-async function selectFile(): Promise<void> {
-  fireEvent.press(screen.getByTestId('FilesSelectFile'));
-  await flushIO();
-}
+const selectFile = () => pressTestId('FilesSelectFile');
 
 const operations = () =>
   peers.backend.requests
@@ -68,18 +63,17 @@ describe('uploading from the files home', () => {
     const hold = peers.backend.uploads.holdPart(2);
     await selectFile();
     await act(() => hold.arrived);
-    await waitForTestId('UploadCancel');
-    fireEvent.press(screen.getByTestId('UploadCancel'));
+    await pressTestId('UploadCancel');
     await waitForText('آپلود لغو شد');
     hold.release();
     // The server records the dropped part once it has seen the connection go.
-    const until = Date.now() + 3000;
-    while (peers.backend.uploads.partRequests.length < 2 && Date.now() < until) {
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    }
+    await eventually(
+      () =>
+        expect(peers.backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]),
+      3000,
+    );
 
     expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
-    expect(peers.backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]);
     expect(operations()).not.toContain('storage_completeMultipartUpload');
   });
 
