@@ -54,11 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
-    'expo-image',
     ['expo-localization', { supportsRTL: true }],
     'expo-sharing',
     'expo-file-system',
     'expo-system-ui',
-    'react-native-quick-crypto',
   ],
 });

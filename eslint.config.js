@@ -24,4 +24,13 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // No module of the app may reach itself again through its imports, the deferred `require`s
+    // of the navigator's screens included: a circle works only while every use waits until call
+    // time, and breaks the day one does not.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
+    },
+  },
 ]);

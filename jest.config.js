@@ -5,10 +5,7 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/', '/e2e/'],
-  moduleNameMapper: {
-    '^react-native-quick-crypto$': '<rootDir>/test/fakes/quickCrypto.ts',
-  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|sonner-native|@noble/.*|react-native-unistyles|react-native-mmkv|react-native-nitro-modules|react-native-keychain|react-native-quick-base64|react-native-confirmation-code-field|@shopify/flash-list|jose|graphql-request|whatwg-url|tr46|webidl-conversions))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|sonner-native|react-native-unistyles|react-native-mmkv|react-native-nitro-modules|react-native-keychain|react-native-confirmation-code-field|@shopify/flash-list|jose|graphql-request|whatwg-url|tr46|webidl-conversions))',
   ],
 };

@@ -5,13 +5,13 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { sourceExtsForMode } = require('./scripts/appMode');
-const { resolveWithoutZodLocales } = require('./scripts/metroResolve');
+const { resolveRequest } = require('./scripts/metroResolve');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts = sourceExtsForMode(
   process.env.PELORA_APP_MODE,
   config.resolver.sourceExts,
 );
-config.resolver.resolveRequest = resolveWithoutZodLocales;
+config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;

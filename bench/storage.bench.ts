@@ -3,8 +3,9 @@
 // beside the same work done directly with Node's crypto (AES-256-GCM of the UTF-8 text and Base64
 // of the result for a save; Base64 decoding, AES-256-GCM and UTF-8 decoding for a read). Then the
 // number of writes that a burst of 1000 cache changes within one second causes through the real
-// persister and the app's persistence settings. The share of a read spent on decoding the content,
-// and on checking that it is padded standard Base64, is printed too.
+// persister and the app's persistence settings. The share of a read spent on checking that the
+// content is padded standard Base64 is printed too. The store's operations are asynchronous, as the
+// cipher is, so each is timed until its promise settles.
 import { Buffer } from 'node:buffer';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
@@ -12,7 +13,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { createAppQueryClient, queryPersistOptions } from '../src/providers/AppQueryProvider';
-import { decodeBase64 } from '../src/storage/crypto';
+import { isStandardBase64 } from '../src/storage/base64';
 import {
   createEncryptedQueryPersister,
   encryptedKeyValueStorage,
@@ -73,23 +74,27 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timeOnce(run: () => unknown): number {
+async function timeOnce(run: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
-  run();
+  await run();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 // The app's step and its floor take turns, so that both see the same state of the machine.
-function compare(rounds: number, app: () => unknown, floor: () => unknown): [number, number] {
+async function compare(
+  rounds: number,
+  app: () => unknown,
+  floor: () => unknown,
+): Promise<[number, number]> {
   for (let i = 0; i < Math.min(rounds, 20); i += 1) {
-    app();
-    floor();
+    await app();
+    await floor();
   }
   const appTimes: number[] = [];
   const floorTimes: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
-    appTimes.push(timeOnce(app));
-    floorTimes.push(timeOnce(floor));
+    appTimes.push(await timeOnce(app));
+    floorTimes.push(await timeOnce(floor));
   }
   return [median(appTimes), median(floorTimes)];
 }
@@ -105,36 +110,57 @@ it('measures the encrypted cache store against the floor of its format', async (
   ];
 
   const jsonCosts: string[] = [];
+  const utf8Costs: string[] = [];
   const checkCosts: string[] = [];
   for (const [label, bytes] of SIZES) {
     const text = cacheText(bytes);
     const rounds = bytes > 500_000 ? 60 : bytes > 50_000 ? 300 : 2000;
-    const [save, saveFloor] = compare(
+    const [save, saveFloor] = await compare(
       rounds,
       () => encryptedKeyValueStorage.setString(KEY, text),
       () => floorSave(key, text),
     );
     const members = floorSave(key, text);
-    const [read, readFloor] = compare(
+    const [read, readFloor] = await compare(
       rounds,
       () => encryptedKeyValueStorage.getString(KEY),
       () => floorRead(key, members),
     );
-    if (encryptedKeyValueStorage.getString(KEY) !== text) throw new Error('read back another text');
+    if ((await encryptedKeyValueStorage.getString(KEY)) !== text) {
+      throw new Error('read back another text');
+    }
     // What building and reading the envelope with the JSON functions would add instead.
     const envelope = JSON.stringify({ iv: members[0], tag: members[1], content: members[2] });
-    const [stringify, parse] = compare(
+    const [stringify, parse] = await compare(
       rounds,
       () => JSON.stringify({ iv: members[0], tag: members[1], content: members[2] }),
       () => JSON.parse(envelope),
     );
-    const [check, unchecked] = compare(
+    const [check, decode] = await compare(
       rounds,
-      () => decodeBase64(members[2]),
+      () => isStandardBase64(members[2]),
       () => Buffer.from(members[2], 'base64'),
     );
     checkCosts.push(
-      `${label}: ${ms(check).trim()} against ${ms(unchecked).trim()} unchecked (${((check / read) * 100).toFixed(1)} % of the read)`,
+      `${label}: ${ms(check).trim()}, ${((check / read) * 100).toFixed(1)} % of the read (decoding it unchecked: ${ms(decode).trim()})`,
+    );
+    // Turning the plain bytes into text, the read's largest step beyond the floor: the app's way on
+    // the phone (the engine's atob, escape and decodeURIComponent over the Base64 the cipher hands
+    // back), the global TextDecoder that Expo's runtime installs on the phone, and Node's own.
+    const plainBytes = Buffer.from(text, 'utf8');
+    const plainBase64 = plainBytes.toString('base64');
+    const [engine, expoDecoder] = await compare(
+      Math.min(rounds, 60),
+      () => decodeURIComponent(escape(atob(plainBase64))),
+      () => new TextDecoder().decode(plainBytes),
+    );
+    const [nodeUtf8] = await compare(
+      rounds,
+      () => plainBytes.toString('utf8'),
+      () => undefined,
+    );
+    utf8Costs.push(
+      `${label}: atob+escape+decodeURIComponent ${ms(engine).trim()}, Expo's TextDecoder ${ms(expoDecoder).trim()}, Node's ${ms(nodeUtf8).trim()}`,
     );
     jsonCosts.push(
       `${label}: JSON.stringify ${ms(stringify).trim()}, JSON.parse ${ms(parse).trim()}`,
@@ -146,7 +172,8 @@ it('measures the encrypted cache store against the floor of its format', async (
   }
 
   out.push(`\nEnvelope through the JSON functions instead (not used): ${jsonCosts.join('; ')}\n`);
-  out.push(`\nChecked Base64 decoding of the content on each read: ${checkCosts.join('; ')}\n`);
+  out.push(`\nStrict Base64 check of the content on each read: ${checkCosts.join('; ')}\n`);
+  out.push(`\nUTF-8 to text on each read: ${utf8Costs.join('; ')}\n`);
   out.push(`\nBurst of 1000 cache changes within one second: ${await burstWrites()}\n`);
   process.stdout.write(out.join(''));
 });
@@ -167,7 +194,7 @@ async function burstWrites(): Promise<string> {
   const withinSecond = writes.mock.calls.length;
   await jest.advanceTimersByTimeAsync(5000);
   const total = writes.mock.calls.length;
-  const latest = JSON.parse(encryptedKeyValueStorage.getString(KEY) ?? 'null');
+  const latest = JSON.parse((await encryptedKeyValueStorage.getString(KEY)) ?? 'null');
   const last = latest?.clientState.queries.find(
     (q: { queryKey: unknown[] }) => q.queryKey[0] === 'counter',
   );

@@ -18,8 +18,8 @@ const MB = 1024 * 1024;
 const SIZE = 50 * MB;
 const ROUNDS = 9;
 
-type UploadModule = typeof import('../src/api/upload');
-type PickerModule = typeof import('../src/api/documentPicker');
+type UploadModule = typeof import('../src/upload/upload');
+type PickerModule = typeof import('../src/upload/documentPicker');
 type GeneratedModule = typeof import('../src/api/generated');
 
 let backend: DevServer;
@@ -37,8 +37,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   putStoredTokens(await backend.issueTokens(PHONE));
   app = restartApp(backend.url);
-  upload = jest.requireActual<UploadModule>('../src/api/upload');
-  picker = jest.requireActual<PickerModule>('../src/api/documentPicker');
+  upload = jest.requireActual<UploadModule>('../src/upload/upload');
+  picker = jest.requireActual<PickerModule>('../src/upload/documentPicker');
   generated = app.generated;
 });
 

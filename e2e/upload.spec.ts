@@ -5,102 +5,21 @@
 import { open, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { catalogues } from '../src/i18n/catalogue';
-import { expect, openApp, test, type Backend } from './harness';
+import { expect, test, type Backend } from './harness';
+import {
+  MB,
+  chooseFile,
+  pdfOf,
+  recordPhases,
+  recordRequests,
+  signInToFiles as signInAs,
+  slowUploads,
+  texts,
+} from './uploadSteps';
 
-const texts = catalogues.fa;
-const PASSWORD = 'Secret#1';
-const MB = 1024 * 1024;
-let nextNumber = 0;
-
-function freshNumber(): string {
-  nextNumber += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
-  return `0912004${worker}${String(nextNumber).padStart(3, '0')}`;
-}
-
-async function pressButton(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-/** Registers a new number with the code the backend sent, which signs it in, then opens Files. */
-async function signInToFiles(page: Page, backend: Backend): Promise<void> {
-  const phoneNumber = freshNumber();
-  await openApp(page, { locale: 'fa', theme: 'light' });
-  await page.getByLabel(texts.auth.phone.title, { exact: true }).fill(phoneNumber.slice(2));
-  await pressButton(page, texts.auth.phone.cta);
-  await expect(page.getByText(texts.auth.otp.title, { exact: true })).toBeVisible();
-  const code = await backend.pendingCode(phoneNumber);
-  await page.getByTestId('otp-code-input').fill(code);
-  await pressButton(page, texts.auth.otp.cta);
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await pressButton(page, texts.auth.setPassword.cta);
-  await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
-  await page.getByTestId('tab-FilesTab').click();
-  await expect(page.getByTestId('FilesSelectFile')).toBeVisible();
-}
-
-/** Slows the page's uploads to `bytesPerSecond`. */
-async function slowUploads(page: Page, bytesPerSecond: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
-}
-
-/** Every text the progress card shows, in order, as the page draws it. */
-async function recordPhases(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { uploadPhases: string[] }).uploadPhases = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="UploadProgressCard"]')?.textContent;
-      if (text && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { uploadPhases: string[] }).uploadPhases);
-}
-
-interface Sent {
-  operations: string[];
-  parts: Request[];
-}
-
-function recordRequests(page: Page, backend: Backend): Sent {
-  const sent: Sent = { operations: [], parts: [] };
-  page.on('request', (request) => {
-    if (request.url() === backend.url && request.method() === 'POST') {
-      const body = request.postDataJSON() as { operationName?: string } | null;
-      if (body?.operationName) sent.operations.push(body.operationName);
-    } else if (request.method() === 'PUT') {
-      sent.parts.push(request);
-    }
-  });
-  return sent;
-}
-
-function pdfOf(size: number): Buffer {
-  const head = Buffer.from('%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n', 'latin1');
-  const tail = Buffer.from('\n%%EOF\n', 'latin1');
-  const body = Buffer.alloc(size - head.length - tail.length, '%pad\n');
-  return Buffer.concat([head, body, tail]);
-}
-
-async function chooseFile(
-  page: Page,
-  file: string | { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('FilesSelectFile').click();
-  await (await chooser).setFiles(file);
-}
+const signInToFiles = (page: Page, backend: Backend) => signInAs(page, backend, '0912004');
 
 const phaseText = (key: 'converting' | 'uploading', current: number, total: number) =>
   texts.upload.phase[key]
@@ -119,6 +38,8 @@ test('a signed-in user uploads a 12 MB PDF and sees each phase and the document�
   const name = 'گزارش ماهانه.pdf';
   await chooseFile(page, { name, mimeType: 'application/pdf', buffer: pdfOf(12 * MB) });
   await expect(page.getByText(phaseText('uploading', 2, 3))).toBeVisible();
+  // The bar is named by the file it shows the progress of.
+  await expect(page.getByRole('progressbar', { name, exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e-output/upload-progress-fa.png' });
   await expect(
     page.getByText(texts.upload.done.message.replace('{{name}}', name)).first(),

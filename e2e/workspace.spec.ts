@@ -106,9 +106,8 @@ for (const locale of ['fa', 'en'] as const) {
     const logout = await box(page.getByTestId('FilesDrawer.logout'));
     const bar = await box(page.getByTestId('AppBottomTabBar'));
     expect(logout.y + logout.height).toBeLessThanOrEqual(bar.y);
-    await page
-      .getByRole('button', { name: texts.workspace.filesDrawer.close, exact: true })
-      .click();
+    // The overlay beside the panel is a close button of the same name: the panel's own is pressed.
+    await page.getByTestId('FilesDrawer.close').click();
     await settle(page);
     expect(await panelOnScreen(page)).toBeUndefined();
 
@@ -130,14 +129,14 @@ for (const locale of ['fa', 'en'] as const) {
 
     // The theme chips: dark turns the dashboard's texts light, light turns them dark again.
     await openTab(page, 'HomeTab');
-    const dark = page.getByRole('button', { name: texts.home.theme.dark, exact: true });
+    const dark = page.getByRole('radio', { name: texts.home.theme.dark, exact: true });
     await dark.click();
-    await expect(dark).toHaveAttribute('aria-selected', 'true');
+    await expect(dark).toBeChecked();
     await expect(page.getByText(texts.home.title, { exact: true })).toHaveCSS(
       'color',
       'rgb(255, 255, 255)',
     );
-    await page.getByRole('button', { name: texts.home.theme.light, exact: true }).click();
+    await page.getByRole('radio', { name: texts.home.theme.light, exact: true }).click();
     await expect(page.getByText(texts.home.title, { exact: true })).toHaveCSS(
       'color',
       'rgb(17, 17, 17)',
@@ -203,7 +202,7 @@ test.describe('pictures of the workspace', () => {
       await signIn(page, backend, locale);
       for (const theme of ['light', 'dark'] as const) {
         await openTab(page, 'HomeTab');
-        await page.getByRole('button', { name: texts.home.theme[theme], exact: true }).click();
+        await page.getByRole('radio', { name: texts.home.theme[theme], exact: true }).click();
         await settle(page);
         const shot = (name: string) =>
           page.screenshot({ path: `e2e-output/workspace-${name}-${locale}-${theme}.png` });

@@ -1,17 +1,25 @@
 // `npm start`: the local development backend and Metro together, on the local settings. The
-// backend's output (one-time codes among it) shares this terminal; both stop together.
+// backend's output (one-time codes among it) shares this terminal; both stop together. Both run as
+// node processes of their own (not through npx, whose children outlive it), so the signal that
+// stops this script reaches them.
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { backendCommand, root } from './webPreview.mjs';
+
 const extraArgs = process.argv.slice(2);
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
-const backend = spawn('npx', ['tsx', 'server/main.ts'], {
+const { command, args } = backendCommand();
+const backend = spawn(command, args, {
   cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, PELORA_EXIT_WITH_PARENT: '1' },
+  stdio: ['pipe', 'inherit', 'inherit'],
 });
-const metro = spawn('npx', ['expo', 'start', ...extraArgs], { cwd: root, stdio: 'inherit' });
+const metro = spawn(process.execPath, [expoCli, 'start', ...extraArgs], {
+  cwd: root,
+  stdio: 'inherit',
+});
 
 let stopping = false;
 function stopAll(code) {

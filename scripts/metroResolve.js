@@ -1,14 +1,24 @@
-// Resolution rules of the bundler beyond Expo's own. zod's core and mini API re-export the error
-// messages of forty languages (0.4 MB of source) that the app never shows: they resolve to an empty
-// stand-in.
-const ZOD_LOCALES = /^\.\.\/locales\/index\.c?js$/;
-const ZOD_API = /node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/;
+// Resolution rules of the bundler beyond Expo's own.
+//
+// react-native-unistyles offers its TypeScript sources to React Native (the "react-native"
+// condition of its exports) and its compiled ES modules to `import` statements, which come first
+// in its exports. Its Babel plugin points our components at the sources while our own `import`
+// of the package got the compiled build, so the phone bundles carried its core twice, with two
+// sets of module state. On the phone every import of the package now takes the sources, as the
+// package means for React Native; the browser keeps the compiled build ("browser").
+//
+// Reanimated checks in development builds only that the installed worklets package is a version
+// it supports, but imports the check (and semver with it) in every build. A release bundle gets an
+// empty module in its place: nothing there calls it.
+const UNISTYLES = /^react-native-unistyles(\/|$)/;
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 
-function resolveWithoutZodLocales(context, moduleName, platform) {
-  if (ZOD_LOCALES.test(moduleName) && ZOD_API.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: require.resolve('./zodLocales.js') };
+function resolveRequest(context, moduleName, platform) {
+  if (!context.dev && moduleName === WORKLETS_VERSION_CHECK) return { type: 'empty' };
+  if (platform !== 'web' && context.isESMImport && UNISTYLES.test(moduleName)) {
+    return context.resolveRequest({ ...context, isESMImport: false }, moduleName, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { resolveWithoutZodLocales };
+module.exports = { resolveRequest };

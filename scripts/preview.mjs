@@ -27,7 +27,7 @@ function stop(code) {
   site.close().finally(() => process.exit(code));
 }
 backend.on('exit', (code) => {
-  console.error(`The local backend stopped (exit ${code}).`);
+  if (!stopping) console.error(`The local backend stopped (exit ${code}).`);
   stop(code ?? 1);
 });
 process.on('SIGINT', () => stop(130));

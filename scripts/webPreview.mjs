@@ -55,20 +55,49 @@ export function exportWebPreview({ outputDir, settings, quiet = false }) {
   exportBundle({ platform: 'web', mode: 'native', outputDir, settings, quiet });
 }
 
+/**
+ * The command that runs the local backend: node itself with tsx's loader, not `npx tsx`, so that the
+ * process a signal reaches is the server (npx does not pass signals on, and its child would outlive
+ * it). With `PELORA_EXIT_WITH_PARENT` the server also ends when its stdin pipe closes, which
+ * happens however the parent ends, a SIGKILL included.
+ */
+export function backendCommand() {
+  return {
+    command: process.execPath,
+    args: ['--import', 'tsx', join(root, 'server', 'main.ts')],
+  };
+}
+
 /** Starts the local backend (`npm run server`) on a port; resolves once it listens. */
 export function startBackend({ port, env = {}, stdio = 'inherit' }) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  const { command, args } = backendCommand();
+  const child = spawn(command, args, {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', stdio === 'inherit' ? 'inherit' : 'pipe'],
+    env: { ...process.env, ...env, PORT: String(port), PELORA_EXIT_WITH_PARENT: '1' },
+    stdio: ['pipe', 'pipe', stdio === 'inherit' ? 'inherit' : 'pipe'],
   });
   return new Promise((resolve, reject) => {
     let seen = '';
+    let listening = false;
     child.stdout.on('data', (chunk) => {
       if (stdio === 'inherit') process.stdout.write(chunk);
+      if (listening) return;
       seen += chunk;
-      if (seen.includes('GraphQL endpoint')) resolve(child);
+      if (seen.includes('GraphQL endpoint')) {
+        listening = true;
+        seen = '';
+        resolve(child);
+      }
     });
-    child.once('exit', (code) => reject(new Error(`the local backend stopped (exit ${code})`)));
+    // Read as it comes, so that a chatty backend never blocks on a full pipe; the end of it names
+    // the cause when the backend stops before it listens.
+    let errors = '';
+    child.stderr?.on('data', (chunk) => {
+      errors = (errors + chunk).slice(-2000);
+    });
+    child.once('exit', (code) => {
+      const cause = errors.trim() ? `: ${errors.trim()}` : '';
+      reject(new Error(`the local backend stopped (exit ${code})${cause}`));
+    });
   });
 }

@@ -32,6 +32,14 @@ interface PendingCode {
   failedAttempts: number;
 }
 
+/** What one number has used in the last hour, kept apart from its code so that voiding the code
+ * leaves both the resend cooldown and the counts as they were. */
+interface NumberUse {
+  lastSentAt: number;
+  sends: number[];
+  wrongCodes: number[];
+}
+
 interface PublicTokenGrant {
   phoneNumber: string;
   purpose: OtpPurpose;
@@ -39,13 +47,32 @@ interface PublicTokenGrant {
 }
 
 export type VerifyOutcome =
-  { kind: 'verified'; publicToken: string } | { kind: 'none' | 'wrong' | 'expired' };
+  { kind: 'verified'; publicToken: string } | { kind: 'none' | 'wrong' | 'expired' | 'capped' };
 
+export type IssueOutcome =
+  { kind: 'issued'; code: string } | { kind: 'coolingDown' } | { kind: 'capped' };
+
+/** Wrong codes that void the code they were typed for. */
 const MAX_FAILED_ATTEMPTS = 5;
+/** Codes one number may be sent, and wrong codes it may type, in any hour. */
+export const MAX_SENDS_PER_HOUR = 5;
+export const MAX_WRONG_CODES_PER_HOUR = 10;
+const HOUR_MS = 3600 * 1000;
 const PUBLIC_TOKEN_TTL_MS = 10 * 60 * 1000;
 
 async function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return scryptAsync(password, salt, 32);
+}
+
+/**
+ * Whether the typed code is the one sent, compared in constant time. The app sends the typed
+ * digits as a number, so a code with a leading zero arrives shorter: it is padded back to four
+ * digits, and anything that is not a four-digit number is wrong without a comparison of its own.
+ */
+export function codeMatches(otp: number, code: string): boolean {
+  const valid = Number.isInteger(otp) && otp >= 0 && otp <= 9999;
+  const given = Buffer.from(valid ? String(otp).padStart(4, '0') : 'xxxx');
+  return timingSafeEqual(given, Buffer.from(code)) && valid;
 }
 
 export class AccountStore {
@@ -53,8 +80,22 @@ export class AccountStore {
   private readonly byId = new Map<string, Account>();
   private readonly codes = new Map<string, PendingCode>();
   private readonly publicTokens = new Map<string, PublicTokenGrant>();
+  private readonly uses = new Map<string, NumberUse>();
 
-  constructor(private readonly otpTtlMs: number) {}
+  constructor(
+    private readonly otpTtlMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The number's use within the last hour (older entries are dropped as it is read). */
+  private useOf(phoneNumber: string): NumberUse {
+    const since = this.now() - HOUR_MS;
+    const use = this.uses.get(phoneNumber) ?? { lastSentAt: -Infinity, sends: [], wrongCodes: [] };
+    use.sends = use.sends.filter((at) => at > since);
+    use.wrongCodes = use.wrongCodes.filter((at) => at > since);
+    this.uses.set(phoneNumber, use);
+    return use;
+  }
 
   find(phoneNumber: string): Account | undefined {
     return this.byPhone.get(phoneNumber);
@@ -89,13 +130,20 @@ export class AccountStore {
     return timingSafeEqual(hash, account.passwordHash);
   }
 
-  /** A new four-digit code, or null while the last one for this number is still fresh. */
-  issueCode(phoneNumber: string, purpose: OtpPurpose): string | null {
-    const pending = this.codes.get(phoneNumber);
-    if (pending && Date.now() - pending.sentAt < this.otpTtlMs) return null;
+  /**
+   * A new four-digit code; refused while the last one sent to this number is fresh (even when it
+   * was voided by wrong guesses), and once the number has had its codes for the hour.
+   */
+  issueCode(phoneNumber: string, purpose: OtpPurpose): IssueOutcome {
+    const now = this.now();
+    const use = this.useOf(phoneNumber);
+    if (now - use.lastSentAt < this.otpTtlMs) return { kind: 'coolingDown' };
+    if (use.sends.length >= MAX_SENDS_PER_HOUR) return { kind: 'capped' };
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    this.codes.set(phoneNumber, { code, purpose, sentAt: Date.now(), failedAttempts: 0 });
-    return code;
+    use.lastSentAt = now;
+    use.sends.push(now);
+    this.codes.set(phoneNumber, { code, purpose, sentAt: now, failedAttempts: 0 });
+    return { kind: 'issued', code };
   }
 
   /** The code waiting for a number, for the development route that stands in for the text message. */
@@ -104,15 +152,18 @@ export class AccountStore {
   }
 
   verifyCode(phoneNumber: string, otp: number): VerifyOutcome {
+    const now = this.now();
+    const use = this.useOf(phoneNumber);
+    if (use.wrongCodes.length >= MAX_WRONG_CODES_PER_HOUR) return { kind: 'capped' };
     const pending = this.codes.get(phoneNumber);
     if (!pending) return { kind: 'none' };
-    if (Date.now() - pending.sentAt >= this.otpTtlMs) {
+    if (now - pending.sentAt >= this.otpTtlMs) {
       this.codes.delete(phoneNumber);
       return { kind: 'expired' };
     }
-    // The app sends the typed digits as a number, so a code with a leading zero arrives shorter.
-    if (otp !== Number(pending.code)) {
+    if (!codeMatches(otp, pending.code)) {
       pending.failedAttempts += 1;
+      use.wrongCodes.push(now);
       if (pending.failedAttempts >= MAX_FAILED_ATTEMPTS) this.codes.delete(phoneNumber);
       return { kind: 'wrong' };
     }
@@ -121,7 +172,7 @@ export class AccountStore {
     this.publicTokens.set(publicToken, {
       phoneNumber,
       purpose: pending.purpose,
-      expiresAt: Date.now() + PUBLIC_TOKEN_TTL_MS,
+      expiresAt: now + PUBLIC_TOKEN_TTL_MS,
     });
     return { kind: 'verified', publicToken };
   }
@@ -133,7 +184,7 @@ export class AccountStore {
   spendPublicToken(publicToken: string, phoneNumber: string, purpose: OtpPurpose): boolean {
     const grant = this.publicTokens.get(publicToken);
     if (!grant) return false;
-    if (grant.expiresAt <= Date.now()) {
+    if (grant.expiresAt <= this.now()) {
       this.publicTokens.delete(publicToken);
       return false;
     }

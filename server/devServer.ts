@@ -8,7 +8,9 @@ import { join } from 'node:path';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { AccountStore, type OtpPurpose } from './accounts';
+import { operationLimitsRule } from './operationLimits';
 import { BodyTooLargeError, readBody } from './readBody';
+import { cutToBytes, redactBody, RequestRing } from './requestRecord';
 import { createResolvers, type RequestContext } from './resolvers';
 import { TokenIssuer } from './tokens';
 import { startUploadServer, type UploadServer, type UploadServerOptions } from './uploads';
@@ -32,9 +34,14 @@ export interface DevServerOptions {
   graphiql?: boolean;
   /** Settings of the part server that stands in for the storage provider. */
   uploads?: UploadServerOptions;
+  /** The time in milliseconds, for tests that move the clock on (codes, caps, part URLs). */
+  clock?: () => number;
 }
 
-/** One HTTP request that reached the GraphQL endpoint, as it arrived. */
+/**
+ * One HTTP request that reached the GraphQL endpoint: its body without the passwords it carried
+ * and cut to its first 4 KB.
+ */
 export interface RecordedRequest {
   method: string;
   headers: Record<string, string>;
@@ -49,7 +56,7 @@ export interface DevServer {
   readonly port: number;
   /** The part server of uploads: part URLs point there, on a port of its own. */
   readonly uploads: UploadServer;
-  /** Every request that reached the GraphQL endpoint since the start or the last reset. */
+  /** The last 1,000 requests that reached the GraphQL endpoint since the start or the last reset. */
   readonly requests: readonly RecordedRequest[];
   resetRequests(): void;
   countRequests(operationName?: string): number;
@@ -94,6 +101,24 @@ function refuseTooLarge(request: IncomingMessage, response: ServerResponse, erro
   response.end(JSON.stringify({ errors: [{ message: error.message }] }), () => request.destroy());
 }
 
+/**
+ * Browsers may call the endpoint from pages served on this machine only (the web preview, Metro's
+ * web server); a page of any other origin gets no CORS headers, so its browser keeps the answer
+ * from it. The app authenticates by header, not by cookie, so no credentials are allowed.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.origin !== origin) return false;
+  const host = url.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 function flatHeaders(request: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -105,14 +130,15 @@ function flatHeaders(request: IncomingMessage): Record<string, string> {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
-  const accounts = new AccountStore((options.otpTtlSeconds ?? 120) * 1000);
+  const clock = options.clock ?? (() => Date.now());
+  const accounts = new AccountStore((options.otpTtlSeconds ?? 120) * 1000, clock);
   const tokens = new TokenIssuer(
     options.accessTokenTtlSeconds ?? 300,
     options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
   );
   const deliverCode = (phoneNumber: string, code: string, purpose: OtpPurpose) =>
     log(`[pelora-dev] one-time code for ${phoneNumber} (${purpose}): ${code}`);
-  const uploads = await startUploadServer({ host, ...options.uploads });
+  const uploads = await startUploadServer({ host, clock, ...options.uploads });
 
   const yoga = createYoga<object, RequestContext>({
     schema: createSchema<RequestContext>({
@@ -120,6 +146,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       resolvers: createResolvers({ accounts, tokens, deliverCode, uploads }),
     }),
     graphqlEndpoint: '/graphql',
+    plugins: [
+      {
+        onValidate({ addValidationRule }: { addValidationRule: (rule: unknown) => void }) {
+          addValidationRule(operationLimitsRule);
+        },
+      },
+    ],
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      return origin !== null && isLoopbackOrigin(origin) ? { origin, credentials: false } : false;
+    },
     context: ({ request }) => ({ authorization: request.headers.get('authorization') }),
     graphiql: options.graphiql ?? false,
     // GraphiQL from the installed package, not from a public CDN, so that it works offline. The
@@ -134,7 +171,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     logging: false,
   });
 
-  let requests: RecordedRequest[] = [];
+  const requests = new RequestRing<RecordedRequest>();
   let holds: Hold[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse, origin: string) {
@@ -145,6 +182,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const code = accounts.pendingCode(phoneNumber);
       response.writeHead(code ? 200 : 404, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(code ? { phoneNumber, code } : { phoneNumber, code: null }));
+      return;
+    }
+    const objectRoute = /^\/dev\/objects\/(.+)\/sha256$/.exec(url.pathname);
+    if (objectRoute && request.method === 'GET') {
+      // Development only: the size and SHA-256 of a completed object, for tests to compare with
+      // the file that was sent. The key may come percent-encoded as one segment, or with its
+      // slashes as they are.
+      let objectKey: string;
+      try {
+        objectKey = decodeURIComponent(objectRoute[1]);
+      } catch {
+        objectKey = '';
+      }
+      const stored = uploads.storedObject(objectKey);
+      response.writeHead(stored ? 200 : 404, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(stored ?? { objectKey, sha256: null }));
       return;
     }
     let body: string;
@@ -159,7 +212,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const headers = flatHeaders(request);
     if (url.pathname === '/graphql') {
       const operationName = operationNameOf(body);
-      requests.push({ method, headers, body, operationName });
+      requests.push({ method, headers, body: cutToBytes(redactBody(body)), operationName });
       const hold = holds.find((entry) => entry.operationName === operationName);
       if (hold) {
         holds = holds.filter((entry) => entry !== hold);
@@ -199,15 +252,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     port,
     uploads,
     get requests() {
-      return requests;
+      return requests.all;
     },
     resetRequests() {
-      requests = [];
+      requests.clear();
     },
     countRequests(operationName) {
       return operationName === undefined
-        ? requests.length
-        : requests.filter((entry) => entry.operationName === operationName).length;
+        ? requests.all.length
+        : requests.all.filter((entry) => entry.operationName === operationName).length;
     },
     setAccessTokenTtl(seconds) {
       tokens.setAccessTokenTtl(seconds);

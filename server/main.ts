@@ -3,6 +3,7 @@
 //   PORT                       port to listen on (4000)
 //   ACCESS_TOKEN_TTL_SECONDS   lifetime of access tokens (300)
 //   DEV_ACCOUNT                optional "<phone>:<password>" account to create at start
+//   PELORA_EXIT_WITH_PARENT    "1": stop when stdin closes (set by the scripts that start it)
 import { PASSWORD_PATTERN, PHONE_PATTERN } from './accounts';
 import { startDevServer } from './devServer';
 
@@ -37,11 +38,22 @@ async function main(): Promise<void> {
   console.log(
     `[pelora-dev] one-time codes are printed here and served at ${server.origin}/dev/otp`,
   );
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (process.env.PELORA_EXIT_WITH_PARENT === '1') {
+    // Started by a script with a pipe for stdin: the pipe closes when that script ends, however it
+    // ends, and the backend goes with it instead of holding its ports as an orphan.
+    process.stdin.on('end', stop);
+    process.stdin.on('close', stop);
+    process.stdin.on('error', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -71,8 +71,9 @@ describe('public tokens', () => {
     jest.useFakeTimers({ now: 1_000_000 });
     try {
       const store = new AccountStore(120_000);
-      const code = Number(store.issueCode(PHONE, 'LOGIN'));
-      const outcome = store.verifyCode(PHONE, code);
+      const issued = store.issueCode(PHONE, 'LOGIN');
+      if (issued.kind !== 'issued') throw new Error(`code not issued: ${issued.kind}`);
+      const outcome = store.verifyCode(PHONE, Number(issued.code));
       if (outcome.kind !== 'verified') throw new Error(`code not verified: ${outcome.kind}`);
       jest.setSystemTime(1_000_000 + 10 * 60 * 1000);
       expect(store.spendPublicToken(outcome.publicToken, PHONE, 'LOGIN')).toBe(false);

@@ -29,6 +29,52 @@ interface PhoneInput {
   phoneNumber: string;
 }
 
+interface PageInput {
+  pageNumber?: number | null;
+  imageUrl?: string | null;
+}
+
+interface StoredDocument {
+  id: number;
+  userId: string;
+  name: string;
+  folderId: number | null;
+}
+
+interface StoredFolder {
+  id: number;
+  userId: string;
+  name: string;
+  parentFolderId: number | null;
+}
+
+/** The longest folder name, counted in characters once trimmed. */
+export const FOLDER_NAME_MAX_LENGTH = 100;
+
+/**
+ * Whether a document's pages fit its type: page numbers, where given, count from 1 and differ; a
+ * page's image, where given, is a completed image upload of the same user; an image document is
+ * one page at most. The app sends no pages at all.
+ */
+export function pagesFit(
+  pages: readonly PageInput[],
+  documentType: DocumentTypeName,
+  ownsImage: (objectKey: string) => boolean,
+): boolean {
+  if (documentType === 'IMAGE' && pages.length > 1) return false;
+  const numbers = new Set<number>();
+  for (const page of pages) {
+    if (page.pageNumber !== null && page.pageNumber !== undefined) {
+      if (page.pageNumber < 1 || numbers.has(page.pageNumber)) return false;
+      numbers.add(page.pageNumber);
+    }
+    if (page.imageUrl !== null && page.imageUrl !== undefined && !ownsImage(page.imageUrl)) {
+      return false;
+    }
+  }
+  return true;
+}
+
 function refused(name: Parameters<typeof status>[0]): { result: null; status: ResponseStatus } {
   return { result: null, status: status(name) };
 }
@@ -49,6 +95,14 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
   }
 
   const nextId = { document: 1, folder: 1 };
+  const documents = new Map<number, StoredDocument>();
+  const folders = new Map<number, StoredFolder>();
+
+  /** The user's own folder of that id; another user's is not there for this one. */
+  const folderOf = (userId: string, id: number) => {
+    const folder = folders.get(id);
+    return folder?.userId === userId ? folder : undefined;
+  };
 
   return {
     Query: {
@@ -100,9 +154,10 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
         const exists = accounts.find(phoneNumber) !== undefined;
         if (otpPurpose === 'REGISTRATION' && exists) return status('UserExists');
         if (otpPurpose !== 'REGISTRATION' && !exists) return status('NotFound');
-        const code = accounts.issueCode(phoneNumber, otpPurpose);
-        if (code === null) return status('OtpAlreadySent');
-        deliverCode(phoneNumber, code, otpPurpose);
+        const issued = accounts.issueCode(phoneNumber, otpPurpose);
+        if (issued.kind === 'coolingDown') return status('OtpAlreadySent');
+        if (issued.kind === 'capped') return status('NotAllowed');
+        deliverCode(phoneNumber, issued.code, otpPurpose);
         return status('Success');
       },
       user_verifyOtp: (_: unknown, { otp, phoneNumber }: PhoneInput & { otp: number }) => {
@@ -114,6 +169,8 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
             return refused('WrongOtp');
           case 'expired':
             return refused('Expired');
+          case 'capped':
+            return refused('NotAllowed');
           default:
             return refused('NotFound');
         }
@@ -171,27 +228,62 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
       },
       document_create: async (
         _: unknown,
-        args: { name: string; url: string; documentType: DocumentTypeName },
+        args: {
+          name: string;
+          pageInputs: PageInput[];
+          url: string;
+          documentType: DocumentTypeName;
+        },
         context: RequestContext,
       ) => {
         const found = await currentAccount(context);
         if (!found.account) return refused(found.refusal);
+        const userId = found.account.id;
+        const ownsImage = (key: string) => uploads.ownsObject(userId, key, 'IMAGE');
+        if (!pagesFit(args.pageInputs, args.documentType, ownsImage)) return refused('NotAllowed');
         // The object is the key of a completed upload; another user's, or an unfinished one, is
-        // not there for this user.
-        if (!uploads.ownsObject(found.account.id, args.url, args.documentType)) {
-          return refused('NotFound');
-        }
+        // not there for this user, and one that already made a document makes no other.
+        const claim = uploads.claimObject(userId, args.url, args.documentType);
+        if (claim === 'notFound') return refused('NotFound');
+        if (claim === 'used') return refused('NotAllowed');
         const id = nextId.document++;
+        documents.set(id, { id, userId, name: args.name, folderId: null });
         return { result: { id, name: args.name }, status: status('Success') };
       },
-      document_moveToFolder: async (_: unknown, __: unknown, context: RequestContext) => {
+      document_moveToFolder: async (
+        _: unknown,
+        args: { folderId?: number | null; id: number },
+        context: RequestContext,
+      ) => {
         const found = await currentAccount(context);
-        return found.account ? status('Success') : status(found.refusal);
+        if (!found.account) return status(found.refusal);
+        const userId = found.account.id;
+        const document = documents.get(args.id);
+        if (document?.userId !== userId) return status('NotFound');
+        const folderId = args.folderId ?? null;
+        if (folderId !== null && !folderOf(userId, folderId)) return status('NotFound');
+        document.folderId = folderId;
+        return status('Success');
       },
-      folder_create: async (_: unknown, __: unknown, context: RequestContext) => {
+      folder_create: async (
+        _: unknown,
+        args: { name: string; parentFolderId?: number | null },
+        context: RequestContext,
+      ) => {
         const found = await currentAccount(context);
         if (!found.account) return refused(found.refusal);
-        return { result: { id: nextId.folder++ }, status: status('Success') };
+        const userId = found.account.id;
+        const name = args.name.trim();
+        if (name.length === 0 || [...name].length > FOLDER_NAME_MAX_LENGTH) {
+          return refused('NotAllowed');
+        }
+        const parentFolderId = args.parentFolderId ?? null;
+        if (parentFolderId !== null && !folderOf(userId, parentFolderId)) {
+          return refused('NotFound');
+        }
+        const id = nextId.folder++;
+        folders.set(id, { id, userId, name, parentFolderId });
+        return { result: { id }, status: status('Success') };
       },
     },
   };

@@ -121,7 +121,43 @@ describe('part URLs', () => {
       (url: string) => url.replace(/parts\/[0-9a-f-]{36}/, `parts/${'0'.repeat(36)}`),
       403,
     ],
-  ])('take a part sent with %s: %s', async (_, change, expected) => {
+    // Other spellings of the signed values: each would read as the same number or bytes.
+    [
+      'the signature in upper case',
+      (url: string) =>
+        url.replace(/signature=(\w+)/, (_, sig: string) => `signature=${sig.toUpperCase()}`),
+      403,
+    ],
+    ['the signature cut short', (url: string) => url.slice(0, -2), 403],
+    ['the signature with a digit more', (url: string) => `${url}0`, 403],
+    ['a zero-padded expiry', (url: string) => url.replace(/expires=/, 'expires=000'), 403],
+    ['an expiry with a plus sign', (url: string) => url.replace(/expires=/, 'expires=%2B'), 403],
+    [
+      'an expiry in exponent form',
+      (url: string) => url.replace(/expires=(\d+)/, 'expires=$1e0'),
+      403,
+    ],
+    [
+      'an expiry with a decimal point',
+      (url: string) => url.replace(/expires=(\d+)/, 'expires=$1.0'),
+      403,
+    ],
+    [
+      'a percent-encoded expiry digit',
+      (url: string) => url.replace(/expires=(\d)/, (_, digit: string) => `expires=%3${digit}`),
+      403,
+    ],
+    ['a zero-padded part number', (url: string) => url.replace(/\/1\?/, '/01?'), 403],
+    ['a part number with a plus sign', (url: string) => url.replace(/\/1\?/, '/+1?'), 403],
+    ['the expiry given twice', (url: string) => `${url}&expires=1`, 403],
+    ['a field of its own added', (url: string) => `${url}&x=1`, 403],
+    [
+      'the upload id in upper case',
+      (url: string) =>
+        url.replace(/parts\/([0-9a-f-]{36})/, (_, id: string) => `parts/${id.toUpperCase()}`),
+      403,
+    ],
+  ])('take a part sent with %s', async (_, change, expected) => {
     const { result } = await startUpload(2);
     const started = result as Started;
     expect(await put(change(started.uploadUrls[0]), 'part one')).toBe(expected);

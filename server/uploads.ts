@@ -1,14 +1,27 @@
 // The development backend's stand-in for the storage provider: multipart uploads whose parts are
 // sent by HTTP PUT to presigned URLs on a server of their own (its own port, so its own origin, as
 // the provider's would be). Each URL is HMAC-signed for the user, the upload and the part number,
-// and expires. Part bodies stream to a temporary folder that is removed when the backend stops.
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { createWriteStream, rmSync } from 'node:fs';
-import { mkdtemp, rename, rm, stat, unlink, mkdir } from 'node:fs/promises';
+// and expires. Part bodies stream to a temporary folder that is removed when the backend stops; the
+// folders that earlier runs left behind (a crash, a kill) are removed at the next start.
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createReadStream, createWriteStream, rmSync } from 'node:fs';
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Writable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 
 export type DocumentTypeName = 'IMAGE' | 'PDF';
 
@@ -22,7 +35,26 @@ export interface UploadServerOptions {
   objectSizeLimitBytes?: number;
   /** Parts an upload may have. */
   maxParts?: number;
+  /** Bytes of unfinished uploads one user may hold on the part server at once. */
+  userQuotaBytes?: number;
+  /** How often uploads whose URLs have expired are swept away. */
+  sweepIntervalMs?: number;
+  /** Where the temporary folders live (the system's temporary folder by default). */
+  tempRoot?: string;
+  /** The time in milliseconds. */
+  clock?: () => number;
+  /** Opens the file a part streams into; tests give one that fails as a full disk would. */
+  createPartStream?: (path: string) => Writable;
 }
+
+export const PART_SIZE_LIMIT_BYTES = 5 * 1024 * 1024;
+export const OBJECT_SIZE_LIMIT_BYTES = 100 * 1024 * 1024;
+export const USER_QUOTA_BYTES = 1024 * 1024 * 1024;
+export const SWEEP_INTERVAL_MS = 60 * 1000;
+/** The prefix of the part server's temporary folders, by which a later run finds them. */
+export const FOLDER_PREFIX = 'pelora-uploads-';
+/** The file in each temporary folder naming the process that owns it. */
+export const OWNER_FILE = 'owner.pid';
 
 export interface StartedUpload {
   objectKey: string;
@@ -40,6 +72,16 @@ export interface RecordedPartRequest {
 
 export type CompleteOutcome = 'completed' | 'notFound' | 'missingParts' | 'tooLarge';
 
+/** What a document made of an object finds: the object, nothing, or an object already used. */
+export type ClaimOutcome = 'claimed' | 'notFound' | 'used';
+
+/** The object a completed upload made, as the tests check it. */
+export interface StoredObject {
+  objectKey: string;
+  size: number;
+  sha256: string;
+}
+
 export interface UploadServer {
   readonly origin: string;
   readonly partRequests: readonly RecordedPartRequest[];
@@ -56,8 +98,17 @@ export interface UploadServer {
     uploadId: string,
     documentType: DocumentTypeName,
   ): Promise<CompleteOutcome>;
+  /**
+   * Makes a completed upload of this user, of this type, the object of a document: once only, so
+   * that one object makes one document.
+   */
+  claimObject(userId: string, objectKey: string, documentType: DocumentTypeName): ClaimOutcome;
   /** Whether the object is a completed upload of this user, of this type. */
   ownsObject(userId: string, objectKey: string, documentType: DocumentTypeName): boolean;
+  /** The size and SHA-256 of a completed object (undefined when there is none). */
+  storedObject(objectKey: string): StoredObject | undefined;
+  /** Removes the uploads whose URLs have expired and that were never completed. */
+  sweep(): Promise<void>;
   /** The stored part numbers of an upload (empty when there is none). */
   storedParts(uploadId: string): number[];
   /** A part URL signed with the server's key for anything a test wants to try. */
@@ -80,7 +131,14 @@ interface Upload {
   partsCount: number;
   documentType: DocumentTypeName;
   parts: Map<number, number>;
+  /** Bytes of parts still arriving, counted against the user's quota until they are stored. */
+  reserved: number;
   completed: boolean;
+  /** Set while the completion reads the parts: no part may change under it. */
+  completing: Promise<CompleteOutcome> | null;
+  object: StoredObject | null;
+  /** Whether a document has been made of the object. */
+  claimed: boolean;
 }
 
 interface PartHold {
@@ -112,6 +170,83 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const PART_NUMBER_PATTERN = /^[1-9]\d{0,3}$/;
+const EXPIRES_PATTERN = /^[1-9]\d{0,15}$/;
+const SIGNATURE_PATTERN = /^[0-9a-f]{64}$/;
+
+/** The fields of a part URL, spelled exactly as the server signs them, or null. */
+export interface PartUrlFields {
+  uploadId: string;
+  partNumber: number;
+  expiresAt: number;
+  signature: string;
+}
+
+/**
+ * Reads a part URL's path and query strictly: the upload id as a lower-case UUID, the part number
+ * and `expires` as decimal digits without padding, sign or exponent, the signature as 64 lower-case
+ * hex digits, each query field exactly once and nothing else. The raw text is matched before any
+ * decoding, so no percent-escape, `+` or other spelling of the same value is taken.
+ */
+export function parsePartUrl(pathname: string, search: string): PartUrlFields | null {
+  const path = /^\/parts\/([^/]+)\/([^/]+)$/.exec(pathname);
+  if (!path || !UUID_PATTERN.test(path[1]) || !PART_NUMBER_PATTERN.test(path[2])) return null;
+  const fields = new Map<string, string>();
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const equals = pair.indexOf('=');
+    if (equals < 0) return null;
+    const name = pair.slice(0, equals);
+    if (fields.has(name)) return null;
+    fields.set(name, pair.slice(equals + 1));
+  }
+  const expires = fields.get('expires');
+  const signature = fields.get('signature');
+  if (fields.size !== 2 || expires === undefined || signature === undefined) return null;
+  if (!EXPIRES_PATTERN.test(expires) || !SIGNATURE_PATTERN.test(signature)) return null;
+  return {
+    uploadId: path[1],
+    partNumber: Number(path[2]),
+    expiresAt: Number(expires),
+    signature,
+  };
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process is there, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the part folders of earlier runs whose process has ended. A folder without an owner
+ * file, or whose owner still runs (another backend on this machine), is left alone.
+ */
+export async function removeStaleFolders(tempRoot: string): Promise<string[]> {
+  const names = await readdir(tempRoot).catch(() => [] as string[]);
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!name.startsWith(FOLDER_PREFIX)) continue;
+    const folder = join(tempRoot, name);
+    const owner = await readFile(join(folder, OWNER_FILE), 'utf8').catch(() => null);
+    const pid = owner === null ? NaN : Number(owner.trim());
+    if (!Number.isInteger(pid) || pid <= 0 || isAlive(pid)) continue;
+    await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+    removed.push(folder);
+  }
+  return removed;
+}
+
+/** The HTTP status of a part whose file could not be written: 507 for a full disk. */
+function writeFailureStatus(error: unknown): number {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT' ? 507 : 500;
+}
+
 function flatHeaders(request: IncomingMessage): Record<string, string | undefined> {
   const headers: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -122,13 +257,19 @@ function flatHeaders(request: IncomingMessage): Record<string, string | undefine
 
 export async function startUploadServer(options: UploadServerOptions = {}): Promise<UploadServer> {
   const host = options.host ?? '127.0.0.1';
+  const now = options.clock ?? (() => Date.now());
   const partUrlTtlMs = (options.partUrlTtlSeconds ?? 3600) * 1000;
-  const partSizeLimit = options.partSizeLimitBytes ?? 8 * 1024 * 1024;
-  const objectSizeLimit = options.objectSizeLimitBytes ?? 100 * 1024 * 1024;
+  const partSizeLimit = options.partSizeLimitBytes ?? PART_SIZE_LIMIT_BYTES;
+  const objectSizeLimit = options.objectSizeLimitBytes ?? OBJECT_SIZE_LIMIT_BYTES;
   const maxParts = options.maxParts ?? 100;
+  const userQuota = options.userQuotaBytes ?? USER_QUOTA_BYTES;
+  const createPartStream = options.createPartStream ?? ((path: string) => createWriteStream(path));
+  const tempRoot = options.tempRoot ?? tmpdir();
   // A fresh key at every start: URLs from an earlier run are refused.
   const key = randomBytes(32);
-  const folder = await mkdtemp(join(tmpdir(), 'pelora-uploads-'));
+  await removeStaleFolders(tempRoot);
+  const folder = await mkdtemp(join(tempRoot, FOLDER_PREFIX));
+  await writeFile(join(folder, OWNER_FILE), String(process.pid));
   const uploads = new Map<string, Upload>();
   let partRequests: RecordedPartRequest[] = [];
   let holds: PartHold[] = [];
@@ -148,54 +289,100 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
 
   /** The upload and part a signed, unexpired URL stands for, or the HTTP status refusing it. */
   function checkPartUrl(url: URL): { upload: Upload; partNumber: number } | { refusal: number } {
-    const match = /^\/parts\/([0-9a-f-]{36})\/(\d{1,4})$/.exec(url.pathname);
-    if (!match) return { refusal: 404 };
-    const upload = uploads.get(match[1]);
-    const partNumber = Number(match[2]);
-    const expiresAt = Number(url.searchParams.get('expires'));
-    const given = Buffer.from(url.searchParams.get('signature') ?? '', 'hex');
-    if (!upload || upload.completed || partNumber < 1 || partNumber > upload.partsCount) {
+    const fields = parsePartUrl(url.pathname, url.search);
+    if (!fields) return { refusal: url.pathname.startsWith('/parts/') ? 403 : 404 };
+    const { partNumber, expiresAt } = fields;
+    const upload = uploads.get(fields.uploadId);
+    if (!upload || upload.completed || upload.completing || partNumber > upload.partsCount) {
       return { refusal: 403 };
     }
+    const given = Buffer.from(fields.signature, 'hex');
     const expected = Buffer.from(
       signatureOf(upload.userId, upload.uploadId, partNumber, expiresAt),
       'hex',
     );
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      return { refusal: 403 };
-    }
-    if (!Number.isFinite(expiresAt) || expiresAt <= Date.now()) return { refusal: 403 };
+    if (!timingSafeEqual(given, expected)) return { refusal: 403 };
+    if (expiresAt <= now()) return { refusal: 403 };
     return { upload, partNumber };
+  }
+
+  /** Bytes the user's unfinished uploads hold or are receiving. */
+  function unfinishedBytesOf(userId: string): number {
+    let total = 0;
+    for (const upload of uploads.values()) {
+      if (upload.userId !== userId || upload.completed) continue;
+      total += upload.reserved;
+      for (const size of upload.parts.values()) total += size;
+    }
+    return total;
   }
 
   /**
    * Uploads never completed whose URLs have expired can take no more parts: their parts go (an app
    * killed or cancelled part-way leaves such an upload behind, as at a storage provider).
    */
-  function dropAbandonedUploads(): void {
-    const now = Date.now();
+  async function sweep(): Promise<void> {
+    const moment = now();
+    const removals: Promise<void>[] = [];
     for (const upload of uploads.values()) {
-      if (!upload.completed && upload.expiresAt <= now) {
+      if (!upload.completed && !upload.completing && upload.expiresAt <= moment) {
         uploads.delete(upload.uploadId);
-        rm(join(folder, upload.uploadId), { recursive: true, force: true }).catch(() => undefined);
+        removals.push(
+          rm(join(folder, upload.uploadId), { recursive: true, force: true }).catch(
+            () => undefined,
+          ),
+        );
       }
     }
+    await Promise.all(removals);
   }
+  const sweeper = setInterval(() => void sweep(), options.sweepIntervalMs ?? SWEEP_INTERVAL_MS);
+  sweeper.unref();
 
-  /** Streams the body to a temporary file, moved into place only once it has all arrived. */
+  /**
+   * Streams the body to a temporary file, moved into place only once it has all arrived. The bytes
+   * it may bring are counted against the user's quota before anything is written.
+   */
   async function receivePart(
     request: IncomingMessage,
     upload: Upload,
     partNumber: number,
   ): Promise<number> {
     const declared = Number(request.headers['content-length']);
-    if (Number.isFinite(declared) && declared > partSizeLimit) return 413;
+    const known = request.headers['content-length'] !== undefined && Number.isFinite(declared);
+    if (known && declared > partSizeLimit) return 413;
+    const reservation = known ? declared : partSizeLimit;
+    if (unfinishedBytesOf(upload.userId) + reservation > userQuota) return 403;
+    upload.reserved += reservation;
+    try {
+      return await streamPart(request, upload, partNumber);
+    } finally {
+      upload.reserved -= reservation;
+    }
+  }
+
+  async function streamPart(
+    request: IncomingMessage,
+    upload: Upload,
+    partNumber: number,
+  ): Promise<number> {
     const uploadFolder = join(folder, upload.uploadId);
-    await mkdir(uploadFolder, { recursive: true });
     const partial = join(uploadFolder, `${partNumber}.${randomUUID()}.partial`);
-    const output = createWriteStream(partial);
+    let output: Writable;
+    try {
+      await mkdir(uploadFolder, { recursive: true });
+      output = createPartStream(partial);
+    } catch (error) {
+      return writeFailureStatus(error);
+    }
+    let writeError: unknown = null;
     let received = 0;
-    const outcome = await new Promise<'done' | 'tooLarge' | 'broken'>((resolve) => {
+    const outcome = await new Promise<'done' | 'tooLarge' | 'broken' | 'writeFailed'>((resolve) => {
+      output.on('error', (error) => {
+        writeError = error;
+        request.pause();
+        resolve('writeFailed');
+      });
       // A client that went away while its part was held has already sent its last event.
       if (request.destroyed) {
         resolve('broken');
@@ -220,14 +407,58 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
         if (!request.complete) resolve('broken');
       });
     });
-    await new Promise<void>((resolve) => output.end(resolve));
-    if (outcome !== 'done' || uploads.get(upload.uploadId) !== upload || upload.completed) {
+    if (outcome === 'done') {
+      // The last bytes are written as the stream ends: a full disk may show only now.
+      output.end();
+      await finished(output).catch((error: unknown) => {
+        writeError = error;
+      });
+    } else {
+      output.destroy();
+      await finished(output).catch(() => undefined);
+    }
+    const stillWanted =
+      uploads.get(upload.uploadId) === upload && !upload.completed && !upload.completing;
+    if (outcome !== 'done' || writeError !== null || !stillWanted) {
       await unlink(partial).catch(() => undefined);
+      if (writeError !== null) return writeFailureStatus(writeError);
       return outcome === 'tooLarge' ? 413 : 400;
     }
-    await rename(partial, join(uploadFolder, `${partNumber}.part`));
+    try {
+      await rename(partial, join(uploadFolder, `${partNumber}.part`));
+    } catch (error) {
+      await unlink(partial).catch(() => undefined);
+      return writeFailureStatus(error);
+    }
     upload.parts.set(partNumber, received);
     return 200;
+  }
+
+  /** Reads the parts in order, as the object they make: its size and SHA-256. */
+  async function assemble(upload: Upload): Promise<CompleteOutcome> {
+    let total = 0;
+    for (let part = 1; part <= upload.partsCount; part += 1) {
+      const size = upload.parts.get(part);
+      if (size === undefined) return 'missingParts';
+      // The file must still be there: the part map alone could outlive a removed folder.
+      const stored = await stat(join(folder, upload.uploadId, `${part}.part`)).catch(() => null);
+      if (!stored || stored.size !== size) return 'missingParts';
+      total += size;
+    }
+    if (total > objectSizeLimit) return 'tooLarge';
+    const hash = createHash('sha256');
+    let read = 0;
+    for (let part = 1; part <= upload.partsCount; part += 1) {
+      for await (const chunk of createReadStream(join(folder, upload.uploadId, `${part}.part`))) {
+        hash.update(chunk as Buffer);
+        read += (chunk as Buffer).length;
+      }
+    }
+    // What was read is the object: it must be what the parts said it would be.
+    if (read !== total) return 'missingParts';
+    upload.object = { objectKey: upload.objectKey, size: total, sha256: hash.digest('hex') };
+    upload.completed = true;
+    return 'completed';
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
@@ -268,7 +499,7 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
 
   const server = createServer((request, response) => {
     handle(request, response).catch(() => {
-      if (!response.headersSent) response.writeHead(500, CORS_HEADERS);
+      if (!response.headersSent) response.writeHead(500, { ...CORS_HEADERS, Connection: 'close' });
       response.end();
     });
   });
@@ -278,6 +509,13 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${port}`;
+
+  const completedUpload = (objectKey: string) => {
+    for (const upload of uploads.values()) {
+      if (upload.objectKey === objectKey) return upload;
+    }
+    return undefined;
+  };
 
   return {
     origin,
@@ -290,10 +528,12 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
     },
     start(userId, fileName, partsCount, documentType) {
       if (!Number.isInteger(partsCount) || partsCount < 1 || partsCount > maxParts) return null;
-      dropAbandonedUploads();
+      // An upload may never bring more than one object's worth of bytes.
+      if (partsCount * partSizeLimit > objectSizeLimit) return null;
+      void sweep();
       const uploadId = randomUUID();
       const objectKey = `${userId}/${uploadId}/${objectNameOf(fileName)}`;
-      const expiresAt = Date.now() + partUrlTtlMs;
+      const expiresAt = now() + partUrlTtlMs;
       uploads.set(uploadId, {
         expiresAt,
         userId,
@@ -302,7 +542,11 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
         partsCount,
         documentType,
         parts: new Map(),
+        reserved: 0,
         completed: false,
+        completing: null,
+        object: null,
+        claimed: false,
       });
       const uploadUrls = Array.from({ length: partsCount }, (_, index) =>
         signPartUrl(userId, uploadId, index + 1, expiresAt),
@@ -320,29 +564,43 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
         return 'notFound';
       }
       if (upload.completed) return 'completed';
-      let total = 0;
-      for (let part = 1; part <= upload.partsCount; part += 1) {
-        const size = upload.parts.get(part);
-        if (size === undefined) return 'missingParts';
-        // The file must still be there: the part map alone could outlive a removed folder.
-        const stored = await stat(join(folder, uploadId, `${part}.part`)).catch(() => null);
-        if (!stored || stored.size !== size) return 'missingParts';
-        total += size;
+      // Parts still streaming would change the object under the completion.
+      if (upload.reserved > 0) return 'missingParts';
+      if (!upload.completing) {
+        upload.completing = assemble(upload).finally(() => {
+          upload.completing = null;
+        });
       }
-      if (total > objectSizeLimit) return 'tooLarge';
-      upload.completed = true;
-      return 'completed';
+      return upload.completing;
+    },
+    claimObject(userId, objectKey, documentType) {
+      const upload = completedUpload(objectKey);
+      if (
+        !upload ||
+        !upload.completed ||
+        upload.userId !== userId ||
+        upload.documentType !== documentType
+      ) {
+        return 'notFound';
+      }
+      if (upload.claimed) return 'used';
+      upload.claimed = true;
+      return 'claimed';
     },
     ownsObject(userId, objectKey, documentType) {
-      for (const upload of uploads.values()) {
-        if (upload.objectKey === objectKey) {
-          return (
-            upload.completed && upload.userId === userId && upload.documentType === documentType
-          );
-        }
-      }
-      return false;
+      const upload = completedUpload(objectKey);
+      return (
+        upload !== undefined &&
+        upload.completed &&
+        upload.userId === userId &&
+        upload.documentType === documentType
+      );
     },
+    storedObject(objectKey) {
+      const upload = completedUpload(objectKey);
+      return upload?.object ?? undefined;
+    },
+    sweep,
     storedParts(uploadId) {
       const upload = uploads.get(uploadId);
       return upload ? [...upload.parts.keys()].sort((a, b) => a - b) : [];
@@ -357,6 +615,7 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
       return { arrived, release };
     },
     async close() {
+      clearInterval(sweeper);
       for (const hold of holds) {
         hold.arrive();
         hold.release();

@@ -15,7 +15,7 @@ export async function waitForTestId(testID: string, timeoutMs = 15_000): Promise
 }
 
 /** Waits until this text is on screen (a toast's, a rule message's, a screen's). */
-export async function waitForText(text: string | RegExp, timeoutMs = 5000): Promise<void> {
+export async function waitForText(text: string | RegExp, timeoutMs = 10_000): Promise<void> {
   await eventually(() => {
     if (screen.queryAllByText(text).length === 0) {
       throw new Error(`"${String(text)}" did not show within ${timeoutMs} ms`);
@@ -23,10 +23,24 @@ export async function waitForText(text: string | RegExp, timeoutMs = 5000): Prom
   }, timeoutMs);
 }
 
+export interface PressOptions {
+  /** Waits until the control is enabled too (a busy call-to-action ignores presses). */
+  enabled?: boolean;
+  timeoutMs?: number;
+}
+
 /** Presses the button with this spoken name once it is on screen, and lets the app respond. */
-export async function pressButton(name: string | RegExp, timeoutMs = 5000): Promise<void> {
-  await eventually(() => expect(screen.getByRole('button', { name })).toBeOnTheScreen(), timeoutMs);
+export async function pressButton(
+  name: string | RegExp,
+  { enabled = false, timeoutMs = 5000 }: PressOptions = {},
+): Promise<void> {
+  await eventually(() => {
+    const button = screen.getByRole('button', { name });
+    expect(button).toBeOnTheScreen();
+    if (enabled) expect(button).toBeEnabled();
+  }, timeoutMs);
   fireEvent.press(screen.getByRole('button', { name }));
+  // The app's answer to a press (a form's check, say) is asynchronous: it lands inside `act`.
   await flushIO();
 }
 

@@ -9,6 +9,12 @@ jest.mock('expo-splash-screen', () => jest.requireActual('./fakes/splashScreen')
 jest.mock('expo-file-system', () => jest.requireActual('./fakes/fileSystem'));
 jest.mock('expo-document-picker', () => jest.requireActual('./fakes/documentPicker'));
 jest.mock('expo-haptics', () => jest.requireActual('./fakes/haptics'));
+jest.mock('expo-network', () => jest.requireActual('./fakes/expoNetwork'));
+jest.mock('expo-updates', () => jest.requireActual('./fakes/expoUpdates'));
+jest.mock('react-native/Libraries/Alert/Alert', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/alert').Alert,
+}));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: jest.requireActual('./fakes/appState').AppState,
@@ -29,7 +35,15 @@ jest.mock(
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
-jest.mock('react-native-quick-base64', () => jest.requireActual('./fakes/quickBase64'));
+// expo-crypto's own JavaScript runs; only its two native modules are stood in for.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/expoCrypto').ExpoCrypto,
+}));
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/expoCrypto').ExpoCryptoAES,
+}));
 // Reanimated and its worklet runtime need their native halves; both ship jest stand-ins. The
 // reanimated one lacks `useReducedMotion`, which the toast library reads.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

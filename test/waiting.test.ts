@@ -40,6 +40,14 @@ describe.each(clocks)('under %s', (_, install) => {
     await flushIO();
   });
 
+  it('awaits an asynchronous assertion on each try', async () => {
+    const flag = raisedAfter(30);
+    await eventually(async () => expect(await Promise.resolve(flag.raised)).toBe(true), 2000);
+    await expect(
+      eventually(async () => expect(await Promise.resolve('shown')).toBe('hidden'), 50),
+    ).rejects.toThrow(/Expected: "hidden"/);
+  });
+
   it('fails with the last failure once its time is up', async () => {
     await expect(eventually(() => expect('shown').toBe('hidden'), 50)).rejects.toThrow(
       /Expected: "hidden"/,

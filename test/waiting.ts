@@ -28,17 +28,21 @@ export async function flushIO(turns = 5): Promise<void> {
 
 /**
  * Runs the assertion until it holds, letting real I/O and React's updates run inside `act` between
- * tries (every `intervalMs` of real time); the last failure is thrown when it never does.
+ * tries (every `intervalMs` of real time); the last failure is thrown when it never does. An
+ * assertion may be asynchronous (a read of an encrypted store): each try then awaits it.
  */
 export async function eventually(
-  assertion: () => void,
+  assertion: () => void | Promise<void>,
   timeoutMs = 5000,
   intervalMs = 20,
 ): Promise<void> {
   const until = realNow() + timeoutMs;
   for (;;) {
     try {
-      assertion();
+      // A synchronous assertion is not awaited: that would let the app's promise jobs run
+      // outside `act` before the next try begins.
+      const pending = assertion();
+      if (pending) await pending;
       return;
     } catch (failure) {
       if (realNow() > until) throw failure;

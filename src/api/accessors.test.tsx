@@ -15,6 +15,13 @@ import {
   useUser_UserExistsQuery,
   type User_GetCurrentUserQueryVariables,
 } from './generated';
+import { connectTransportSession } from './transportSession';
+
+// Nobody is signed in: the accessors send no token.
+connectTransportSession({
+  getAccessToken: () => Promise.resolve(null),
+  renewAccessToken: () => Promise.resolve(null),
+});
 
 // The query kit's notifications arrive inside the act() whose work caused them.
 notifyManager.setScheduler(queueMicrotask);

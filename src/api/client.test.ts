@@ -3,6 +3,7 @@ import '../../test/nodeFetch';
 import * as fc from 'fast-check';
 import { Kind, print } from 'graphql';
 import { ClientError } from './graphqlHttp';
+import { NetworkRequestError } from './requestErrors';
 
 import { withTestPeers } from '../../test/peers';
 import { type PeerReply } from '../../test/scriptedPeer';
@@ -132,12 +133,14 @@ describe('failures', () => {
     expect(error.message).toMatch(/^GraphQL Error \(Code: 500\): /);
   });
 
-  it('passes a dropped connection on unchanged', async () => {
+  it("fails with a network failure on a dropped connection, the HTTP client's error as its cause", async () => {
     const error = await failing('drop');
-    expect(error).not.toBeInstanceOf(ClientError);
+    expect(error).toBeInstanceOf(NetworkRequestError);
+    expect(error.message).toBe('Network request failed');
     // Node's fetch error comes from another realm than the test's TypeError.
-    expect(error.name).toBe('TypeError');
-    expect(error.message).toBe('fetch failed');
+    const cause = (error as { cause?: Error }).cause;
+    expect(cause?.name).toBe('TypeError');
+    expect(cause?.message).toBe('fetch failed');
   });
 });
 

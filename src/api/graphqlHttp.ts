@@ -2,6 +2,7 @@
 // request, the answer read as an execution result. The app's documents are texts made by the code
 // generator, so the operation name is read off the text instead of parsing the document with a
 // GraphQL parser at run time.
+import { NetworkRequestError } from './requestErrors';
 
 export type GraphQLVariables = Record<string, unknown>;
 
@@ -196,16 +197,26 @@ export class GraphQLClient {
       }),
       signal,
     };
-    return send(this.url, init).then((response) => this.read<TData>(response, document, variables));
+    // The HTTP client's own failure (no connection, a dropped one) is a network failure; an abort
+    // asked for by the caller stays what it is.
+    const networkFailure = (error: unknown): never => {
+      throw signal?.aborted ? error : new NetworkRequestError(error);
+    };
+    return send(this.url, init).then(
+      (response) => this.read<TData>(response, document, variables, networkFailure),
+      networkFailure,
+    );
   }
 
   private async read<TData>(
     response: Response,
     query: string,
     variables: GraphQLVariables | undefined,
+    networkFailure: (error: unknown) => never,
   ): Promise<TData> {
     const serializer = this.options.jsonSerializer ?? defaultSerializer;
-    const body = await response.text();
+    // A connection that drops while the body arrives fails here.
+    const body = await response.text().catch(networkFailure);
     const contentType = (response.headers.get('Content-Type') ?? '').toLowerCase();
     let result: ExecutionResult | Error;
     try {

@@ -4,7 +4,7 @@ import { withTestPeers } from '../../test/peers';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { jwtExpiringIn, makeJwt } from '../../test/jwt';
-import { dataReply } from '../../test/scriptedPeer';
+import { dataReply, type PeerReply } from '../../test/scriptedPeer';
 
 const PHONE = '09121234567';
 
@@ -76,12 +76,54 @@ describe('an expired token', () => {
     expect(storedTokens().accessToken).toBe(fresh);
   });
 
-  it('whose refresh fails for lack of network clears the session, and the request goes out bare', async () => {
+  const refreshReply = (status: object): PeerReply =>
+    dataReply({ user_refreshAccessTokenAsync: { result: null, status } });
+
+  // Only the backend's verdict on the refresh token ends the session: a refresh that could not get
+  // through fails the request and keeps both tokens for the next try.
+  // The app's modules are loaded afresh for each test, so failures are told apart by name.
+  it.each<[string, PeerReply, object]>([
+    ['a dropped connection', 'drop', { name: 'NetworkRequestError' }],
+    [
+      'HTTP 503',
+      { status: 503, contentType: 'text/html', body: '<html>busy</html>' },
+      { name: 'ClientError', response: expect.objectContaining({ status: 503 }) },
+    ],
+    ['an answer without data', { body: { data: null } }, { name: 'UnusableAnswerError' }],
+    ['GraphQL errors only', { body: { errors: [{ message: 'broken' }] } }, { name: 'ClientError' }],
+  ])(
+    'whose refresh fails by %s fails the request and keeps both tokens',
+    async (_, reply, kind) => {
+      putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken: 'r1' });
+      app = restartApp(peers.peer.url);
+      peers.peer.script = ({ json }) =>
+        json?.operationName === 'user_refreshAccessTokenAsync'
+          ? reply
+          : dataReply({ user_getCurrentUser: null });
+
+      const failure = await currentUser().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+
+      expect(failure).toMatchObject(kind);
+      expect(peers.peer.requests.map((request) => request.json?.operationName)).toEqual([
+        'user_refreshAccessTokenAsync',
+      ]);
+      expect(storedTokens()).toEqual({ accessToken: expect.any(String), refreshToken: 'r1' });
+      expect(app.flags.useAuthStore.getState()).toMatchObject({
+        hasToken: true,
+        didReadToken: true,
+      });
+    },
+  );
+
+  it('whose refresh the backend refuses clears the session, and the request goes out bare', async () => {
     putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken: 'r1' });
     app = restartApp(peers.peer.url);
     peers.peer.script = ({ json }) =>
       json?.operationName === 'user_refreshAccessTokenAsync'
-        ? 'drop'
+        ? refreshReply({ code: 2, value: 'InvalidToken' })
         : dataReply({ user_getCurrentUser: null });
 
     await expect(currentUser()).resolves.toEqual({ user_getCurrentUser: null });
@@ -218,5 +260,84 @@ describe('fetcher', () => {
     await expect(step()).resolves.toEqual({ user_userExists: true });
     await step();
     expect(peers.backend.countRequests('user_userExists')).toBe(2);
+  });
+});
+
+describe('the time-out of each attempt', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A peer that takes every request and answers none; `arrivals` settles as each comes in. */
+  function silentPeer() {
+    const arrivals: (() => void)[] = [];
+    let heard = 0;
+    peers.peer.script = () => {
+      heard += 1;
+      arrivals.shift()?.();
+      return new Promise<PeerReply>(() => undefined);
+    };
+    return {
+      next: () => new Promise<void>((resolve) => arrivals.push(resolve)),
+      heard: () => heard,
+    };
+  }
+
+  it.each<[string, object, number]>([
+    ['of 20 s by default', {}, 20_000],
+    ['given by the caller', { timeoutMs: 5_000 }, 5_000],
+  ])('fails a silent request as a time-out %s', async (_, options, timeoutMs) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    app = restartApp(peers.peer.url);
+    const silent = silentPeer();
+    const arrived = silent.next();
+    const request = app.transport.graphqlFetcher(
+      app.generated.User_GetCurrentUserDocument,
+      undefined,
+      options,
+    );
+    const outcome = request.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await arrived;
+
+    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
+    await expect(Promise.race([outcome, Promise.resolve('pending')])).resolves.toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ name: 'RequestTimeoutError', timeoutMs });
+  });
+
+  it('counts a timed-out attempt as a failed one and tries again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    app = restartApp(peers.peer.url);
+    const silent = silentPeer();
+    let arrived = silent.next();
+    const request = app.transport
+      .graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
+        maxPersist: 2,
+        timeoutMs: 1_000,
+      })
+      .catch((error: unknown) => error);
+    await arrived;
+    arrived = silent.next();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await arrived;
+    await jest.advanceTimersByTimeAsync(1_000);
+
+    await expect(request).resolves.toMatchObject({ name: 'RequestTimeoutError' });
+    expect(silent.heard()).toBe(2);
+  });
+});
+
+describe('a transport without a session', () => {
+  it('fails every request loudly, sending nothing', async () => {
+    jest.resetModules();
+    const transport = jest.requireActual<typeof import('./transport')>('./transport');
+    const { client } = jest.requireActual<typeof import('./client')>('./client');
+    client.setEndpoint(peers.backend.url);
+
+    await expect(transport.graphqlFetcher('query user_getCurrentUser { x }')).rejects.toThrow(
+      /No token session is connected/,
+    );
+    expect(peers.backend.countRequests()).toBe(0);
   });
 });

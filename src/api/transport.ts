@@ -1,12 +1,21 @@
-// The one entry point for backend requests: makes sure the access token is still good (refreshing
-// it when it has expired), puts it in the shared client's Authorization header and sends the
-// document, repeating a failed request when asked to.
-import { isSessionClearedDuringRefresh, refreshAccessToken } from '../auth/refresh';
-import { clearTokens, getAccessToken } from '../auth/tokenSession';
+// The one entry point for backend requests: makes sure the access token is still good (renewing it
+// through the connected session when it has expired), puts it in the shared client's Authorization
+// header and sends the document, each attempt within a time-out, repeating a failed request when
+// asked to.
 import { sendRequest, setClientHeader } from './client';
+import { RequestTimeoutError } from './requestErrors';
 import { isAccessTokenExpired } from './tokenExpiry';
+import { transportSession } from './transportSession';
 
 type GraphQLVariables = Record<string, unknown>;
+
+/**
+ * How long one attempt may wait for its answer. A phone's HTTP client may wait for ever on a
+ * connection that went dead (Android sets no read time-out), and a backend that accepts a request
+ * and never answers would hold the app on its splash. Twenty seconds is long beside a request's
+ * usual round trip on a slow mobile link.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 export interface GraphqlFetcherOptions {
   /** Allow several attempts (5 unless `maxPersist` says otherwise). */
@@ -19,26 +28,50 @@ export interface GraphqlFetcherOptions {
   noRefreshToken?: boolean;
   /** Aborts the attempt under way, and with it the call. */
   signal?: AbortSignal;
+  /** The time-out of each attempt, `REQUEST_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
 }
 
 /**
- * The access token to send: the session's, or a refreshed one when it has expired. A failed
- * refresh signs the user out locally and the request goes out without a token.
+ * The access token to send: the session's, or a renewed one when it has expired. A session that
+ * ended meanwhile sends none; a renewal that failed otherwise fails the call, tokens kept.
  */
 async function ensureFreshToken(
   accessToken: string | null,
   noRefreshToken: boolean,
 ): Promise<string | null> {
   if (!accessToken || noRefreshToken || !isAccessTokenExpired(accessToken)) return accessToken;
-  try {
-    return (await refreshAccessToken()).accessToken;
-  } catch (error) {
-    // A refresh overtaken by a sign-out has nothing left to clear, and a sign-in made after that
-    // sign-out is not this request's to end. The refresh reports any failure it met after a
-    // sign-out as that case, whatever the failure was.
-    if (!isSessionClearedDuringRefresh(error)) await clearTokens();
-    return null;
-  }
+  return transportSession().renewAccessToken();
+}
+
+/**
+ * One attempt, aborted when the caller aborts or when no answer has come within `timeoutMs`; the
+ * time-out fails it with a `RequestTimeoutError`, whether or not the HTTP client honours the abort.
+ */
+function attemptWithin<TData>(
+  document: string,
+  variables: GraphQLVariables | undefined,
+  callerSignal: AbortSignal | undefined,
+  timeoutMs: number,
+): Promise<TData> {
+  const controller = new AbortController();
+  const forwardAbort = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', forwardAbort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Rejected before the abort, so the time-out is what the call fails with.
+      reject(new RequestTimeoutError(timeoutMs));
+      controller.abort();
+    }, timeoutMs);
+  });
+  // Called synchronously: the request copies the header set as it is right now.
+  const sent = sendRequest<TData>(document, variables, controller.signal);
+  return Promise.race([sent, timedOut]).finally(() => {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', forwardAbort);
+  });
 }
 
 export async function graphqlFetcher<TData, TVariables extends GraphQLVariables = GraphQLVariables>(
@@ -50,8 +83,10 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
   if (!(maxPersist >= 1)) {
     throw new Error(`graphqlFetcher needs at least one attempt (maxPersist ${maxPersist})`);
   }
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const session = transportSession();
   const accessToken = await ensureFreshToken(
-    await getAccessToken(),
+    await session.getAccessToken(),
     options.noRefreshToken ?? false,
   );
   setClientHeader('Authorization', `Bearer ${options.token ?? accessToken ?? ''}`);
@@ -59,7 +94,7 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
   // Later attempts carry whatever the shared header holds by then.
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await sendRequest<TData, TVariables>(document, variables, options.signal);
+      return await attemptWithin<TData>(document, variables, options.signal, timeoutMs);
     } catch (error) {
       if (attempt >= maxPersist || options.signal?.aborted) throw error;
     }

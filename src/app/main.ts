@@ -1,7 +1,6 @@
-// The start sequence: themes first, then the configuration and the root, the settings check, the
-// system splash kept up, and the root component registered.
-import '../ui/unistyles';
-
+// The start sequence: the configuration and the root (a native-mode root registers the themes
+// before anything else of its own), the settings check, the system splash kept up, and the root
+// component registered.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 

@@ -139,29 +139,24 @@ describe('starting the app', () => {
     ]);
   });
 
-  it('with an unexpired token and no network: signed out, tokens kept', async () => {
-    const tokens = { accessToken: jwtExpiringIn(3600), refreshToken: 'r1' };
+  // No network says nothing about the session: the backend alone can end it.
+  it.each([
+    ['an unexpired token', 3600],
+    ['an expired token, whose refresh cannot get through', -60],
+  ])('with %s and no network: the service is unreachable, tokens kept', async (_, expiresIn) => {
+    const tokens = { accessToken: jwtExpiringIn(expiresIn), refreshToken: 'r1' };
     putStoredTokens(tokens);
     app = restartApp(UNREACHABLE_ENDPOINT);
     showApp();
 
     await waitFor(() => expect(latest().isBootstrapping).toBe(false));
     await settle();
-    expect(latest()).toMatchObject({ isAuthenticated: false, user: null });
+    expect(latest()).toMatchObject({
+      isAuthenticated: false,
+      isServiceUnreachable: true,
+      user: null,
+    });
     expect(storedTokens()).toEqual(tokens);
-  });
-
-  it('with an expired token and no network: the refresh fails and both tokens are removed', async () => {
-    putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken: 'r1' });
-    app = restartApp(UNREACHABLE_ENDPOINT);
-    showApp();
-
-    await waitFor(() =>
-      expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined }),
-    );
-    await waitFor(() =>
-      expect(latest()).toMatchObject({ isBootstrapping: false, isAuthenticated: false }),
-    );
   });
 });
 
@@ -267,16 +262,18 @@ describe('a user cached by the last run', () => {
     expect(storedTokens().accessToken).toBeDefined();
   });
 
-  it('does not keep it signed in when the token has expired and the refresh fails', async () => {
+  it('keeps it signed in when the token has expired and the refresh cannot get through', async () => {
     await runOnceSignedIn();
-    putStoredTokens({ accessToken: jwtExpiringIn(-60) });
+    const { refreshToken } = storedTokens();
+    const expired = jwtExpiringIn(-60);
+    putStoredTokens({ accessToken: expired });
     app = restartApp(UNREACHABLE_ENDPOINT);
     await showAppWithPersistedCache();
 
-    await waitFor(() => expect(storedTokens().accessToken).toBeUndefined());
-    await waitFor(() =>
-      expect(latest()).toMatchObject({ isBootstrapping: false, isAuthenticated: false }),
-    );
+    await waitFor(() => expect(latest().isAuthenticated).toBe(true));
+    await settle();
+    expect(latest()).toMatchObject({ isAuthenticated: true, user: { userName: 'Sara' } });
+    expect(storedTokens()).toEqual({ accessToken: expired, refreshToken });
   });
 });
 

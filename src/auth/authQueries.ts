@@ -2,6 +2,7 @@
 // every other step as an action whose pending flag drives the screen's busy state.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { UnusableAnswerError } from '../api/failures';
 import type {
   LoginDtoInput,
   LoginWithOtpDtoInput,
@@ -23,13 +24,32 @@ import {
   type SignInAnswer,
 } from './authService';
 import { AuthStatusCode } from './constants';
-import { refreshAccessToken } from './refresh';
+import { isSessionEndedByRefresh, refreshAccessToken } from './refresh';
 import { getAccessToken } from './tokenSession';
+
+/**
+ * Every auth action runs whatever the platform says of the network: a sign-in offline fails at once
+ * with its message instead of waiting, busy, for a network that may not come, and a sign-out needs
+ * no network at all.
+ */
+const runAlways = { networkMode: 'always' } as const;
 
 export const authQueryKeys = {
   currentUser: ['user_getCurrentUser'] as const,
   userExists: (phoneNumber: string) => ['user_userExists', phoneNumber] as const,
 };
+
+/**
+ * The answer the backend gave, or a failure when it gave none that can be judged: a body of `{}`
+ * or `{"data":null}`, or a member without its status, neither accepts nor refuses the session.
+ */
+async function judgeableCurrentUser(): Promise<CurrentUserAnswer> {
+  const answer = await getCurrentUser();
+  if (typeof answer?.status?.code !== 'number') {
+    throw new UnusableAnswerError('user_getCurrentUser');
+  }
+  return answer;
+}
 
 /**
  * The current user, asked for once more after a refresh when the backend finds the token expired
@@ -38,21 +58,29 @@ export const authQueryKeys = {
  * An "Expired" after a refresh that went through is the backend's last word.
  */
 async function fetchCurrentUser(): Promise<CurrentUserAnswer> {
-  const answer = await getCurrentUser();
+  const answer = await judgeableCurrentUser();
   if (answer?.status?.code !== AuthStatusCode.Expired) return answer;
   try {
     await refreshAccessToken();
-  } catch {
-    // A refused refresh has ended the session itself; the answer stands for any other failure.
-    return answer;
+  } catch (error) {
+    // A refused refresh has ended the session itself, and the answer stands. A refresh that could
+    // not get through (network, time-out, 5xx) has kept the session: the fetch fails with it.
+    if (isSessionEndedByRefresh(error)) return answer;
+    throw error;
   }
-  return getCurrentUser();
+  return judgeableCurrentUser();
 }
 
 const currentUserQuery = {
   queryKey: authQueryKeys.currentUser,
   queryFn: fetchCurrentUser,
   retry: false,
+  // A screen that shows after a failure does not ask again by showing: the notice that the service
+  // can't be reached asks when the user, the network or the foreground says so.
+  retryOnMount: false,
+  // Asked even when the platform reports no network: the platform can be wrong, and a fetch that
+  // fails says so at once, where a paused one would hold the app on its splash.
+  networkMode: 'always',
 } as const;
 
 export function useCurrentUserQuery(enabled: boolean) {
@@ -73,6 +101,7 @@ export function removeCurrentUser(queryClient: QueryClient): void {
 function useSignInMutation<TInput>(signIn: (input: TInput) => Promise<SignInAnswer>) {
   const queryClient = useQueryClient();
   return useMutation({
+    ...runAlways,
     mutationFn: signIn,
     onSuccess: async (answer) => {
       if (answer?.status?.code !== AuthStatusCode.Success) return;
@@ -88,15 +117,16 @@ function useSignInMutation<TInput>(signIn: (input: TInput) => Promise<SignInAnsw
 }
 
 export function useUserExistsMutation() {
-  return useMutation({ mutationFn: userExists });
+  return useMutation({ ...runAlways, mutationFn: userExists });
 }
 
 export function useSendOtpMutation() {
-  return useMutation({ mutationFn: (input: OtpRequestDtoInput) => sendOtp(input) });
+  return useMutation({ ...runAlways, mutationFn: (input: OtpRequestDtoInput) => sendOtp(input) });
 }
 
 export function useVerifyOtpMutation() {
   return useMutation({
+    ...runAlways,
     mutationFn: ({ phoneNumber, otp }: { phoneNumber: string; otp: number }) =>
       verifyOtp(phoneNumber, otp),
   });
@@ -122,6 +152,7 @@ export function useResetPasswordMutation() {
 export function useLogoutMutation() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...runAlways,
     mutationFn: logout,
     onSuccess: () => removeCurrentUser(queryClient),
   });

@@ -37,7 +37,8 @@ describe('signing in', () => {
       refreshToken: answer?.result?.refreshToken,
     });
     expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
-    expect(sentVariables()).toEqual([{ input: { phoneNumber: PHONE, password: PASSWORD } }]);
+    // The backend's record keeps no password: it shows that one was sent, not what it was.
+    expect(sentVariables()).toEqual([{ input: { phoneNumber: PHONE, password: '[redacted]' } }]);
   });
 
   it('hands back a refusal unchanged and leaves the session alone', async () => {
@@ -174,12 +175,11 @@ describe('an answer without data', () => {
       expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     });
 
-    // The number check has no answer to stand for "unknown": it fails, with a message that the
-    // screens show as the generic one rather than as written.
-    it('userExists fails as a GraphQL fault', async () => {
-      await expect(app.service.userExists(PHONE)).rejects.toThrow(
-        /^GraphQL answer without user_userExists$/,
-      );
+    // The number check has no answer to stand for "unknown": it fails as an unusable answer.
+    it('userExists fails as an unusable answer', async () => {
+      await expect(app.service.userExists(PHONE)).rejects.toMatchObject({
+        name: 'UnusableAnswerError',
+      });
     });
   });
 });

@@ -24,9 +24,14 @@ import {
   type User_UserExistsQuery,
   type User_VerifyOtpMutation,
 } from '../api/generated';
+import { UnusableAnswerError } from '../api/failures';
 import { fetcher, graphqlFetcher } from '../api/transport';
 import { AuthStatusCode } from './constants';
 import { clearTokens, storeTokens } from './tokenSession';
+import { connectSessionToTransport } from './transportLink';
+
+// Every request of the app goes out with this session's tokens from the moment auth loads.
+connectSessionToTransport();
 
 export { OtpPurpose } from '../api/generated';
 export { refreshAccessToken } from './refresh';
@@ -64,7 +69,7 @@ export async function userExists(phoneNumber: string): Promise<boolean> {
   });
   const exists = memberOf(data, 'user_userExists');
   // No answer cannot stand for "no account": that would send a known number to registration.
-  if (typeof exists !== 'boolean') throw new Error('GraphQL answer without user_userExists');
+  if (typeof exists !== 'boolean') throw new UnusableAnswerError('user_userExists');
   return exists;
 }
 

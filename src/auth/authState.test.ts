@@ -60,10 +60,28 @@ describe('deriveAuthState', () => {
       { isBootstrapping: false, isAuthenticated: true, user },
     ],
     [
-      'token but the fetch failed',
+      'token but the fetch failed: the service is unreachable',
       signedIn,
-      query({ isError: true }),
-      { isBootstrapping: false, isAuthenticated: false, user: null },
+      query({ isError: true, errorUpdatedAt: 5 }),
+      { isBootstrapping: false, isAuthenticated: false, user: null, isServiceUnreachable: true },
+    ],
+    [
+      'asking again after a failed fetch: still unreachable, loading',
+      signedIn,
+      query({ isFetching: true, errorUpdatedAt: 5 }),
+      { isBootstrapping: false, isServiceUnreachable: true, isLoadingUser: true },
+    ],
+    [
+      'an answer after a failed fetch',
+      signedIn,
+      query({ data: answer(1), errorUpdatedAt: 5, dataUpdatedAt: 9 }),
+      { isBootstrapping: false, isAuthenticated: true, isServiceUnreachable: false },
+    ],
+    [
+      'no token after a failed fetch',
+      { hasToken: false, didReadToken: true },
+      query({ isError: true, errorUpdatedAt: 5 }),
+      { isBootstrapping: false, isAuthenticated: false, isServiceUnreachable: false },
     ],
     [
       'token but another code',

@@ -11,6 +11,9 @@ export interface CurrentUserQueryView {
   data: CurrentUserAnswer | undefined;
   isFetching: boolean;
   isError: boolean;
+  /** When the last failure and the last answer came (0 for none). */
+  errorUpdatedAt?: number;
+  dataUpdatedAt?: number;
 }
 
 export interface DerivedAuthState {
@@ -18,6 +21,11 @@ export interface DerivedAuthState {
   isAuthenticated: boolean;
   isBootstrapping: boolean;
   isLoadingUser: boolean;
+  /**
+   * Signed in on this device (a token is held), no user known, and the last fetch of the user got
+   * no usable answer: the backend could not be asked, so the session neither stands nor ends.
+   */
+  isServiceUnreachable: boolean;
 }
 
 export function isCurrentUserQueryEnabled({ hasToken, didReadToken }: AuthFlags): boolean {
@@ -29,16 +37,20 @@ export function deriveAuthState(flags: AuthFlags, query: CurrentUserQueryView): 
     flags.hasToken && query.data?.status?.code === AuthStatusCode.Success
       ? (query.data.result ?? null)
       : null;
+  // A retry of a query without an answer puts it back to pending, its failure forgotten: the
+  // failure still stands until an answer comes.
+  const fetchFailed = query.isError || (query.errorUpdatedAt ?? 0) > (query.dataUpdatedAt ?? 0);
   const waitingForUser =
     flags.hasToken &&
     user === null &&
-    !query.isError &&
+    !fetchFailed &&
     (query.data === undefined || query.isFetching);
   return {
     user,
     isAuthenticated: flags.hasToken && user !== null,
     isBootstrapping: !flags.didReadToken || waitingForUser,
     isLoadingUser: query.isFetching,
+    isServiceUnreachable: flags.didReadToken && flags.hasToken && user === null && fetchFailed,
   };
 }
 

@@ -75,7 +75,7 @@ describe('single flight', () => {
           );
 
     await app.refresh.refreshAccessToken();
-    await expect(app.refresh.refreshAccessToken()).rejects.toThrow('fetch failed');
+    await expect(app.refresh.refreshAccessToken()).rejects.toThrow('Network request failed');
     await app.refresh.refreshAccessToken();
 
     expect(peers.peer.requests.map((request) => request.json?.variables)).toEqual([
@@ -107,10 +107,6 @@ describe('failures', () => {
       ),
     ],
     ['"Success" without an access token', refreshAnswer({ code: 1, value: 'Success' }, null)],
-    ['no answer member', dataReply({ user_refreshAccessTokenAsync: null })],
-    ['a data member of null', { body: { data: null } }],
-    ['an empty result object', { body: {} }],
-    ['an answer that is not an object', dataReply({ user_refreshAccessTokenAsync: 'Success' })],
     [
       'an access token that is not text',
       refreshAnswer(
@@ -125,6 +121,27 @@ describe('failures', () => {
     await expect(app.refresh.refreshAccessToken()).rejects.toThrow(/^refresh token failed$/);
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+  });
+
+  // Only the backend's verdict ends the session: an answer that holds none keeps both tokens.
+  it.each<[string, PeerReply]>([
+    ['no answer member', dataReply({ user_refreshAccessTokenAsync: null })],
+    ['a data member of null', { body: { data: null } }],
+    ['an empty result object', { body: {} }],
+    ['an answer that is not an object', dataReply({ user_refreshAccessTokenAsync: 'Success' })],
+    [
+      'an answer without its status',
+      dataReply({ user_refreshAccessTokenAsync: { result: null, status: null } }),
+    ],
+  ])('keeps the session on %s, failing as an unusable answer', async (_, reply) => {
+    const { refreshToken } = await startWithExpiredToken(peers.peer.url);
+    peers.peer.script = () => reply;
+
+    await expect(app.refresh.refreshAccessToken()).rejects.toMatchObject({
+      name: 'UnusableAnswerError',
+    });
+    expect(storedTokens()).toEqual({ accessToken: expect.any(String), refreshToken });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
   });
 
   it('clears the session when the backend refuses a spent refresh token', async () => {
@@ -288,22 +305,27 @@ describe('a refresh that never answers', () => {
     expect(storedTokens()).toEqual({ accessToken: 'a2', refreshToken: 'r2' });
   });
 
-  it('times out: the session is cleared and the request goes out without a token', async () => {
+  it('times out after 30 s: the session stays and the request that needed it fails', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await startWithExpiredToken(peers.peer.url);
+    const { expired, refreshToken } = await startWithExpiredToken(peers.peer.url);
     const arrived = hangFirstRefresh();
     const refreshing = app.refresh.refreshAccessToken();
-    const request = currentUser();
+    refreshing.catch(() => undefined);
+    const request = currentUser().catch((error: unknown) => error);
     await arrived;
 
-    jest.advanceTimersByTime(app.refresh.REFRESH_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(app.refresh.REFRESH_TIMEOUT_MS - 1);
+    expect(peers.peer.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
 
-    await expect(refreshing).rejects.toThrow(/^refresh token request timeout$/);
-    await expect(request).resolves.toEqual({ user_getCurrentUser: null });
-    expect(peers.peer.requests.at(-1)?.headers.authorization).toBe('Bearer');
-    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    await expect(refreshing).rejects.toMatchObject({
+      name: 'RequestTimeoutError',
+      timeoutMs: app.refresh.REFRESH_TIMEOUT_MS,
+    });
+    await expect(request).resolves.toMatchObject({ name: 'RequestTimeoutError' });
+    expect(peers.peer.requests).toHaveLength(1);
+    expect(storedTokens()).toEqual({ accessToken: expired, refreshToken });
     // Nothing is left waiting on the hung one: the next refresh goes out.
-    await app.session.storeTokens({ token: jwtExpiringIn(-60), refreshToken: 'r-next' });
     await expect(app.refresh.refreshAccessToken()).resolves.toMatchObject({ accessToken: 'a2' });
   });
 });

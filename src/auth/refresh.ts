@@ -2,6 +2,7 @@
 // is out, every caller of the same session gets its outcome, so simultaneous requests with an
 // expired token spend the one refresh token once. A sign-out voids the refresh in flight: its
 // outcome, whatever it is, no longer touches the session, and the next session starts its own.
+import { UnusableAnswerError } from '../api/failures';
 import {
   User_RefreshAccessTokenAsyncDocument,
   type AuthResponseDto,
@@ -16,14 +17,11 @@ export const RefreshErrorMessage = {
   missing: 'refresh token missing',
   failed: 'refresh token failed',
   sessionCleared: 'session cleared during refresh',
-  // Worded as a transport failure, which the sign-in screens show as their generic message.
-  timedOut: 'refresh token request timeout',
 } as const;
 
 /**
- * Every request waits for the refresh in flight, and the phone's HTTP client may wait for ever on
- * a connection that went dead (Android sets no read time-out), so the refresh alone gets a limit.
- * It is long beside a refresh's usual round trip on a slow mobile link.
+ * Every request waits for the refresh in flight, so the refresh has a time-out of its own, longer
+ * than a request's: it is long beside a refresh's usual round trip on a slow mobile link.
  */
 export const REFRESH_TIMEOUT_MS = 30_000;
 
@@ -39,29 +37,37 @@ export class SessionClearedDuringRefreshError extends Error {
   }
 }
 
+/** There was no refresh token, or the backend refused it: the session has been ended. */
+export class RefreshRefusedError extends Error {
+  constructor(message: typeof RefreshErrorMessage.missing | typeof RefreshErrorMessage.failed) {
+    super(message);
+    this.name = 'RefreshRefusedError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 export function isSessionClearedDuringRefresh(error: unknown): boolean {
   return error instanceof SessionClearedDuringRefreshError;
 }
 
-async function requestNewPair(refreshToken: string) {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REFRESH_TIMEOUT_MS);
-  try {
-    return await graphqlFetcher<
-      User_RefreshAccessTokenAsyncMutation,
-      User_RefreshAccessTokenAsyncMutationVariables
-    >(
-      User_RefreshAccessTokenAsyncDocument,
-      { refreshToken },
-      { noRefreshToken: true, signal: controller.signal },
-    );
-  } catch (error) {
-    if (controller.signal.aborted) throw new Error(RefreshErrorMessage.timedOut);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+/** The refresh ended the session (or found it ended): a request goes on without a token. */
+export function isSessionEndedByRefresh(error: unknown): boolean {
+  return error instanceof RefreshRefusedError || error instanceof SessionClearedDuringRefreshError;
 }
+
+function requestNewPair(refreshToken: string) {
+  return graphqlFetcher<
+    User_RefreshAccessTokenAsyncMutation,
+    User_RefreshAccessTokenAsyncMutationVariables
+  >(
+    User_RefreshAccessTokenAsyncDocument,
+    { refreshToken },
+    { noRefreshToken: true, timeoutMs: REFRESH_TIMEOUT_MS },
+  );
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 async function doRefresh(startEpoch: number): Promise<RefreshResult> {
   const isCurrent = () => getTokenSessionEpoch() === startEpoch;
@@ -74,10 +80,12 @@ async function doRefresh(startEpoch: number): Promise<RefreshResult> {
       throw error;
     }
   };
-  const endSession = async (message: string): Promise<never> => {
+  const endSession = async (
+    message: typeof RefreshErrorMessage.missing | typeof RefreshErrorMessage.failed,
+  ): Promise<never> => {
     if (!isCurrent()) throw new SessionClearedDuringRefreshError();
     await clearTokens();
-    throw new Error(message);
+    throw new RefreshRefusedError(message);
   };
 
   const refreshToken = await withinSession(getRefreshToken());
@@ -85,14 +93,18 @@ async function doRefresh(startEpoch: number): Promise<RefreshResult> {
 
   const data = await withinSession(requestNewPair(refreshToken));
   if (!isCurrent()) throw new SessionClearedDuringRefreshError();
-  // A body of `{}` or `{"data":null}` carries no answer, and a malformed one is no better.
-  const answer = data?.user_refreshAccessTokenAsync;
+  // Only the backend's verdict ends the session. A body of `{}` or `{"data":null}`, or an answer
+  // without its status, says nothing about the refresh token: the session stays for another try.
+  const answer: unknown = data?.user_refreshAccessTokenAsync;
+  if (!isObject(answer) || !isObject(answer.status)) {
+    throw new UnusableAnswerError('user_refreshAccessTokenAsync');
+  }
   // Judged by the status value alone: the code is not looked at.
-  if (!answer || answer.status?.value !== AuthRefreshStatusValue) {
+  if (answer.status.value !== AuthRefreshStatusValue) {
     return endSession(RefreshErrorMessage.failed);
   }
-  const result = answer.result;
-  if (!result || typeof result.accessToken !== 'string' || !result.accessToken) {
+  const result = answer.result as RefreshResult | null | undefined;
+  if (!isObject(result) || typeof result.accessToken !== 'string' || !result.accessToken) {
     return endSession(RefreshErrorMessage.failed);
   }
 

@@ -178,6 +178,20 @@ export const fa = {
       cta: 'ثبتنام و ورود',
       resetCta: 'ذخیره رمز جدید',
     },
+    a11y: {
+      showPassword: 'نمایش رمز عبور',
+    },
+    formRules: {
+      phoneRequired: 'شماره موبایل الزامی است',
+      phoneInvalid: 'شماره موبایل باید با ۰۹ و ۱۱ رقم باشد',
+      passwordRequired: 'رمز عبور الزامی است',
+      passwordWeak:
+        'رمز عبور باید حداقل ۶ کاراکتر و شامل حرف بزرگ، کوچک، عدد و یکی از !@#$%&* باشد',
+      confirmRequired: 'تکرار رمز عبور الزامی است',
+      confirmDiffers: 'رمز عبور و تکرار آن یکسان نیستند',
+      otpRequired: 'کد تایید الزامی است',
+      otpInvalid: 'کد تایید باید ۴ رقم باشد',
+    },
   },
   upload: {
     phase: {
@@ -199,6 +213,42 @@ export const fa = {
       message: 'سند «{{name}}» ساخته شد.',
     },
     cancel: 'لغو آپلود',
+    // An upload that waits for the connection, or that the app was closed in.
+    resume: {
+      waiting: 'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
+      offerTitle: 'آپلود نیمهتمام',
+      offerMessage: 'آپلود «{{name}}» تمام نشده بود.',
+      continue: 'ادامه آپلود',
+      discard: 'صرفنظر',
+      dismiss: 'باشه',
+      webDiscarded:
+        'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
+    },
+  },
+  connection: {
+    offline: 'اتصال به اینترنت برقرار نیست.',
+    unreachable: {
+      title: 'اتصال به سرور برقرار نشد',
+      body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+      retry: 'تلاش دوباره',
+    },
+  },
+  // The language switch of the dashboard, and the names that screen readers give the workspace's
+  // drawer and tab bar.
+  language: {
+    label: 'زبان',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'تغییر زبان',
+      message: 'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+      confirm: 'باز کردن دوباره',
+      cancel: 'انصراف',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'منوی فایل‌ها',
+    tabBar: 'بخش‌های فضای کار',
   },
 } as const;
 
@@ -376,6 +426,20 @@ export const en: Catalogue = {
       cta: 'Register and continue',
       resetCta: 'Save new password',
     },
+    a11y: {
+      showPassword: 'Show password',
+    },
+    formRules: {
+      phoneRequired: 'The mobile number is required',
+      phoneInvalid: 'The mobile number must start with 09 and have 11 digits',
+      passwordRequired: 'The password is required',
+      passwordWeak:
+        'The password must have at least 6 characters, with an upper-case letter, a lower-case letter, a digit and one of !@#$%&*',
+      confirmRequired: 'Please repeat the password',
+      confirmDiffers: 'The password and its repetition differ',
+      otpRequired: 'The verification code is required',
+      otpInvalid: 'The verification code must be 4 digits',
+    },
   },
   upload: {
     phase: {
@@ -397,6 +461,40 @@ export const en: Catalogue = {
       message: 'The document “{{name}}” was created.',
     },
     cancel: 'Cancel upload',
+    // An upload that waits for the connection, or that the app was closed in.
+    resume: {
+      waiting: 'Waiting for the connection ({{current}}/{{total}})',
+      offerTitle: 'Unfinished upload',
+      offerMessage: 'The upload of “{{name}}” did not finish.',
+      continue: 'Continue upload',
+      discard: 'Discard',
+      dismiss: 'OK',
+      webDiscarded:
+        'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
+    },
+  },
+  connection: {
+    offline: 'No internet connection.',
+    unreachable: {
+      title: "Can't reach the server",
+      body: 'Check your internet connection and try again.',
+      retry: 'Try again',
+    },
+  },
+  language: {
+    label: 'Language',
+    fa: 'فارسی',
+    en: 'English',
+    restart: {
+      title: 'Change language',
+      message: 'The app opens again once to change the direction of its screens.',
+      confirm: 'Reopen',
+      cancel: 'Cancel',
+    },
+  },
+  accessibility: {
+    filesDrawer: 'Files menu',
+    tabBar: 'Workspace sections',
   },
 };
 

@@ -212,6 +212,31 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['auth.setPassword.confirmPlaceholder', 'Re-enter password', 'رمز عبور را دوباره وارد کنید'],
   ['auth.setPassword.cta', 'Register and continue', 'ثبتنام و ورود'],
   ['auth.setPassword.resetCta', 'Save new password', 'ذخیره رمز جدید'],
+  ['auth.a11y.showPassword', 'Show password', 'نمایش رمز عبور'],
+  ['auth.formRules.phoneRequired', 'The mobile number is required', 'شماره موبایل الزامی است'],
+  [
+    'auth.formRules.phoneInvalid',
+    'The mobile number must start with 09 and have 11 digits',
+    'شماره موبایل باید با ۰۹ و ۱۱ رقم باشد',
+  ],
+  ['auth.formRules.passwordRequired', 'The password is required', 'رمز عبور الزامی است'],
+  [
+    'auth.formRules.passwordWeak',
+    'The password must have at least 6 characters, with an upper-case letter, a lower-case letter, a digit and one of !@#$%&*',
+    'رمز عبور باید حداقل ۶ کاراکتر و شامل حرف بزرگ، کوچک، عدد و یکی از !@#$%&* باشد',
+  ],
+  ['auth.formRules.confirmRequired', 'Please repeat the password', 'تکرار رمز عبور الزامی است'],
+  [
+    'auth.formRules.confirmDiffers',
+    'The password and its repetition differ',
+    'رمز عبور و تکرار آن یکسان نیستند',
+  ],
+  ['auth.formRules.otpRequired', 'The verification code is required', 'کد تایید الزامی است'],
+  [
+    'auth.formRules.otpInvalid',
+    'The verification code must be 4 digits',
+    'کد تایید باید ۴ رقم باشد',
+  ],
   [
     'upload.phase.converting',
     'Preparing file ({{current}}/{{total}})',
@@ -254,6 +279,47 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['upload.done.title', 'Upload complete', 'آپلود انجام شد'],
   ['upload.done.message', 'The document “{{name}}” was created.', 'سند «{{name}}» ساخته شد.'],
   ['upload.cancel', 'Cancel upload', 'لغو آپلود'],
+  // An upload that waits for the connection, or that the app was closed in.
+  [
+    'upload.resume.waiting',
+    'Waiting for the connection ({{current}}/{{total}})',
+    'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
+  ],
+  ['upload.resume.offerTitle', 'Unfinished upload', 'آپلود نیمهتمام'],
+  [
+    'upload.resume.offerMessage',
+    'The upload of “{{name}}” did not finish.',
+    'آپلود «{{name}}» تمام نشده بود.',
+  ],
+  ['upload.resume.continue', 'Continue upload', 'ادامه آپلود'],
+  ['upload.resume.discard', 'Discard', 'صرفنظر'],
+  ['upload.resume.dismiss', 'OK', 'باشه'],
+  [
+    'upload.resume.webDiscarded',
+    'The upload of “{{name}}” stopped when the page was reloaded. Please choose the file again.',
+    'آپلود «{{name}}» با بارگذاری دوباره صفحه متوقف شد. فایل را دوباره انتخاب کنید.',
+  ],
+  ['connection.offline', 'No internet connection.', 'اتصال به اینترنت برقرار نیست.'],
+  ['connection.unreachable.title', "Can't reach the server", 'اتصال به سرور برقرار نشد'],
+  [
+    'connection.unreachable.body',
+    'Check your internet connection and try again.',
+    'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  ],
+  ['connection.unreachable.retry', 'Try again', 'تلاش دوباره'],
+  ['language.label', 'Language', 'زبان'],
+  ['language.fa', 'فارسی', 'فارسی'],
+  ['language.en', 'English', 'English'],
+  ['language.restart.title', 'Change language', 'تغییر زبان'],
+  [
+    'language.restart.message',
+    'The app opens again once to change the direction of its screens.',
+    'برای تغییر جهت صفحه‌ها، برنامه یک بار دوباره باز می‌شود.',
+  ],
+  ['language.restart.confirm', 'Reopen', 'باز کردن دوباره'],
+  ['language.restart.cancel', 'Cancel', 'انصراف'],
+  ['accessibility.filesDrawer', 'Files menu', 'منوی فایل‌ها'],
+  ['accessibility.tabBar', 'Workspace sections', 'بخش‌های فضای کار'],
 ];
 
 /** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */

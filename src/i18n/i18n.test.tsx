@@ -41,8 +41,9 @@ describe('the catalogue', () => {
 
   it('holds exactly the product keys, the same in both languages', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
-    // 113 product keys, the upload flow's 7 and the workspace's two button labels.
-    expect(expected).toHaveLength(122);
+    // The product keys and the ones added since (upload, workspace and tab bar names, the language
+    // switch, the sign-in switch, the network notice and the paused upload).
+    expect(expected).toHaveLength(151);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });

@@ -12,6 +12,7 @@ import { i18n, initializeI18n } from '../i18n/i18n';
 import { Colors } from '../ui/tokens';
 import { AppBottomTabBar } from './AppBottomTabBar';
 import type { MainTabsParamList } from './routes';
+import { advance } from '../../test/waiting';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 const routeNames = ['HomeTab', 'FilesTab', 'FoldersTab', 'RecentTab'] as const;
@@ -20,6 +21,8 @@ type Listener = (event: { preventDefault: () => void }) => void;
 
 interface BarOptions {
   width?: number;
+  /** The system's text size, 1 by default. */
+  fontScale?: number;
   bottomInset?: number;
   onTabPress?: Partial<Record<(typeof routeNames)[number], Listener>>;
   /** A route given no title. */
@@ -28,10 +31,16 @@ interface BarOptions {
 
 const navigationRef = createNavigationContainerRef<MainTabsParamList>();
 
-function renderBar({ width = 360, bottomInset = 0, onTabPress = {}, untitled }: BarOptions = {}) {
+function renderBar({
+  width = 360,
+  fontScale = 1,
+  bottomInset = 0,
+  onTabPress = {},
+  untitled,
+}: BarOptions = {}) {
   Dimensions.set({
-    window: { width, height: 800, scale: 2, fontScale: 1 },
-    screen: { width, height: 800, scale: 2, fontScale: 1 },
+    window: { width, height: 800, scale: 2, fontScale },
+    screen: { width, height: 800, scale: 2, fontScale },
   });
   const metrics = {
     frame: { x: 0, y: 0, width, height: 800 },
@@ -73,7 +82,15 @@ const styleOf = (testID: string): ViewStyle =>
 
 /** The slots from the bar's left end to its right end, by route name. */
 function slotOrder(): string[] {
-  return screen.getAllByRole('tab').map((slot) => String(slot.props.testID).replace('tab-', ''));
+  const inTree = screen
+    .getAllByRole('tab')
+    .map((slot) => String(slot.props.testID).replace('tab-', ''));
+  return styleOf('AppBottomTabBar.row').flexDirection === 'row-reverse' ? inTree.reverse() : inTree;
+}
+
+/** The slots in the order a screen reader meets them. */
+function spokenOrder(): string[] {
+  return screen.getAllByRole('tab').map((slot) => slot.props.accessibilityLabel as string);
 }
 
 /** Where the pill is drawn before any animation has moved it. */
@@ -116,10 +133,6 @@ const easeOutCubic = 1 - 0.5 ** 3;
 const easeOutQuad = 1 - 0.5 ** 2;
 
 const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
-
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(400));
-}
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -182,17 +195,26 @@ describe('the bar on screen', () => {
 describe('in Persian', () => {
   it('draws Home at the right end with the pill under it', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     expect(slotOrder()).toEqual(['RecentTab', 'FoldersTab', 'FilesTab', 'HomeTab']);
     expect(pillTranslateX()).toBe(3 * 78);
     expect(pillTarget()).toBe(3 * 78);
     expect(screen.getByText('خانه')).toBeTruthy();
   });
 
+  it('is read from Home, the right end, as Persian is read', () => {
+    renderBar();
+    expect(spokenOrder()).toEqual(['خانه', 'فایلها', 'پوشهها', 'اخیر']);
+    expect(screen.getByTestId('AppBottomTabBar.row').props).toMatchObject({
+      role: 'tablist',
+      'aria-label': i18n.t('accessibility.tabBar'),
+    });
+  });
+
   it('moves the pill to the slot pressed, counted from the left', async () => {
     renderBar();
     fireEvent.press(screen.getByTestId('tab-FoldersTab'));
-    await settle();
+    await advance(400);
     expect(focusedRoute()).toBe('FoldersTab');
     expect(pillTarget()).toBe(1 * 78);
     expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('tab-FoldersTab');
@@ -200,11 +222,11 @@ describe('in Persian', () => {
 
   it('switching to English puts Home at the left end and takes the pill with it', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     await act(async () => {
       await i18n.changeLanguage('en');
     });
-    await settle();
+    await advance(400);
     expect(slotOrder()).toEqual(['HomeTab', 'FilesTab', 'FoldersTab', 'RecentTab']);
     expect(pillTarget()).toBe(0);
   });
@@ -215,7 +237,7 @@ describe('a press', () => {
     const listener = jest.fn();
     renderBar({ onTabPress: { RecentTab: listener } });
     fireEvent.press(screen.getByTestId('tab-RecentTab'));
-    await settle();
+    await advance(400);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(focusedRoute()).toBe('RecentTab');
   });
@@ -223,7 +245,7 @@ describe('a press', () => {
   it('that a listener cancels does not navigate', async () => {
     renderBar({ onTabPress: { FilesTab: (event) => event.preventDefault() } });
     fireEvent.press(screen.getByTestId('tab-FilesTab'));
-    await settle();
+    await advance(400);
     expect(focusedRoute()).toBe('HomeTab');
     expect(timings.filter((call) => call.duration === 320)).toHaveLength(1);
   });
@@ -233,7 +255,7 @@ describe('a press', () => {
     renderBar({ onTabPress: { HomeTab: listener } });
     const before = navigationRef.getRootState();
     fireEvent.press(screen.getByTestId('tab-HomeTab'));
-    await settle();
+    await advance(400);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(navigationRef.getRootState()).toBe(before);
   });
@@ -243,7 +265,7 @@ describe('the slots', () => {
   it('colour the focused label and fall back to the route name without a string title', async () => {
     await initializeI18n('en');
     renderBar({ untitled: 'RecentTab' });
-    await settle();
+    await advance(400);
     expect(screen.getByText('RecentTab')).toBeTruthy();
     const home = StyleSheet.flatten(screen.getByText('Home').props.style);
     const files = StyleSheet.flatten(screen.getByText('Files').props.style);
@@ -255,7 +277,7 @@ describe('the slots', () => {
 describe('the animations', () => {
   it('slide the pill and pulse it once on first show, on the native driver', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     const byDuration = (duration: number) => timings.filter((call) => call.duration === duration);
     expect(byDuration(320)).toEqual([
       expect.objectContaining({ toValue: 234, atHalfTime: easeOutCubic, useNativeDriver: true }),
@@ -270,10 +292,10 @@ describe('the animations', () => {
 
   it('bring the focused tab up and the others down when the focus moves', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     timings = [];
     fireEvent.press(screen.getByTestId('tab-FilesTab'));
-    await settle();
+    await advance(400);
     const targets = (duration: number) =>
       timings.filter((call) => call.duration === duration).map((call) => call.toValue);
     // Route order: Home, Files, Folders, Recent; each has a scale and an opacity of 220 ms.
@@ -283,6 +305,35 @@ describe('the animations', () => {
     expect(tabMotions).toHaveLength(12);
     for (const call of tabMotions) {
       expect(call).toMatchObject({ atHalfTime: easeOutCubic, useNativeDriver: true });
+    }
+  });
+});
+
+describe('at large text sizes', () => {
+  it.each([
+    // window width, text size, labels on screen
+    [390, 2, true],
+    [320, 2, false],
+    [320, 1, true],
+  ] as const)('on a window %d wide at text size %d: labels shown %s', (width, fontScale, shown) => {
+    renderBar({ width, fontScale });
+    const labels = ['خانه', 'فایلها', 'پوشهها', 'اخیر'];
+    for (const label of labels) {
+      const text = screen.queryByText(label);
+      if (shown) {
+        // One line, grown no more than the bar has room for.
+        expect(text?.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.3 });
+      } else {
+        expect(text).toBeNull();
+      }
+    }
+    // Whether or not its label shows, every tab keeps its icon and its spoken name.
+    expect(spokenOrder()).toEqual(labels);
+    for (const tab of screen.getAllByRole('tab')) {
+      const icons = tab.findAll(
+        (node) => typeof node.type !== 'string' && /TabIcon$/.test(node.type.displayName ?? ''),
+      );
+      expect(icons.length).toBeGreaterThan(0);
     }
   });
 });

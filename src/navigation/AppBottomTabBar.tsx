@@ -1,7 +1,8 @@
 // The workspace's floating tab bar: a white rounded bar above the bottom edge, with a gradient pill
 // that slides under the focused tab. Persian puts the first tab at the right end. The bar keeps a
-// left-to-right layout of its own and reverses the slots itself, so that a layout engine that mirrors
-// rows for right-to-left does not reverse them a second time.
+// left-to-right layout of its own and reverses the row itself, so that a layout engine that mirrors
+// rows for right-to-left does not reverse it a second time. The slots stay in route order in the
+// view tree, so that a screen reader meets them in the order a reader of the language sees them.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, type Route } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -18,10 +19,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from 'react-i18next';
+
 import { Colors } from '../ui/tokens';
 import { useIsPersian } from '../ui/typography';
 import { TabItemIcon } from './TabItemIcon';
-import { displayOrder, focusedDisplayPosition, pillOffset, tabBarGeometry } from './tabBarGeometry';
+import {
+  displayOrder,
+  focusedDisplayPosition,
+  pillOffset,
+  TAB_LABEL_MAX_SCALE,
+  tabBarGeometry,
+  tabLabelsShown,
+} from './tabBarGeometry';
 
 const palette = Colors.light;
 
@@ -59,12 +69,14 @@ function tabLabel(
 }
 
 export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  const { t } = useTranslation();
   const isPersian = useIsPersian();
   const { routes, index: focusedIndex } = state;
   const geometry = tabBarGeometry(width, bottom, routes.length);
   const { slotWidth } = geometry;
+  const labelsShown = tabLabelsShown(slotWidth, fontScale);
 
   const displayed = useMemo(() => displayOrder(routes, isPersian), [routes, isPersian]);
   const position = focusedDisplayPosition(displayed, routes[focusedIndex]?.key);
@@ -144,9 +156,17 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
           style={[styles.pillFill, { borderRadius: geometry.pillSize / 2.8 }]}
         />
       </Animated.View>
-      <View style={[styles.row, { paddingHorizontal: geometry.rowPadding }]}>
-        {displayed.map((route) => {
-          const routeIndex = routes.indexOf(route);
+      <View
+        testID="AppBottomTabBar.row"
+        role="tablist"
+        aria-label={t('accessibility.tabBar')}
+        style={[
+          styles.row,
+          isPersian ? styles.rowReversed : null,
+          { paddingHorizontal: geometry.rowPadding },
+        ]}
+      >
+        {routes.map((route, routeIndex) => {
           const focused = routeIndex === focusedIndex;
           const motion = motions[routeIndex];
           const label = tabLabel(descriptors[route.key].options, route.name);
@@ -158,6 +178,7 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
               focused={focused}
               width={slotWidth}
               motion={motion}
+              labelShown={labelsShown}
               onPress={() => onPress(route, focused)}
             />
           );
@@ -173,18 +194,20 @@ interface TabSlotProps {
   focused: boolean;
   width: number;
   motion: RouteMotion;
+  labelShown: boolean;
   onPress: () => void;
 }
 
-function TabSlot({ routeName, label, focused, width, motion, onPress }: TabSlotProps) {
+function TabSlot({ routeName, label, focused, width, motion, labelShown, onPress }: TabSlotProps) {
   const lift = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [0, -1.5] });
   const grow = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
   return (
     <Pressable
       testID={`tab-${routeName}`}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={label}
       aria-selected={focused}
+      accessibilityState={{ selected: focused }}
       onPress={onPress}
       style={[styles.slot, { width }]}
     >
@@ -196,16 +219,22 @@ function TabSlot({ routeName, label, focused, width, motion, onPress }: TabSlotP
           />
         </View>
       </Animated.View>
-      <Animated.View
-        style={[
-          styles.labelBox,
-          { opacity: motion.opacity, transform: [{ translateY: lift }, { scale: grow }] },
-        ]}
-      >
-        <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>
-          {label}
-        </Text>
-      </Animated.View>
+      {labelShown ? (
+        <Animated.View
+          style={[
+            styles.labelBox,
+            { opacity: motion.opacity, transform: [{ translateY: lift }, { scale: grow }] },
+          ]}
+        >
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}
+          >
+            {label}
+          </Text>
+        </Animated.View>
+      ) : null}
     </Pressable>
   );
 }
@@ -243,6 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingTop: 4,
   },
+  rowReversed: { flexDirection: 'row-reverse' },
   slot: { alignItems: 'center', justifyContent: 'flex-start' },
   iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },

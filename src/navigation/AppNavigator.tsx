@@ -1,5 +1,6 @@
 // The root navigator: the splash stack while the app starts (at least 800 ms), then the app stack
-// for a signed-in user or the auth stack. A change of theme recolours the container and keeps
+// for a signed-in user, the notice that the service can't be reached for a user signed in on this
+// device whom the backend could not be asked about, or the auth stack. A change of theme recolours the container and keeps
 // whatever stack and history are on screen.
 import {
   createNavigationContainerRef,
@@ -11,39 +12,66 @@ import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '../auth/useAuth';
-import { useIsLayoutRTL } from '../providers/DirectionProvider';
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
+import { useRaviFaNumFontsSettled } from '../ui/fonts';
 import { useAppTheme } from '../ui/theme';
-import type { AppStackParamList, AuthStackParamList, SplashStackParamList } from './routes';
+import type {
+  AppStackParamList,
+  AuthStackParamList,
+  SplashStackParamList,
+  UnreachableStackParamList,
+} from './routes';
+import { dismissToastsOnScreenChange } from './screenToasts';
 import { SplashScreen } from '../screens/auth/SplashScreen';
-import { AppStack, AuthStack, preloadStackScreens, SplashStack } from './stacks';
+import { AppStack, AuthStack, preloadStackScreens, SplashStack, UnreachableStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
 
-export type RootStackName = 'splash' | 'auth' | 'app';
+export type RootStackName = 'splash' | 'auth' | 'unreachable' | 'app';
 
 export function chooseRootStack(state: {
   isBootstrapping: boolean;
   minSplashDone: boolean;
   isAuthenticated: boolean;
+  isServiceUnreachable?: boolean;
 }): RootStackName {
   if (state.isBootstrapping || !state.minSplashDone) return 'splash';
-  return state.isAuthenticated ? 'app' : 'auth';
+  if (state.isAuthenticated) return 'app';
+  return state.isServiceUnreachable ? 'unreachable' : 'auth';
 }
 
-/** Every route of the three stacks: only one stack is on screen at a time. */
-export type RootParamList = SplashStackParamList & AuthStackParamList & AppStackParamList;
+/** Every route of the stacks: only one stack is on screen at a time. */
+export type RootParamList = SplashStackParamList &
+  AuthStackParamList &
+  UnreachableStackParamList &
+  AppStackParamList;
 
 /** The root container, for what must navigate from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-const stacks = { splash: SplashStack, auth: AuthStack, app: AppStack } as const;
+const stacks = {
+  splash: SplashStack,
+  auth: AuthStack,
+  unreachable: UnreachableStack,
+  app: AppStack,
+} as const;
 
 export function AppNavigator() {
-  const { isBootstrapping, isAuthenticated } = useAuth();
+  const { isBootstrapping, isAuthenticated, isServiceUnreachable } = useAuth();
   const { resolvedTheme } = useAppTheme();
+  // The splash also covers the loading of the faces, so that the first text is drawn in its face.
   const minSplashDone = useMinSplashGate();
+  const fontsSettled = useRaviFaNumFontsSettled();
   const layoutRTL = useIsLayoutRTL();
   const { t } = useTranslation();
-  const Stack = stacks[chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated })];
+  const Stack =
+    stacks[
+      chooseRootStack({
+        isBootstrapping,
+        minSplashDone: minSplashDone && fontsSettled,
+        isAuthenticated,
+        isServiceUnreachable,
+      })
+    ];
   useEffect(preloadStackScreens, []);
   return (
     <NavigationContainer
@@ -51,6 +79,7 @@ export function AppNavigator() {
       theme={resolvedTheme === 'dark' ? DarkTheme : DefaultTheme}
       direction={layoutRTL ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => t('app.name') }}
+      onStateChange={dismissToastsOnScreenChange}
     >
       {/* A screen whose code is still loading shows the splash in its place. */}
       <Suspense fallback={<SplashScreen />}>

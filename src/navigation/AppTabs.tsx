@@ -1,14 +1,13 @@
-// The signed-in workspace: four tabs under the app's own floating tab bar. Titles are read on every
-// render, so they follow a change of language.
+// The signed-in workspace: the tabs of `tabs.ts` under the app's own floating tab bar. Titles are
+// read on every render, so they follow a change of language.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { FoldersScreen } from '../screens/workspace/FoldersScreen';
-import { HomeScreen } from '../screens/workspace/HomeScreen';
-import { RecentScreen } from '../screens/workspace/RecentScreen';
 import { AppBottomTabBar } from './AppBottomTabBar';
-import { FilesDrawer } from './FilesDrawer';
 import type { MainTabsParamList } from './routes';
+import { renderTabScene } from './sceneVisibility';
+import { tabs } from './tabs';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
@@ -20,27 +19,17 @@ export function AppTabs() {
     <Tabs.Navigator
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, tabBarHideOnKeyboard: true }}
+      screenLayout={renderTabScene}
     >
-      <Tabs.Screen
-        name="HomeTab"
-        component={HomeScreen}
-        options={{ title: t('workspace.tabs.home') }}
-      />
-      <Tabs.Screen
-        name="FilesTab"
-        component={FilesDrawer}
-        options={{ title: t('workspace.tabs.files') }}
-      />
-      <Tabs.Screen
-        name="FoldersTab"
-        component={FoldersScreen}
-        options={{ title: t('workspace.tabs.folders') }}
-      />
-      <Tabs.Screen
-        name="RecentTab"
-        component={RecentScreen}
-        options={{ title: t('workspace.tabs.recent') }}
-      />
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          // Each entry's screen takes its own route's props; the union is not narrowed here.
+          component={tab.component as ComponentType}
+          options={{ title: t(tab.titleKey) }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }

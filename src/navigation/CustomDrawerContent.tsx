@@ -1,8 +1,10 @@
 // The files drawer's panel: close button, profile and wallet cards, quick upload, the two menu
 // groups and, always in view below them, sign-out. It reads the light palette: the drawer looks the
 // same in both themes.
+import { useDrawerStatus } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/useAuth';
@@ -16,8 +18,11 @@ import {
   TrashIcon,
   WalletIcon,
 } from '../ui/icons';
+import { useDocumentUpload } from '../upload/useDocumentUpload';
+import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '../ui/a11y/assistiveTech';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
+import { useDrawerKeyboard } from './drawerKeyboard';
 import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';
 import { tabBarFootprint } from './tabBarGeometry';
@@ -42,7 +47,30 @@ interface CustomDrawerContentProps {
 export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps) {
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
+  const { pickAndUpload } = useDocumentUpload();
   const userName = user?.userName?.trim();
+  const open = useDrawerStatus() === 'open';
+  const panelRef = useRef<View>(null);
+  const closeRef = useRef<View>(null);
+
+  // While open the drawer is the only thing in reach: the focus goes into it, and when it closes
+  // it goes back where it was (the menu button), unless that has left the screen meanwhile.
+  useEffect(() => {
+    if (!open) return;
+    const restore = rememberFocus();
+    moveFocusTo(closeRef.current);
+    return restore;
+  }, [open]);
+
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useDrawerKeyboard(panelRef, open, close);
+
+  const onQuickUpload = () => {
+    // The same start as the files home's select-file button, over the files home, drawer closed.
+    navigation.navigate('FilesHome');
+    navigation.closeDrawer();
+    pickAndUpload().catch(() => undefined);
+  };
 
   const onSignOut = () => {
     // As on the dashboard: the navigator leaves the workspace once the session ends.
@@ -87,7 +115,12 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
 
   return (
     <Box
+      ref={panelRef}
       testID="FilesDrawerPanel"
+      role="dialog"
+      aria-modal
+      aria-label={t('accessibility.filesDrawer')}
+      {...hiddenFromAssistiveTech(!open)}
       // The floating tab bar is drawn over the files tab, drawer included: sign-out stays above it.
       style={[
         styles.panel,
@@ -97,17 +130,18 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <HStack justify="flex-start">
           <Pressable
+            ref={closeRef}
             testID="FilesDrawer.close"
             accessibilityRole="button"
             accessibilityLabel={t('workspace.filesDrawer.close')}
-            onPress={() => navigation.closeDrawer()}
+            onPress={close}
             style={styles.close}
           >
             <CloseIcon size={22} color={palette.drawerTitle} />
           </Pressable>
         </HStack>
 
-        <HStack align="center" justify="space-between" gap={12} style={styles.card}>
+        <HStack align="center" justify="space-between" gap={12} style={[styles.card, styles.wrap]}>
           <Center style={styles.avatar}>
             <AppText style={styles.avatarText}>
               {userName ? profileInitials(userName) : placeholderInitials}
@@ -128,7 +162,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
         </HStack>
 
         <VStack gap={10} style={styles.card}>
-          <HStack align="center" justify="space-between">
+          <HStack align="center" justify="space-between" gap={8} style={styles.wrap}>
             <HStack align="center" gap={6} style={styles.tag}>
               <PlusCircleIcon size={15} color={palette.drawerPrimary} />
               <AppText style={styles.tagText}>{t('workspace.filesDrawer.wallet.action')}</AppText>
@@ -146,7 +180,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
         <Pressable
           testID="FilesDrawer.quickUpload"
           accessibilityRole="button"
-          onPress={() => navigation.navigate('FilesHome')}
+          onPress={onQuickUpload}
           style={styles.quickUpload}
         >
           <CloudUploadIcon size={20} />
@@ -192,6 +226,8 @@ const styles = StyleSheet.create({
   },
   card: cardFrame,
   shrink: { flexShrink: 1 },
+  // Rows that go onto a second line when large text or a narrow window leaves no room.
+  wrap: { flexWrap: 'wrap' },
   avatar: {
     width: 52,
     height: 52,

@@ -1,8 +1,10 @@
-// One row of a files-drawer card: a chevron at the start, the title over the subtitle at the end
-// beside the item's icon tile, and a separator below unless it is the card's last row.
+// One row of a files-drawer card: the item's icon tile and, beside it, the title over the subtitle
+// at the start edge, a chevron pointing onward at the end edge, and a separator below unless it is
+// the card's last row. Rows follow the layout direction: the start is the right edge in Persian.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
 import { ThinChevronLeftIcon } from '../ui/icons';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
@@ -19,17 +21,28 @@ interface DrawerItemProps {
 }
 
 export function DrawerItem({ icon, title, subtitle, onPress, isLast, testID }: DrawerItemProps) {
+  const rtl = useIsLayoutRTL();
   return (
     <Box>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
-        <ThinChevronLeftIcon size={20} color={palette.drawerArrow} />
-        <HStack align="center" gap={12} style={styles.end}>
-          <VStack align="flex-end" style={styles.texts}>
+      {/* An item that leads nowhere yet says so and stays out of the Tab order. */}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        disabled={!onPress}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <HStack align="center" gap={12} style={styles.start}>
+          <Center style={styles.tile}>{icon}</Center>
+          <VStack align="flex-start" style={styles.texts}>
             <AppText style={styles.title}>{title}</AppText>
             <AppText style={styles.subtitle}>{subtitle}</AppText>
           </VStack>
-          <Center style={styles.tile}>{icon}</Center>
         </HStack>
+        {/* The chevron points onward: to the left in a right-to-left layout, else to the right. */}
+        <Box testID={testID && `${testID}.chevron`} style={rtl ? null : styles.mirrored}>
+          <ThinChevronLeftIcon size={20} color={palette.drawerArrow} />
+        </Box>
       </Pressable>
       {isLast ? null : <Box testID={testID && `${testID}.separator`} style={styles.separator} />}
     </Box>
@@ -43,7 +56,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  end: { flexShrink: 1 },
+  // The texts go below the tile when large text or a narrow window leaves no room beside it.
+  start: { flexShrink: 1, flexWrap: 'wrap' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   texts: { flexShrink: 1 },
   title: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: palette.drawerTitle },
   subtitle: { fontSize: 12, lineHeight: 18, color: palette.drawerSubtitle },

@@ -1,20 +1,25 @@
-// The files tab: a drawer over the files home and the starred files. It opens from the edge the
+// The files tab: a drawer over the screens of `drawerScreens.ts`. It opens from the edge the
 // layout starts at (right to left in Persian), only when code asks: there is no swipe.
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
-import { useIsLayoutRTL } from '../providers/DirectionProvider';
-import { FilesHomeScreen } from '../screens/workspace/FilesHomeScreen';
-import { FilesStarredScreen } from '../screens/workspace/FilesStarredScreen';
+import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
 import { Colors } from '../ui/tokens';
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { drawerScreens } from './drawerScreens';
 import type { FilesDrawerParamList } from './routes';
+import { renderDrawerScene } from './sceneVisibility';
 
 const Drawer = createDrawerNavigator<FilesDrawerParamList>();
 
-function drawerWidth(windowWidth: number): number {
-  return Math.round(0.85 * windowWidth);
+// Below this width (a page zoomed to 200 % or more) a strip beside the panel is too narrow to show
+// anything, and the panel's rows need every unit: it takes the whole width.
+const FULL_WIDTH_BELOW = 240;
+
+export function drawerWidth(windowWidth: number): number {
+  return windowWidth < FULL_WIDTH_BELOW ? windowWidth : Math.round(0.85 * windowWidth);
 }
 
 export function FilesDrawer() {
@@ -31,26 +36,28 @@ export function FilesDrawer() {
       initialRouteName="FilesHome"
       defaultStatus="closed"
       drawerContent={renderPanel}
+      screenLayout={renderDrawerScene}
       screenOptions={{
         headerShown: false,
         drawerPosition: rtl ? 'right' : 'left',
         drawerType: 'front',
         swipeEnabled: false,
         overlayColor: 'rgba(0,0,0,0.2)',
+        // The overlay is a button that closes the drawer; the library names it in English.
+        overlayAccessibilityLabel: t('workspace.filesDrawer.close'),
         drawerStyle: { width: drawerWidth(width), backgroundColor: Colors.light.drawerBackground },
         sceneStyle: { overflow: 'hidden' },
       }}
     >
-      <Drawer.Screen
-        name="FilesHome"
-        component={FilesHomeScreen}
-        options={{ title: t('workspace.filesDrawer.allFiles') }}
-      />
-      <Drawer.Screen
-        name="FilesStarred"
-        component={FilesStarredScreen}
-        options={{ title: t('workspace.filesDrawer.starred') }}
-      />
+      {drawerScreens.map((entry) => (
+        <Drawer.Screen
+          key={entry.name}
+          name={entry.name}
+          // Each entry's screen takes its own route's props; the union is not narrowed here.
+          component={entry.component as ComponentType}
+          options={{ title: t(entry.titleKey) }}
+        />
+      ))}
     </Drawer.Navigator>
   );
 }

@@ -1,6 +1,7 @@
-// The icon of a workspace tab, chosen by its route name. Only the colour is passed: every tab icon
-// keeps its own 24 by 24 size.
-import { FilesTabIcon, FoldersTabIcon, HomeTabIcon, RecentTabIcon } from '../ui/icons';
+// The icon of a workspace tab, chosen by its route name from the tab table; a name the table does
+// not hold gets the last tab's icon. Only the colour is passed: every tab icon keeps its own 24 by
+// 24 size.
+import { tabs } from './tabs';
 
 interface TabItemIconProps {
   routeName: string;
@@ -8,14 +9,6 @@ interface TabItemIconProps {
 }
 
 export function TabItemIcon({ routeName, color }: TabItemIconProps) {
-  switch (routeName) {
-    case 'HomeTab':
-      return <HomeTabIcon color={color} />;
-    case 'FilesTab':
-      return <FilesTabIcon color={color} />;
-    case 'FoldersTab':
-      return <FoldersTabIcon color={color} />;
-    default:
-      return <RecentTabIcon color={color} />;
-  }
+  const tab = tabs.find((entry) => entry.name === routeName) ?? tabs[tabs.length - 1];
+  return <tab.Icon color={color} />;
 }

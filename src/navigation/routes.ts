@@ -14,6 +14,11 @@ export type SplashStackParamList = {
   Splash: undefined;
 };
 
+/** Signed in on this device, but the backend could not be reached at start. */
+export type UnreachableStackParamList = {
+  ServiceUnreachable: undefined;
+};
+
 export type AuthStackParamList = {
   PhoneEntry: undefined;
   OtpEntry: { phoneNumber: string; type: OtpFlow };
@@ -46,6 +51,9 @@ export type AuthScreenProps<Name extends keyof AuthStackParamList> = NativeStack
   AuthStackParamList,
   Name
 >;
+
+export type UnreachableScreenProps<Name extends keyof UnreachableStackParamList> =
+  NativeStackScreenProps<UnreachableStackParamList, Name>;
 
 export type AppScreenProps<Name extends keyof AppStackParamList> = NativeStackScreenProps<
   AppStackParamList,

@@ -4,6 +4,7 @@ import {
   pillOffset,
   tabBarFootprint,
   tabBarGeometry,
+  tabLabelsShown,
 } from './tabBarGeometry';
 
 describe('the tab bar geometry', () => {
@@ -87,5 +88,23 @@ describe('the order of the slots', () => {
   it('moves the pill one slot width per position', () => {
     expect(pillOffset(3, 78)).toBe(234);
     expect(pillOffset(0, 78)).toBe(0);
+  });
+});
+
+describe('the tab labels', () => {
+  // Slot widths: 85 on a phone 390 wide, 68 at 320, 37 on a page 390 wide zoomed to 200 %.
+  it.each([
+    [85, 1, true],
+    [68, 1, true],
+    [54, 1, true],
+    [53, 1, false],
+    [37, 1, false],
+    [85, 2, true],
+    [71, 2, true],
+    [68, 2, false],
+    [68, 0.85, true],
+    [53, 0.85, false],
+  ])('in slots %d wide at text size %d: shown %s', (slotWidth, fontScale, shown) => {
+    expect(tabLabelsShown(slotWidth, fontScale)).toBe(shown);
   });
 });

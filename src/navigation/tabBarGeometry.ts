@@ -72,3 +72,21 @@ export function focusedDisplayPosition(
 export function pillOffset(position: number, slotWidth: number): number {
   return position * slotWidth;
 }
+
+/** Tab labels grow with the system's text size up to this factor; the bar's height stays fixed. */
+export const TAB_LABEL_MAX_SCALE = 1.3;
+
+const TAB_LABEL_SIZE = 12;
+
+// The longest label ("Folders", "پوشه‌ها") takes about 4.5 times its font size across.
+const LABEL_WIDTH_IN_SIZES = 4.5;
+
+/**
+ * Whether the slots are wide enough for their labels on one line at the current text size. When
+ * they are not (a narrow window, a page zoomed to 200 %), the bar shows its icons alone and each
+ * tab keeps its name for screen readers.
+ */
+export function tabLabelsShown(slotWidth: number, fontScale: number): boolean {
+  const size = TAB_LABEL_SIZE * Math.min(Math.max(fontScale, 1), TAB_LABEL_MAX_SCALE);
+  return slotWidth >= LABEL_WIDTH_IN_SIZES * size;
+}

@@ -16,12 +16,13 @@ import { encryptedKeyValueStorage } from '../storage/encryptedStorage';
 import { StorageKeys } from '../storage/keys';
 import { bootstrapSecurity } from '../storage/masterKey';
 import { AppQueryProvider } from './AppQueryProvider';
+import { advance } from '../../test/waiting';
 
 const HOUR = 60 * 60 * 1000;
 const KEY = StorageKeys.queryCacheKey;
 
-function storedCache(): PersistedClient | null {
-  const text = encryptedKeyValueStorage.getString(KEY);
+async function storedCache(): Promise<PersistedClient | null> {
+  const text = await encryptedKeyValueStorage.getString(KEY);
   return text === null ? null : (JSON.parse(text) as PersistedClient);
 }
 
@@ -39,7 +40,7 @@ function UserView({ queryFn }: { queryFn: () => Promise<string> }) {
   return <Text>{`user: ${data ?? 'none'} (${status})`}</Text>;
 }
 
-async function renderApp(children: ReactNode = null) {
+async function renderQueryProvider(children: ReactNode = null) {
   let client: QueryClient | undefined;
   const view = render(
     <AppQueryProvider>
@@ -49,13 +50,6 @@ async function renderApp(children: ReactNode = null) {
   );
   await screen.findByText('restored');
   return { ...view, client: client as QueryClient };
-}
-
-// Runs the timers (the save throttle, retry delays) and the promises that follow them.
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function persistedClientAt(timestamp: number): PersistedClient {
@@ -77,7 +71,7 @@ afterEach(() => {
 
 describe('AppQueryProvider', () => {
   it('saves a burst of cache changes at most once a second, ending with the latest state', async () => {
-    const { client } = await renderApp();
+    const { client } = await renderQueryProvider();
     const writes = jest.spyOn(encryptedKeyValueStorage, 'setString');
 
     await act(async () => {
@@ -90,7 +84,9 @@ describe('AppQueryProvider', () => {
 
     await advance(1500);
     expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
-    const counter = storedCache()?.clientState.queries.find((q) => q.queryKey[0] === 'counter');
+    const counter = (await storedCache())?.clientState.queries.find(
+      (q) => q.queryKey[0] === 'counter',
+    );
     expect(counter?.state.data).toBe(999);
   });
 
@@ -100,10 +96,13 @@ describe('AppQueryProvider', () => {
   ])(
     'restores a cache saved %s earlier only when it is under 24 hours old',
     async (_, age, shown) => {
-      encryptedKeyValueStorage.setString(KEY, JSON.stringify(persistedClientAt(Date.now() - age)));
+      await encryptedKeyValueStorage.setString(
+        KEY,
+        JSON.stringify(persistedClientAt(Date.now() - age)),
+      );
       const fetchUser = () => new Promise<string>(() => undefined);
 
-      await renderApp(<UserView queryFn={fetchUser} />);
+      await renderQueryProvider(<UserView queryFn={fetchUser} />);
 
       expect(await screen.findByText(shown)).toBeTruthy();
       if (age > 24 * HOUR) expect(mmkvContents(StorageKeys.queryCacheStore)[KEY]).toBeUndefined();
@@ -111,7 +110,7 @@ describe('AppQueryProvider', () => {
   );
 
   it('persists successful queries only, not failed or pending ones', async () => {
-    const { client } = await renderApp();
+    const { client } = await renderQueryProvider();
 
     await act(async () => {
       client.setQueryData(['ok'], 'answer');
@@ -130,11 +129,11 @@ describe('AppQueryProvider', () => {
     expect(client.getQueryState(['pending'])?.status).toBe('pending');
     await advance(2000);
 
-    expect(storedCache()?.clientState.queries.map((q) => q.queryKey)).toEqual([['ok']]);
+    expect((await storedCache())?.clientState.queries.map((q) => q.queryKey)).toEqual([['ok']]);
   });
 
   it('tries a failed query once more, unless the query turns retries off', async () => {
-    const { client } = await renderApp();
+    const { client } = await renderQueryProvider();
     const usual = jest.fn(() => Promise.reject(new Error('down')));
     const noRetry = jest.fn(() => Promise.reject(new Error('down')));
 
@@ -151,7 +150,7 @@ describe('AppQueryProvider', () => {
 
   it('does not refetch when the app regains focus, and keeps an unread query for 24 hours', async () => {
     const fetchUser = jest.fn(() => Promise.resolve('Zahra'));
-    const { client, rerender } = await renderApp(<UserView queryFn={fetchUser} />);
+    const { client, rerender } = await renderQueryProvider(<UserView queryFn={fetchUser} />);
     await screen.findByText('user: Zahra (success)');
 
     await act(async () => {

@@ -9,6 +9,7 @@ import {
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { createEncryptedQueryPersister } from '../storage/encryptedStorage';
+import { connectNetworkAndFocus } from './networkFocus';
 
 /** How long an unread query stays in memory, and how old a persisted cache may be to be restored. */
 export const QUERY_CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -50,6 +51,8 @@ export function AppQueryProvider({ children }: { children: ReactNode }) {
   const [persister] = useState(createEncryptedQueryPersister);
 
   useEffect(() => attachQueryDevLogger(client), [client]);
+  // The kit learns of the network and the foreground from the platform for as long as it lives.
+  useEffect(connectNetworkAndFocus, []);
 
   return (
     <PersistQueryClientProvider

@@ -1,6 +1,6 @@
 // Keeps the platform's layout direction in line with the interface language: right to left for
 // Persian, left to right otherwise. It only sets the platform flag; the app does not restart itself.
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -11,13 +11,7 @@ import {
   setPlatformDirectionRTL,
   subscribeLayoutDirection,
 } from './layoutDirection';
-
-/** Whether the screens of this run are laid out right to left. */
-const LayoutDirectionContext = createContext<boolean>(false);
-
-export function useIsLayoutRTL(): boolean {
-  return useContext(LayoutDirectionContext);
-}
+import { LayoutDirectionContext } from '../ui/layoutDirectionContext';
 
 export function DirectionProvider({ children }: { children: ReactNode }) {
   // The translation hook re-renders on every change of language.

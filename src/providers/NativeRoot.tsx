@@ -11,7 +11,7 @@ import { AppKeyboardProvider } from '../ui/primitives/keyboard';
 import { AppProviders } from './AppProviders';
 
 export function NativeRoot() {
-  // The faces load while the master key does; the texts gate waits for them.
+  // The faces load while the master key and the texts do; the splash waits for them.
   useEffect(() => {
     loadRaviFaNumFonts().catch(() => undefined);
   }, []);

@@ -25,7 +25,7 @@ it.each([
   // An earlier run, with a working keychain, left an encrypted cache behind.
   const earlier = renderApp({ endpoint: peers.backend.url });
   await eventually(() => expect(rootRouteOf(earlier)).toBe('PhoneEntry'), 15_000);
-  earlier.encryptedStorage.encryptedKeyValueStorage.setString(
+  await earlier.encryptedStorage.encryptedKeyValueStorage.setString(
     StorageKeys.queryCacheKey,
     JSON.stringify({
       buster: '',

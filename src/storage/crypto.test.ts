@@ -1,83 +1,159 @@
-/* eslint-disable import/no-duplicates -- the linter resolves './crypto' to its web twin */
-import * as phone from './crypto';
-import * as web from './crypto.web';
-/* eslint-enable import/no-duplicates */
+import { Buffer } from 'node:buffer';
 
-// The browser build must read what the phone writes and the other way round, so both boundaries
-// are held to the same cases and to each other.
-const implementations = [
-  ['phone (quick-crypto)', phone],
-  ['web (@noble/ciphers)', web],
+import { AESSealedData, aesDecryptAsync, AESEncryptionKey } from 'expo-crypto';
+
+import { failAes } from '../../test/fakes/expoCrypto';
+
+type CryptoModule = typeof import('./crypto');
+
+// The phone runs expo-crypto over its native modules (the fakes of test/setup.ts); the browser
+// runs the library's own web module, here over Node's WebCrypto. Both must read what the other
+// writes.
+function loadCrypto(platform: 'phone' | 'web'): CryptoModule {
+  const suffix = platform === 'web' ? '.web' : '';
+  let loaded: CryptoModule | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+      platform === 'web'
+        ? jest.requireActual(`expo-crypto/build/aes/ExpoCryptoAES${suffix}`)
+        : {
+            __esModule: true,
+            default: jest.requireActual('../../test/fakes/expoCrypto').ExpoCryptoAES,
+          },
+    );
+    jest.doMock('expo-crypto/build/ExpoCrypto', () =>
+      platform === 'web'
+        ? jest.requireActual(`expo-crypto/build/ExpoCrypto${suffix}`)
+        : {
+            __esModule: true,
+            default: jest.requireActual('../../test/fakes/expoCrypto').ExpoCrypto,
+          },
+    );
+    loaded = jest.requireActual<CryptoModule>('./crypto');
+  });
+  return loaded as CryptoModule;
+}
+
+const platforms = [
+  ['phone', loadCrypto('phone')],
+  ['web', loadCrypto('web')],
 ] as const;
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i * 7);
-const iv = Uint8Array.from({ length: 12 }, (_, i) => 255 - i);
+const bytesOf = (base64: string) => Buffer.from(base64, 'base64');
 
-describe.each(implementations)('crypto boundary: %s', (_, impl) => {
-  it('seals and opens UTF-8 text, and refuses a forged tag', () => {
+describe.each(platforms)('crypto boundary on the %s', (_, impl) => {
+  it('seals UTF-8 text into padded Base64 of a 12-byte vector, a 16-byte tag and the content', async () => {
     const text = 'کش‌ها 😀';
-    const sealed = impl.sealText(key, iv, text);
-    expect(sealed.tag).toHaveLength(16);
-    expect(sealed.ciphertext).toHaveLength(new TextEncoder().encode(text).length);
-    expect(impl.openText(key, iv, sealed.ciphertext, sealed.tag)).toBe(text);
+    const sealed = await impl.sealText(key, text);
+    expect(bytesOf(sealed.iv)).toHaveLength(12);
+    expect(bytesOf(sealed.tag)).toHaveLength(16);
+    expect(bytesOf(sealed.content)).toHaveLength(Buffer.byteLength(text, 'utf8'));
+    for (const part of Object.values(sealed)) {
+      expect(Buffer.from(bytesOf(part)).toString('base64')).toBe(part);
+    }
+    await expect(impl.openText(key, sealed)).resolves.toBe(text);
+  });
 
-    const forged = sealed.tag.slice();
-    forged[15] ^= 0x80;
-    expect(() => impl.openText(key, iv, sealed.ciphertext, forged)).toThrow();
+  it('refuses a forged tag, another key, and keys that are not 32 bytes', async () => {
+    const sealed = await impl.sealText(key, 'secret');
+    const tag = bytesOf(sealed.tag);
+    tag[15] ^= 0x80;
+    await expect(impl.openText(key, { ...sealed, tag: tag.toString('base64') })).rejects.toThrow();
+    await expect(
+      impl.openText(
+        key.map((b) => b ^ 1),
+        sealed,
+      ),
+    ).rejects.toThrow();
+    await expect(impl.openText(key.subarray(0, 16), sealed)).rejects.toThrow('32-byte key');
+    await expect(impl.sealText(key.subarray(0, 24), 'x')).rejects.toThrow('32-byte key');
   });
 
   it.each([
-    ['a 16-byte key', key.subarray(0, 16), iv, 16],
-    ['an 8-byte vector', key, iv.subarray(0, 8), 16],
-    ['a 12-byte tag', key, iv, 12],
-  ])('refuses %s', (__, k, v, tagLength) => {
-    const sealed = phone.sealText(key, iv, 'x');
-    expect(() =>
-      impl.openText(k, v, sealed.ciphertext, sealed.tag.subarray(0, tagLength)),
-    ).toThrow();
+    ['a 12-byte tag', 'tag', (part: string) => bytesOf(part).subarray(0, 12).toString('base64')],
+    ['an 8-byte vector', 'iv', (part: string) => bytesOf(part).subarray(0, 8).toString('base64')],
+    ['a 16-byte vector', 'iv', () => Buffer.alloc(16).toString('base64')],
+  ] as const)('refuses %s before the library sees it', async (__, name, alter) => {
+    const sealed = await impl.sealText(key, 'x');
+    await expect(impl.openText(key, { ...sealed, [name]: alter(sealed[name]) })).rejects.toThrow(
+      'wrong size',
+    );
   });
 
-  it('codes Base64 with padding', () => {
-    const bytes = Uint8Array.from([0, 1, 2, 250, 251, 255, 7]);
-    expect(impl.encodeBase64(bytes)).toBe('AAEC+vv/Bw==');
-    expect(Array.from(impl.decodeBase64('AAEC+vv/Bw=='))).toEqual(Array.from(bytes));
-    expect(impl.encodeBase64(new Uint8Array(0))).toBe('');
-    expect(impl.decodeBase64('')).toHaveLength(0);
-  });
-
-  it.each([
-    ['the URL-safe alphabet', 'AAEC-_8='],
-    ['a letter the phone would read by its low byte as "A"', '\u0141AEC'],
-    ['a Latin-1 letter', 'AAE\u00e9'],
-    ['missing padding', 'AAE'],
-    ['padding inside', 'AA==AAEC'],
-    ['three padding characters', 'AA==='],
-    ['a space', 'AA EC'],
-    ['a line feed', 'AAEC\nAAEC'],
-    ['a carriage return and a tab', 'AA\r\tAAEC'],
-    ['a character outside the alphabet', 'AAE!'],
-    // A second spelling of the byte 0: the standard one leaves the spare bits at zero ("AA==").
-    ['spare bits set after the last byte', 'AB=='],
-  ])('refuses Base64 with %s', (__, text) => {
-    expect(() => impl.decodeBase64(text)).toThrow();
-  });
-
-  it('draws distinct random bytes, and passes its start-up check', () => {
+  it('draws distinct random bytes, and passes its start-up check', async () => {
     expect(impl.randomBytes(12)).toHaveLength(12);
     expect(impl.randomBytes(16)).not.toEqual(impl.randomBytes(16));
-    expect(() => impl.prepareCrypto()).not.toThrow();
+    await expect(impl.prepareCrypto()).resolves.toBeUndefined();
   });
 });
 
-describe('phone and web boundaries', () => {
+describe('phone and web', () => {
+  const [[, phone], [, web]] = platforms;
   it.each([
     { writer: 'phone', from: phone, reader: 'web', to: web },
     { writer: 'web', from: web, reader: 'phone', to: phone },
-  ])('what the $writer seals, the $reader opens', ({ from, to }) => {
+  ])('what the $writer seals, the $reader opens', async ({ from, to }) => {
     const text = 'سلام دنیا'.repeat(5000);
-    const sealed = from.sealText(key, iv, text);
-    const content = from.encodeBase64(sealed.ciphertext);
-    expect(to.encodeBase64(sealed.ciphertext)).toBe(content);
-    expect(to.openText(key, iv, to.decodeBase64(content), sealed.tag)).toBe(text);
+    await expect(to.openText(key, await from.sealText(key, text))).resolves.toBe(text);
+  });
+});
+
+describe('Base64 the phone library alone would take', () => {
+  const phone = platforms[0][1];
+  // Content of 3001 bytes: padded with "==", so its last letter carries four spare bits.
+  const text = 'x'.repeat(3001);
+  const respellings: [string, (content: string) => string][] = [
+    ['a space inside', (c) => `${c.slice(0, 8)} ${c.slice(8)}`],
+    ['line breaks every 76 characters', (c) => c.replace(/.{76}/g, '$&\n')],
+    ['missing padding', (c) => c.replace(/=+$/, '')],
+    [
+      'spare bits set',
+      (c) => c.slice(0, -3) + String.fromCharCode(c.charCodeAt(c.length - 3) + 1) + '==',
+    ],
+    ['a letter above ASCII inside', (c) => `${c.slice(0, 8)}é${c.slice(8)}`],
+  ];
+
+  it.each(respellings)('is refused when spelt with %s', async (__, respell) => {
+    const sealed = await phone.sealText(key, text);
+    const content = respell(sealed.content);
+    expect(content).not.toBe(sealed.content);
+    // The library reads the other spelling as the same bytes and opens it...
+    const imported = await AESEncryptionKey.import(key);
+    const lax = AESSealedData.fromParts(sealed.iv, content, bytesOf(sealed.tag));
+    expect(Buffer.from(await aesDecryptAsync(lax, imported)).toString()).toBe(text);
+    // ...the app does not.
+    await expect(phone.openText(key, { ...sealed, content })).rejects.toThrow(
+      'not padded standard Base64',
+    );
+  });
+});
+
+describe('a library that hands the ciphertext back as bytes whatever the format asked', () => {
+  it('still writes its Base64', async () => {
+    const phone = platforms[0][1];
+    const { ExpoCryptoAES } = jest.requireActual<typeof import('../../test/fakes/expoCrypto')>(
+      '../../test/fakes/expoCrypto',
+    );
+    const asked = ExpoCryptoAES.SealedData.prototype.ciphertext;
+    const bytesOnly = jest
+      .spyOn(ExpoCryptoAES.SealedData.prototype, 'ciphertext')
+      .mockImplementation(function (this: object, options) {
+        return Reflect.apply(asked, this, [{ ...options, outputFormat: 'bytes' }]);
+      });
+    const sealed = await phone.sealText(key, 'سلام');
+    expect(bytesOnly).toHaveBeenCalled();
+    bytesOnly.mockRestore();
+    expect(bytesOf(sealed.content)).toHaveLength(Buffer.byteLength('سلام'));
+    await expect(phone.openText(key, sealed)).resolves.toBe('سلام');
+  });
+});
+
+describe('start-up check', () => {
+  it('fails while the library fails, and passes once it works again', async () => {
+    const fresh = loadCrypto('phone');
+    failAes('decrypt');
+    await expect(fresh.prepareCrypto()).rejects.toThrow('AES decryption failed');
+    await expect(fresh.prepareCrypto()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { mmkvContents, setMMKVWritesFail } from '../../test/fakes/mmkv';
+import { holdAes } from '../../test/fakes/expoCrypto';
 import { failKeychain } from '../../test/fakes/keychain';
 import { StorageKeys } from './keys';
 
@@ -34,24 +35,24 @@ describe('encrypted key-value storage', () => {
   it('stores only an envelope, in its own store instance, and reads the text back', async () => {
     const app = await bootedApp();
     const text = JSON.stringify({ user: { userName: 'زهرا' } });
-    app.encryptedKeyValueStorage.setString(KEY, text);
+    await app.encryptedKeyValueStorage.setString(KEY, text);
 
     expect(Object.keys(JSON.parse(stored() as string))).toEqual(['iv', 'tag', 'content']);
     expect(stored()).not.toContain('userName');
     expect(mmkvContents(StorageKeys.preferences)).toEqual({});
-    expect(app.encryptedKeyValueStorage.getString(KEY)).toBe(text);
+    await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBe(text);
 
     const restarted = await bootedApp();
-    expect(restarted.encryptedKeyValueStorage.getString(KEY)).toBe(text);
+    await expect(restarted.encryptedKeyValueStorage.getString(KEY)).resolves.toBe(text);
   });
 
   it('fails a save before the bootstrap and writes nothing, not even over an older value', async () => {
     const booted = await bootedApp();
-    booted.encryptedKeyValueStorage.setString(KEY, 'older');
+    await booted.encryptedKeyValueStorage.setString(KEY, 'older');
     const before = stored();
 
     const app = startApp();
-    expect(() => app.encryptedKeyValueStorage.setString(KEY, 'newer')).toThrow(
+    await expect(app.encryptedKeyValueStorage.setString(KEY, 'newer')).rejects.toThrow(
       'Security not bootstrapped: master key is not loaded',
     );
     expect(stored()).toBe(before);
@@ -63,8 +64,8 @@ describe('encrypted key-value storage', () => {
   it('reads none and deletes nothing when no value is stored', async () => {
     const app = await bootedApp();
     const other = 'other-key';
-    app.encryptedKeyValueStorage.setString(other, 'kept');
-    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+    await app.encryptedKeyValueStorage.setString(other, 'kept');
+    await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBeNull();
     expect(Object.keys(mmkvContents(StorageKeys.queryCacheStore))).toEqual([other]);
   });
 
@@ -105,14 +106,17 @@ describe('encrypted key-value storage', () => {
       ],
     ])('%s', async (_, arrange) => {
       const earlier = await bootedApp();
-      earlier.encryptedKeyValueStorage.setString(KEY, JSON.stringify({ saved: 'earlier run' }));
-      earlier.encryptedKeyValueStorage.setString('unrelated', 'stays');
+      await earlier.encryptedKeyValueStorage.setString(
+        KEY,
+        JSON.stringify({ saved: 'earlier run' }),
+      );
+      await earlier.encryptedKeyValueStorage.setString('unrelated', 'stays');
 
       const app = startApp();
       await arrange(app);
       expect(stored()).toEqual(expect.any(String));
 
-      expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+      await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBeNull();
       expect(stored()).toBeUndefined();
       expect(mmkvContents(StorageKeys.queryCacheStore)).toHaveProperty('unrelated');
     });
@@ -124,11 +128,11 @@ describe('encrypted key-value storage', () => {
     ['bytes', Uint8Array.from([123, 34, 105, 118]).buffer],
   ])('deletes %s under the key as foreign data, and reads none', async (_, value) => {
     const app = await bootedApp();
-    app.encryptedKeyValueStorage.setString('unrelated', 'stays');
+    await app.encryptedKeyValueStorage.setString('unrelated', 'stays');
     writeRaw(value);
     expect(stored()).toBe(value);
 
-    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+    await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBeNull();
     expect(stored()).toBeUndefined();
     expect(mmkvContents(StorageKeys.queryCacheStore)).toHaveProperty('unrelated');
   });
@@ -136,16 +140,16 @@ describe('encrypted key-value storage', () => {
   it('reads none for an empty text and leaves it in place', async () => {
     const app = await bootedApp();
     writeRaw('');
-    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+    await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBeNull();
     expect(stored()).toBe('');
   });
 
   it('still reads none when the deletion of an unreadable value fails', async () => {
     const earlier = await bootedApp();
-    earlier.encryptedKeyValueStorage.setString(KEY, 'saved');
+    await earlier.encryptedKeyValueStorage.setString(KEY, 'saved');
     const app = startApp();
     setMMKVWritesFail(true);
-    expect(app.encryptedKeyValueStorage.getString(KEY)).toBeNull();
+    await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBeNull();
   });
 
   it('removes one key, or all, and offers the same through the asynchronous adapter', async () => {
@@ -155,7 +159,46 @@ describe('encrypted key-value storage', () => {
     await expect(app.encryptedAsyncStorage.getItem(KEY)).resolves.toBe('cache');
     await app.encryptedAsyncStorage.removeItem(KEY);
     await expect(app.encryptedAsyncStorage.getItem(KEY)).resolves.toBeNull();
-    app.encryptedKeyValueStorage.clearAll();
+    await app.encryptedKeyValueStorage.clearAll();
     expect(mmkvContents(StorageKeys.queryCacheStore)).toEqual({});
+  });
+
+  describe('keeps the order of calls although encryption takes its time', () => {
+    // Lets the calls under way reach the held cipher.
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+    it('ends with the latest save when an earlier one finishes last', async () => {
+      const app = await bootedApp();
+      const release = holdAes('encrypt');
+      const first = app.encryptedKeyValueStorage.setString(KEY, 'first');
+      const second = app.encryptedKeyValueStorage.setString(KEY, 'second');
+      await settle();
+      release();
+      await Promise.all([first, second]);
+      await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBe('second');
+    });
+
+    it('removes the key when the removal was asked after a save still encrypting', async () => {
+      const app = await bootedApp();
+      const release = holdAes('encrypt');
+      const save = app.encryptedKeyValueStorage.setString(KEY, 'cache');
+      const removal = app.encryptedKeyValueStorage.remove(KEY);
+      await settle();
+      release();
+      await Promise.all([save, removal]);
+      expect(stored()).toBeUndefined();
+    });
+
+    it('keeps a save made while an unreadable value was being read', async () => {
+      const app = await bootedApp();
+      writeRaw(JSON.stringify({ iv: 'AAAAAAAAAAAAAAAA', tag: 'A'.repeat(22) + '==', content: '' }));
+      const release = holdAes('decrypt');
+      const read = app.encryptedKeyValueStorage.getString(KEY);
+      await settle();
+      await app.encryptedKeyValueStorage.setString(KEY, 'newer');
+      release();
+      await expect(read).resolves.toBeNull();
+      await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBe('newer');
+    });
   });
 });

@@ -5,6 +5,8 @@ export const StorageKeys = {
   authSession: 'pelora.auth-session',
   queryCacheStore: 'pelora.query-cache',
   queryCacheKey: 'PELORA_QUERY_CACHE',
+  /** The running upload's state, for a continue after the app was closed; in the encrypted store. */
+  pendingUploadKey: 'PELORA_PENDING_UPLOAD',
 } as const;
 
 export const KeychainServices = {
@@ -14,3 +16,8 @@ export const KeychainServices = {
 } as const;
 
 export type KeychainService = (typeof KeychainServices)[keyof typeof KeychainServices];
+
+/** The browser build's IndexedDB database that stands in for the secure credential store. */
+export const WebSecureStore = {
+  database: 'pelora.secure-store',
+} as const;

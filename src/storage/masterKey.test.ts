@@ -1,3 +1,4 @@
+import { aesCalls } from '../../test/fakes/expoCrypto';
 import {
   failKeychain,
   keychainCalls,
@@ -20,6 +21,13 @@ function startApp(): MasterKeyModule & EncryptionModule {
 
 const storedKey = () => keychainItem(service)?.password;
 
+// The bootstrap proves the cipher before it reads the key; waits until a load is under way.
+async function untilKeychainReads(count: number): Promise<void> {
+  const reads = () => keychainCalls().filter((c) => c.method === 'getGenericPassword').length;
+  for (let turn = 0; turn < 200 && reads() < count; turn += 1) await Promise.resolve();
+  expect(reads()).toBe(count);
+}
+
 describe('master key', () => {
   it('is created on the first start as 64 lower-case hex digits, and loaded on later starts', async () => {
     const first = startApp();
@@ -32,12 +40,14 @@ describe('master key', () => {
     const key = first.getCachedMasterKey();
     expect(key).toHaveLength(32);
     expect(first.masterKeyToHex(key)).toBe(storedKey());
-    const envelope = first.encryptString(key, 'cached user');
+    const envelope = await first.encryptString(key, 'cached user');
 
     const second = startApp();
     await second.bootstrapSecurity();
     expect(second.masterKeyToHex(second.getCachedMasterKey())).toBe(storedKey());
-    expect(second.decryptString(second.getCachedMasterKey(), envelope)).toBe('cached user');
+    await expect(second.decryptString(second.getCachedMasterKey(), envelope)).resolves.toBe(
+      'cached user',
+    );
     expect(keychainCalls().filter((c) => c.method === 'setGenericPassword')).toHaveLength(1);
   });
 
@@ -52,6 +62,16 @@ describe('master key', () => {
     expect(generateMasterKeyBytes()).not.toEqual(key);
   });
 
+  it("draws the key from the platform's secure source, never from Math.random", () => {
+    const { generateMasterKeyBytes } = startApp();
+    const weak = jest.spyOn(Math, 'random');
+    const draws = aesCalls('random');
+    expect(generateMasterKeyBytes()).toHaveLength(32);
+    expect(aesCalls('random')).toBe(draws + 1);
+    expect(weak).not.toHaveBeenCalled();
+    weak.mockRestore();
+  });
+
   it('makes and stores a new key when the stored text is empty', async () => {
     putKeychainItem(service, '');
     const app = startApp();
@@ -64,7 +84,7 @@ describe('master key', () => {
     putKeychainItem(service, 'abcd');
     const app = startApp();
     await app.bootstrapSecurity();
-    expect(() => app.encryptString(app.getCachedMasterKey(), 'x')).toThrow();
+    await expect(app.encryptString(app.getCachedMasterKey(), 'x')).rejects.toThrow();
     expect(storedKey()).toBe('abcd');
   });
 
@@ -108,13 +128,13 @@ describe('master key', () => {
     await app.bootstrapSecurity();
     const oldKey = app.getCachedMasterKey();
     const oldHex = storedKey();
-    const envelope = app.encryptString(oldKey, 'before rotation');
+    const envelope = await app.encryptString(oldKey, 'before rotation');
 
     const newKey = await app.rotateMasterKey();
     expect(storedKey()).toMatch(HEX_KEY);
     expect(storedKey()).not.toBe(oldHex);
     expect(app.getCachedMasterKey()).toBe(newKey);
-    expect(() => app.decryptString(newKey, envelope)).toThrow();
+    await expect(app.decryptString(newKey, envelope)).rejects.toThrow();
 
     const restarted = startApp();
     await restarted.bootstrapSecurity();
@@ -133,6 +153,7 @@ describe('master key', () => {
   it('is done only with a key in memory when the slot is cleared while the bootstrap loads', async () => {
     const app = startApp();
     const booting = app.bootstrapSecurity();
+    await untilKeychainReads(1);
     await app.clearMasterKeyCache();
     await booting;
 
@@ -159,11 +180,10 @@ describe('master key', () => {
       () => 'done',
       (error: Error) => error.message,
     );
+    await untilKeychainReads(1);
     await app.clearMasterKeyCache();
     // The second load starts once the first has settled; empty the slot during it as well.
-    const reads = () => keychainCalls().filter((c) => c.method === 'getGenericPassword').length;
-    for (let turn = 0; turn < 50 && reads() < 2; turn += 1) await Promise.resolve();
-    expect(reads()).toBe(2);
+    await untilKeychainReads(2);
     await app.clearMasterKeyCache();
 
     expect(await result).toBe('Security not bootstrapped: master key is not loaded');

@@ -96,7 +96,7 @@ export function bootstrapSecurity(): Promise<void> {
   if (isSecurityBootstrapped()) return Promise.resolve();
   if (pendingBootstrap) return pendingBootstrap;
   const run = (async () => {
-    prepareCrypto();
+    await prepareCrypto();
     for (let load = 0; load < BOOTSTRAP_LOADS && !cachedKey; load += 1) await getMasterKey();
     if (!cachedKey) throw new Error(NOT_LOADED);
     bootstrapped = true;

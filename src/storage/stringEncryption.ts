@@ -6,15 +6,7 @@
 // The whole query cache goes through here on the UI thread, so the envelope is built and taken
 // apart with plain string operations: JSON.stringify and JSON.parse would each scan the megabyte of
 // Base64 once more for nothing, since Base64 never needs escaping.
-import {
-  GCM_IV_BYTES,
-  GCM_TAG_BYTES,
-  decodeBase64,
-  encodeBase64,
-  openText,
-  randomBytes,
-  sealText,
-} from './crypto';
+import { openText, sealText, type SealedText } from './crypto';
 
 const IV_START = '{"iv":"';
 const TAG_START = '","tag":"';
@@ -23,33 +15,19 @@ const END = '"}';
 
 const SHORT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-interface EnvelopeMembers {
-  iv: string;
-  tag: string;
-  content: string;
-}
-
 function malformed(): Error {
   return new Error('Malformed encrypted envelope');
 }
 
-export function encryptString(key: Uint8Array, plainText: string): string {
-  const iv = randomBytes(GCM_IV_BYTES);
-  const { ciphertext, tag } = sealText(key, iv, plainText);
-  return (
-    IV_START +
-    encodeBase64(iv) +
-    TAG_START +
-    encodeBase64(tag) +
-    CONTENT_START +
-    encodeBase64(ciphertext) +
-    END
-  );
+/** The envelope of `plainText` under `key`; each call seals under a fresh vector. */
+export async function encryptString(key: Uint8Array, plainText: string): Promise<string> {
+  const { iv, tag, content } = await sealText(key, plainText);
+  return IV_START + iv + TAG_START + tag + CONTENT_START + content + END;
 }
 
 // The exact form encryptString writes, read without a JSON parser. Anything else that is still a
 // JSON envelope (other spacing or member order, escapes) goes through JSON.parse.
-function splitWrittenForm(envelope: string): EnvelopeMembers | null {
+function splitWrittenForm(envelope: string): SealedText | null {
   if (!envelope.startsWith(IV_START) || !envelope.endsWith(END)) return null;
   const tagAt = envelope.indexOf(TAG_START, IV_START.length);
   if (tagAt < 0) return null;
@@ -66,7 +44,7 @@ function splitWrittenForm(envelope: string): EnvelopeMembers | null {
   return { iv, tag, content: envelope.slice(contentFrom, contentTo) };
 }
 
-function parseEnvelope(envelope: string): EnvelopeMembers {
+function parseEnvelope(envelope: string): SealedText {
   const written = splitWrittenForm(envelope);
   if (written) return written;
   let parsed: unknown;
@@ -83,27 +61,7 @@ function parseEnvelope(envelope: string): EnvelopeMembers {
   return { iv, tag, content };
 }
 
-// The decoder refuses anything but padded standard Base64, so its byte count is exact; the vector
-// and the tag are checked for their size before anything is decoded.
-function decodeMember(text: string, expectedBytes?: number): Uint8Array {
-  if (expectedBytes !== undefined && text.length !== Math.ceil(expectedBytes / 3) * 4) {
-    throw malformed();
-  }
-  let bytes: Uint8Array;
-  try {
-    bytes = decodeBase64(text);
-  } catch {
-    throw malformed();
-  }
-  if (expectedBytes !== undefined && bytes.length !== expectedBytes) throw malformed();
-  return bytes;
-}
-
-/** The text inside an envelope; throws when it is malformed or does not authenticate under `key`. */
-export function decryptString(key: Uint8Array, envelope: string): string {
-  const members = parseEnvelope(envelope);
-  const iv = decodeMember(members.iv, GCM_IV_BYTES);
-  const tag = decodeMember(members.tag, GCM_TAG_BYTES);
-  const ciphertext = decodeMember(members.content);
-  return openText(key, iv, ciphertext, tag);
+/** The text inside an envelope; fails when it is malformed or does not authenticate under `key`. */
+export async function decryptString(key: Uint8Array, envelope: string): Promise<string> {
+  return openText(key, parseEnvelope(envelope));
 }

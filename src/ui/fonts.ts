@@ -1,6 +1,7 @@
 // The font files behind the RaviFaNum face names. The files in assets/fonts are stand-ins (the
 // Farsi-digit Vazirmatn faces); the licensed RaviFaNum files replace them under the same names.
 import { type FontSource, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { RaviFaNumFonts } from './tokens';
 
@@ -19,13 +20,36 @@ export const RaviFaNumFontFiles: Record<
 };
 
 let loading: Promise<void> | undefined;
+let settled = false;
 
 /**
  * Registers the eight faces under their RaviFaNum names. Loading by name at run time works alike on
  * Android, iOS and the web, where an embedded file would be known by the family name inside it.
- * The native app's start-up begins this as soon as it shows and awaits it before its first text;
+ * The native root begins this as soon as it shows, and the splash stays up until it has settled;
  * every call shares the one load.
  */
 export function loadRaviFaNumFonts(): Promise<void> {
-  return (loading ??= loadAsync(RaviFaNumFontFiles));
+  return (loading ??= loadAsync(RaviFaNumFontFiles).finally(() => {
+    settled = true;
+  }));
+}
+
+/**
+ * False until the faces are registered, or their loading has failed (the system face then stands
+ * in); starts the loading if nothing has.
+ */
+export function useRaviFaNumFontsSettled(): boolean {
+  const [done, setDone] = useState(settled);
+  useEffect(() => {
+    let open = true;
+    loadRaviFaNumFonts()
+      .catch(() => undefined)
+      .finally(() => {
+        if (open) setDone(true);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return done;
 }

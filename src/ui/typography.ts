@@ -22,6 +22,14 @@ export function languageTextStyle(isPersian: boolean): TextStyle {
     : { writingDirection: 'ltr' };
 }
 
-export function emphasisStyle(isPersian: boolean, emphasis: Emphasis): TextStyle {
-  return isPersian ? { fontFamily: RaviFaNumFonts[emphasis] } : { fontWeight: weights[emphasis] };
+/**
+ * Emphasis by the rule above: the Persian face of that name, or elsewhere its numeric weight, which
+ * `latinWeight` replaces where a design pairs a face with another weight.
+ */
+export function emphasisStyle(
+  isPersian: boolean,
+  emphasis: Emphasis,
+  latinWeight: TextStyle['fontWeight'] = weights[emphasis],
+): TextStyle {
+  return isPersian ? { fontFamily: RaviFaNumFonts[emphasis] } : { fontWeight: latinWeight };
 }

@@ -1,12 +1,16 @@
 import { File, FileMode } from 'expo-file-system';
 
 import {
+  deletedFiles,
+  failFileDeletes,
   failFileReads,
+  fileExists,
   fileReads,
   openHandleCount,
   patternByte,
   putFile,
   putPatternFile,
+  touchFile,
 } from './fileSystem';
 
 const URI = 'file:///cache/scan.pdf';
@@ -58,5 +62,27 @@ describe('the file-system fake', () => {
     failFileReads(URI, new Error('I/O error'), 1);
     expect(handle.readBytes(1)).toHaveLength(1);
     expect(() => handle.readBytes(1)).toThrow('I/O error');
+  });
+
+  it('deletes as the native module does: a missing file is refused, an open handle still reads', () => {
+    putFile(URI, Uint8Array.from([7, 8, 9]));
+    const handle = new File(URI).open(FileMode.ReadOnly);
+    new File(URI).delete();
+    expect([fileExists(URI), new File(URI).exists, new File(URI).size]).toEqual([false, false, 0]);
+    expect(new File(URI).lastModified).toBeNull();
+    expect([...handle.readBytes(3)]).toEqual([7, 8, 9]);
+    expect(() => new File(URI).delete()).toThrow(`uri '${URI}' does not exist`);
+    expect(() => new File(URI).open()).toThrow(/ENOENT/);
+    expect(deletedFiles()).toEqual([URI]);
+  });
+
+  it('tells a file changed by its modification time, and fails deletions when told', () => {
+    putFile(URI, Uint8Array.from([1]));
+    const before = new File(URI).lastModified;
+    touchFile(URI, (before ?? 0) + 5000);
+    expect(new File(URI).modificationTime).toBe((before ?? 0) + 5000);
+    failFileDeletes(new Error('EBUSY'));
+    expect(() => new File(URI).delete()).toThrow('EBUSY');
+    expect(fileExists(URI)).toBe(true);
   });
 });

@@ -3,8 +3,10 @@
 // recorded with its offset and length, and whole-file reads are marked, so a test can see how much
 // of a file was in memory at once. Reads can be told to fail. Behaviour follows the native module:
 // `open` fails for a missing file, a handle reads at most what is left from its offset (nothing
-// past the end), a closed handle has no offset or size and refuses to read, and `File.slice`
-// reads the whole file first, as the library's own does.
+// past the end), a closed handle has no offset or size and refuses to read, `File.slice` reads the
+// whole file first, as the library's own does, and `delete` refuses a file that is not there. A
+// deleted file stays readable through a handle opened before (as an open descriptor keeps an
+// unlinked file on the phone's file systems).
 import { registerFakeReset } from './registry';
 
 export enum FileMode {
@@ -18,6 +20,8 @@ export enum FileMode {
 interface StoredFile {
   size: number;
   type: string;
+  /** Milliseconds since the epoch, as the library gives `lastModified`. */
+  modifiedAt: number;
   bytes: (start: number, end: number) => Uint8Array<ArrayBuffer>;
 }
 
@@ -34,6 +38,8 @@ interface FileSystemState {
   reads: RecordedRead[];
   openHandles: Set<FileHandle>;
   failReads: { uri: string; error: Error; afterReads: number } | null;
+  failDeletes: Error | null;
+  deleted: string[];
 }
 
 // Held on globalThis so that code loaded after `jest.resetModules()` sees the same device.
@@ -43,6 +49,8 @@ const state: FileSystemState = (holder.__peloraFileSystemFake ??= {
   reads: [],
   openHandles: new Set(),
   failReads: null,
+  failDeletes: null,
+  deleted: [],
 });
 
 function join(uris: unknown[]): string {
@@ -77,6 +85,7 @@ export function putFile(uri: string, contents: Uint8Array, type = ''): void {
   state.files.set(uri, {
     size: copy.length,
     type,
+    modifiedAt: Date.now(),
     bytes: (start, end) => copy.slice(start, end),
   });
 }
@@ -86,8 +95,30 @@ export function putPatternFile(uri: string, size: number, type = ''): void {
   state.files.set(uri, {
     size,
     type,
+    modifiedAt: Date.now(),
     bytes: patternBytes,
   });
+}
+
+/** Another program wrote to the file: same contents and size, a later modification time. */
+export function touchFile(uri: string, modifiedAt = Date.now() + 1000): void {
+  const stored = state.files.get(uri);
+  if (!stored) throw new Error(`no file at ${uri}`);
+  state.files.set(uri, { ...stored, modifiedAt });
+}
+
+export function fileExists(uri: string): boolean {
+  return state.files.has(uri);
+}
+
+/** Every file deleted through the library since the last reset, in order. */
+export function deletedFiles(): readonly string[] {
+  return state.deleted;
+}
+
+/** Deletions fail with `error` (a file the system will not let go of) until the next reset. */
+export function failFileDeletes(error: Error): void {
+  state.failDeletes = error;
 }
 
 export function removeFile(uri: string): void {
@@ -108,8 +139,13 @@ export function failFileReads(uri: string, error: Error, afterReads = 0): void {
   state.failReads = { uri, error, afterReads };
 }
 
-function read(uri: string, start: number, end: number, whole: boolean): Uint8Array<ArrayBuffer> {
-  const stored = state.files.get(uri);
+function read(
+  uri: string,
+  start: number,
+  end: number,
+  whole: boolean,
+  stored = state.files.get(uri),
+): Uint8Array<ArrayBuffer> {
   if (!stored) throw new Error(`${uri}: open failed: ENOENT (No such file or directory)`);
   const failure = state.failReads;
   if (failure && failure.uri === uri) {
@@ -124,11 +160,14 @@ function read(uri: string, start: number, end: number, whole: boolean): Uint8Arr
 
 export class FileHandle {
   private position: number | null = 0;
+  // The file as it was opened: deleting its name later does not take it from an open handle.
+  private readonly opened: StoredFile | undefined;
 
   constructor(
     private readonly uri: string,
     private readonly mode: FileMode,
   ) {
+    this.opened = state.files.get(uri);
     state.openHandles.add(this);
   }
 
@@ -142,7 +181,7 @@ export class FileHandle {
   }
 
   get size(): number | null {
-    return this.position === null ? null : (state.files.get(this.uri)?.size ?? null);
+    return this.position === null ? null : (this.opened?.size ?? null);
   }
 
   readBytes(length: number): Uint8Array<ArrayBuffer> {
@@ -152,7 +191,7 @@ export class FileHandle {
     if (this.mode === FileMode.WriteOnly || this.mode === FileMode.Append) {
       throw new Error("Unable to read from a file handle: 'File opened write-only'");
     }
-    const bytes = read(this.uri, this.position, this.position + length, false);
+    const bytes = read(this.uri, this.position, this.position + length, false, this.opened);
     this.position += bytes.length;
     return bytes;
   }
@@ -183,6 +222,16 @@ export class File {
     return state.files.get(this.uri)?.type ?? '';
   }
 
+  /** Null for a missing file, as the library gives it. */
+  get lastModified(): number | null {
+    return state.files.get(this.uri)?.modifiedAt ?? null;
+  }
+
+  /** The library's older name for `lastModified`. */
+  get modificationTime(): number | null {
+    return this.lastModified;
+  }
+
   get name(): string {
     return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
@@ -192,6 +241,16 @@ export class File {
       throw new Error(`${this.uri}: open failed: ENOENT (No such file or directory)`);
     }
     return new FileHandle(this.uri, mode);
+  }
+
+  /** As the native module: a missing file is refused, not ignored. */
+  delete(): void {
+    if (state.failDeletes) throw state.failDeletes;
+    if (!state.files.has(this.uri)) {
+      throw new Error(`Unable to delete file or directory: uri '${this.uri}' does not exist`);
+    }
+    state.files.delete(this.uri);
+    state.deleted.push(this.uri);
   }
 
   bytesSync(): Uint8Array<ArrayBuffer> {
@@ -216,6 +275,8 @@ export function resetFileSystemFake(): void {
   state.reads = [];
   state.openHandles.clear();
   state.failReads = null;
+  state.failDeletes = null;
+  state.deleted = [];
 }
 
 registerFakeReset('fileSystem', resetFileSystemFake);

@@ -3,9 +3,8 @@
 // verifies the typed code; the verified code's public token signs in or goes on to set a password.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -14,12 +13,10 @@ import {
   useSendOtpMutation,
   useVerifyOtpMutation,
 } from '../../auth/authQueries';
-import { useAuthSessionStore } from '../../auth/authSessionStore';
 import { AuthStatusCode } from '../../auth/constants';
-import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { isolate } from '../../ui/bidi';
 import { showError, showSuccess } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
 import {
   maskPhoneNumber,
   otpPurposeFromFlow,
@@ -28,17 +25,19 @@ import {
   resolveThrownErrorMessage,
   type OtpForm,
 } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import {
   AppText,
   AuthAltOption,
   AuthHeading,
   AuthScreenLayout,
   ConfirmationCodeField,
+  ControlledField,
   MessageIcon,
   Pressable,
   VStack,
 } from './components';
-import { faceOrWeight } from './components/authTypography';
+import { useFinishSignIn } from './useFinishSignIn';
 import { useOtpResendCooldown } from './useOtpResendCooldown';
 import { useSubmitOnce } from './useSubmitOnce';
 
@@ -51,10 +50,7 @@ const styles = StyleSheet.create((theme) => ({
 export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'>) {
   const { phoneNumber, type } = route.params;
   const { t } = useTranslation();
-  const isPersian = useIsPersian();
-  const { completeAuth } = useAuth();
-  const setLoginType = useAuthSessionStore((state) => state.setLoginType);
-  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const finishSignIn = useFinishSignIn('otp');
   const sendOtp = useSendOtpMutation();
   const verifyOtp = useVerifyOtpMutation();
   const loginWithOtp = useLoginWithOtpMutation();
@@ -63,7 +59,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
   const sentOnce = useRef(false);
   const sending = useRef(false);
   const { control, handleSubmit } = useForm<OtpForm>({
-    resolver: zodResolver(otpSchema),
+    resolver: rulesResolver(otpSchema),
     defaultValues: { otpCode: '' },
   });
   const errorTitle = t('auth.errors.title');
@@ -85,8 +81,11 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
       }
       // A code already on its way still has to be waited for.
       if (code === AuthStatusCode.OtpAlreadySent) cooldown.start();
+      // No code is on its way: asking again is the way on, even after a failed first send.
+      else cooldown.clear();
       showError(resolveAuthErrorMessage(answer, t), errorTitle);
     } catch (failure) {
+      cooldown.clear();
       showError(resolveThrownErrorMessage(failure, t), errorTitle);
     } finally {
       sending.current = false;
@@ -120,9 +119,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
           showError(resolveAuthErrorMessage(answer?.status, t), errorTitle);
           return;
         }
-        setLoginType('otp');
-        clearPhoneNumber();
-        await completeAuth();
+        await finishSignIn();
       } catch (failure) {
         showError(resolveThrownErrorMessage(failure, t), errorTitle);
       } finally {
@@ -139,21 +136,15 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
       <VStack gap={20}>
         <AuthHeading
           title={t('auth.otp.title')}
-          hint={t('auth.otp.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
-          onEdit={() => navigation.navigate('PhoneEntry')}
+          hint={t('auth.otp.subtitle', { phone: isolate(maskPhoneNumber(phoneNumber)) })}
+          onEdit={() => navigation.popTo('PhoneEntry')}
         />
-        <Controller
+        <ControlledField
           control={control}
           name="otpCode"
-          render={({ field, fieldState }) => (
-            <ConfirmationCodeField
-              value={field.value}
-              onChangeText={field.onChange}
-              cellCount={OTP_CELL_COUNT}
-              errorText={fieldState.error?.message}
-              autoFocus
-            />
-          )}
+          field={ConfirmationCodeField}
+          cellCount={OTP_CELL_COUNT}
+          autoFocus
         />
         <Pressable
           accessibilityRole="button"
@@ -161,7 +152,7 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
           disabled={resendDisabled}
           onPress={() => void sendCode(true)}
         >
-          <AppText style={[styles.resend, faceOrWeight(isPersian, 'regular')]}>
+          <AppText style={styles.resend}>
             {cooldown.canResend
               ? t('auth.otp.resend')
               : t('auth.otp.resendIn', { seconds: cooldown.secondsLeft })}

@@ -2,18 +2,15 @@
 // SMS, start the forgotten-password flow, or go back and change the number.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useLoginMutation } from '../../auth/authQueries';
-import { useAuthSessionStore } from '../../auth/authSessionStore';
 import { AuthStatusCode } from '../../auth/constants';
-import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { isolate } from '../../ui/bidi';
 import { showError } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
 import {
   loginPasswordSchema,
   maskPhoneNumber,
@@ -21,17 +18,20 @@ import {
   resolveThrownErrorMessage,
   type LoginPasswordForm,
 } from './authFormRules';
+import { rulesResolver } from './formResolver';
 import {
   AppText,
   AuthAltOption,
   AuthHeading,
   AuthScreenLayout,
+  ControlledField,
   MessageIcon,
   PasswordField,
   Pressable,
   VStack,
 } from './components';
-import { faceOrWeight } from './components/authTypography';
+
+import { useFinishSignIn } from './useFinishSignIn';
 import { useSubmitOnce } from './useSubmitOnce';
 
 const styles = StyleSheet.create((theme) => ({
@@ -41,17 +41,14 @@ const styles = StyleSheet.create((theme) => ({
 export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'PasswordEntry'>) {
   const { phoneNumber } = route.params;
   const { t } = useTranslation();
-  const isPersian = useIsPersian();
-  const { completeAuth } = useAuth();
-  const setLoginType = useAuthSessionStore((state) => state.setLoginType);
-  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const finishSignIn = useFinishSignIn('password');
   const { mutateAsync: login, isPending } = useLoginMutation();
   const {
     control,
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<LoginPasswordForm>({
-    resolver: zodResolver(loginPasswordSchema),
+    resolver: rulesResolver(loginPasswordSchema),
     defaultValues: { password: '' },
   });
   const errorTitle = t('auth.errors.title');
@@ -64,9 +61,7 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
           showError(resolveAuthErrorMessage(answer?.status, t), errorTitle);
           return;
         }
-        setLoginType('password');
-        clearPhoneNumber();
-        await completeAuth();
+        await finishSignIn();
       } catch (failure) {
         showError(resolveThrownErrorMessage(failure, t), errorTitle);
       }
@@ -82,30 +77,24 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
       <VStack gap={20}>
         <AuthHeading
           title={t('auth.password.title')}
-          hint={t('auth.password.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
-          onEdit={() => navigation.navigate('PhoneEntry')}
+          hint={t('auth.password.subtitle', { phone: isolate(maskPhoneNumber(phoneNumber)) })}
+          onEdit={() => navigation.popTo('PhoneEntry')}
         />
-        <Controller
+        <ControlledField
           control={control}
           name="password"
-          render={({ field, fieldState }) => (
-            <PasswordField
-              testID="password-input"
-              label={t('auth.password.fieldLabel')}
-              placeholder={t('auth.password.placeholder')}
-              value={field.value}
-              onChangeText={field.onChange}
-              errorText={fieldState.error?.message}
-            />
-          )}
+          field={PasswordField}
+          testID="password-input"
+          label={t('auth.password.fieldLabel')}
+          placeholder={t('auth.password.placeholder')}
+          onSubmitEditing={submit}
+          returnKeyType="go"
         />
         <Pressable
           accessibilityRole="button"
           onPress={() => navigation.navigate('OtpEntry', { phoneNumber, type: 'reset' })}
         >
-          <AppText style={[styles.forgot, faceOrWeight(isPersian, 'regular')]}>
-            {t('auth.password.forgot')}
-          </AppText>
+          <AppText style={styles.forgot}>{t('auth.password.forgot')}</AppText>
         </Pressable>
         <AuthAltOption
           title={t('auth.password.smsOption')}

@@ -2,8 +2,7 @@
 // and sends the user on to the password or to a one-time code.
 import '../../ui/unistyles';
 
-import { zodResolver } from '@hookform/resolvers/zod';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -11,21 +10,25 @@ import { useUserExistsMutation } from '../../auth/authQueries';
 import { useAuthSessionStore } from '../../auth/authSessionStore';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showError } from '../../ui/toasts';
-import { useIsPersian } from '../../ui/typography';
 import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
-import { AppText, AuthScreenLayout, PhoneNumberField, VStack } from './components';
-import { faceOrWeight } from './components/authTypography';
+import { rulesResolver } from './formResolver';
+import {
+  AppText,
+  AuthScreenLayout,
+  AuthTitle,
+  ControlledField,
+  PhoneNumberField,
+  VStack,
+} from './components';
 import { PHONE_PREFIX } from './components/phoneInput';
 import { useSubmitOnce } from './useSubmitOnce';
 
 const styles = StyleSheet.create((theme) => ({
-  welcome: { fontSize: 28, lineHeight: 40, textAlign: 'center', color: theme.text },
   subtitle: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: theme.textSecondary },
 }));
 
 export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) {
   const { t } = useTranslation();
-  const isPersian = useIsPersian();
   const { mutateAsync: checkUserExists, isPending } = useUserExistsMutation();
   const setPhoneNumber = useAuthSessionStore((state) => state.setPhoneNumber);
   const {
@@ -33,7 +36,7 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<PhoneForm>({
-    resolver: zodResolver(phoneSchema),
+    resolver: rulesResolver(phoneSchema),
     // Read once, when the screen first shows: the number kept from an unfinished sign-in.
     defaultValues: { phoneNumber: useAuthSessionStore.getState().phoneNumber ?? PHONE_PREFIX },
   });
@@ -65,22 +68,16 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
     >
       <VStack gap={20}>
         <VStack gap={8}>
-          <AppText style={[styles.welcome, faceOrWeight(isPersian, 'bold', '700')]}>
-            {t('auth.phone.welcome')}
-          </AppText>
+          <AuthTitle>{t('auth.phone.welcome')}</AuthTitle>
           <AppText style={styles.subtitle}>{t('auth.phone.subtitle')}</AppText>
         </VStack>
-        <Controller
+        <ControlledField
           control={control}
           name="phoneNumber"
-          render={({ field, fieldState }) => (
-            <PhoneNumberField
-              label={t('auth.phone.title')}
-              value={field.value}
-              onChangeText={field.onChange}
-              errorText={fieldState.error?.message}
-            />
-          )}
+          field={PhoneNumberField}
+          label={t('auth.phone.title')}
+          onSubmitEditing={submit}
+          returnKeyType="next"
         />
       </VStack>
     </AuthScreenLayout>

@@ -1,14 +1,14 @@
 // The last step of registering and of resetting a forgotten password: the user chooses a password,
 // types it twice, and is signed in when the backend accepts it.
-import { zodResolver } from '@hookform/resolvers/zod';
-import { Controller, useForm } from 'react-hook-form';
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import type { TextInput } from 'react-native';
 
 import { useRegisterMutation, useResetPasswordMutation } from '../../auth/authQueries';
-import { useAuthSessionStore } from '../../auth/authSessionStore';
 import { AuthStatusCode } from '../../auth/constants';
-import { useAuth } from '../../auth/useAuth';
 import type { AuthScreenProps } from '../../navigation/routes';
+import { isolate } from '../../ui/bidi';
 import { showError } from '../../ui/toasts';
 import {
   maskPhoneNumber,
@@ -17,15 +17,22 @@ import {
   setPasswordSchema,
   type SetPasswordForm,
 } from './authFormRules';
-import { AuthHeading, AuthScreenLayout, PasswordField, VStack } from './components';
+import { rulesResolver } from './formResolver';
+import {
+  AuthHeading,
+  AuthScreenLayout,
+  ControlledField,
+  PasswordField,
+  VStack,
+} from './components';
+import { useFinishSignIn } from './useFinishSignIn';
 import { useSubmitOnce } from './useSubmitOnce';
 
 export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPassword'>) {
   const { phoneNumber, publicToken, reset = false } = route.params;
   const { t } = useTranslation();
-  const { completeAuth } = useAuth();
-  const setLoginType = useAuthSessionStore((state) => state.setLoginType);
-  const clearPhoneNumber = useAuthSessionStore((state) => state.clearPhoneNumber);
+  const finishSignIn = useFinishSignIn('password');
+  const confirmInput = useRef<TextInput>(null);
   const register = useRegisterMutation();
   const resetPassword = useResetPasswordMutation();
   const {
@@ -33,7 +40,7 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
     handleSubmit,
     formState: { isSubmitting },
   } = useForm<SetPasswordForm>({
-    resolver: zodResolver(setPasswordSchema),
+    resolver: rulesResolver(setPasswordSchema),
     defaultValues: { password: '', confirmPassword: '' },
   });
   const errorTitle = t('auth.errors.title');
@@ -49,9 +56,7 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
           showError(resolveAuthErrorMessage(answer?.status, t), errorTitle);
           return;
         }
-        setLoginType('password');
-        clearPhoneNumber();
-        await completeAuth();
+        await finishSignIn();
       } catch (failure) {
         if (__DEV__) console.warn('Setting the password failed:', describeFailure(failure));
         showError(resolveThrownErrorMessage(failure, t), errorTitle);
@@ -70,36 +75,29 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
       <VStack gap={20}>
         <AuthHeading
           title={t(reset ? 'auth.setPassword.resetTitle' : 'auth.setPassword.title')}
-          hint={t('auth.setPassword.subtitle', { phone: maskPhoneNumber(phoneNumber) })}
-          onEdit={() => navigation.navigate('PhoneEntry')}
+          hint={t('auth.setPassword.subtitle', { phone: isolate(maskPhoneNumber(phoneNumber)) })}
+          onEdit={() => navigation.popTo('PhoneEntry')}
         />
-        <Controller
+        <ControlledField
           control={control}
           name="password"
-          render={({ field, fieldState }) => (
-            <PasswordField
-              testID="new-password-input"
-              label={t('auth.setPassword.passwordLabel')}
-              placeholder={t('auth.setPassword.passwordPlaceholder')}
-              value={field.value}
-              onChangeText={field.onChange}
-              errorText={fieldState.error?.message}
-            />
-          )}
+          field={PasswordField}
+          testID="new-password-input"
+          label={t('auth.setPassword.passwordLabel')}
+          placeholder={t('auth.setPassword.passwordPlaceholder')}
+          onSubmitEditing={() => confirmInput.current?.focus()}
+          returnKeyType="next"
         />
-        <Controller
+        <ControlledField
           control={control}
           name="confirmPassword"
-          render={({ field, fieldState }) => (
-            <PasswordField
-              testID="confirm-password-input"
-              label={t('auth.setPassword.confirmLabel')}
-              placeholder={t('auth.setPassword.confirmPlaceholder')}
-              value={field.value}
-              onChangeText={field.onChange}
-              errorText={fieldState.error?.message}
-            />
-          )}
+          field={PasswordField}
+          ref={confirmInput}
+          testID="confirm-password-input"
+          label={t('auth.setPassword.confirmLabel')}
+          placeholder={t('auth.setPassword.confirmPlaceholder')}
+          onSubmitEditing={submit}
+          returnKeyType="go"
         />
       </VStack>
     </AuthScreenLayout>

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import type { FieldValues } from 'react-hook-form';
 
 import { i18n, initializeI18n } from '../../i18n/i18n';
@@ -14,20 +13,24 @@ import {
   resolveThrownErrorMessage,
   setPasswordSchema,
 } from './authFormRules';
+import { rulesResolver, type RuleSet } from './formResolver';
 
 // The message each field shows, as the form kit gets it from the resolver.
-async function messagesOf(schema: object, values: FieldValues): Promise<Record<string, string>> {
-  const resolve = zodResolver(schema as never);
+async function messagesOf<TForm extends Record<string, string>>(
+  schema: RuleSet<TForm>,
+  values: FieldValues,
+): Promise<Record<string, string>> {
+  const resolve = rulesResolver(schema);
   const { errors } = await resolve(values as never, undefined, {
     fields: {},
     shouldUseNativeValidation: false,
   });
-  return Object.fromEntries(
-    Object.entries(errors as Record<string, { message: string }>).map(([field, error]) => [
-      field,
-      error.message,
-    ]),
-  );
+  const failures = Object.entries(errors as Record<string, { type: string; message: string }>);
+  // Each failure names its rule, and the rule's name is the name of its message.
+  for (const [, error] of failures) {
+    expect(M[error.type as keyof typeof M]).toBe(error.message);
+  }
+  return Object.fromEntries(failures.map(([field, error]) => [field, error.message]));
 }
 
 describe('form rules', () => {
@@ -145,25 +148,20 @@ describe('error messages', () => {
     await initializeI18n('en');
   });
 
+  const OFFLINE = 'No internet connection.';
+  const GENERIC = 'Something went wrong. Please try again.';
   it.each<[string, unknown, string]>([
-    [
-      'a network failure',
-      new TypeError('Network request failed'),
-      'Something went wrong. Please try again.',
-    ],
-    ['a failed fetch', new TypeError('fetch failed'), 'Something went wrong. Please try again.'],
-    [
-      'a GraphQL failure',
-      new Error('GraphQL Error (Code: 500)'),
-      'Something went wrong. Please try again.',
-    ],
-    ['a time-out', new Error('Request TIMEOUT'), 'Something went wrong. Please try again.'],
-    ['an abort', new Error('The operation was aborted'), 'Something went wrong. Please try again.'],
-    ['"failed to"', new Error('Failed to parse'), 'Something went wrong. Please try again.'],
-    ['a message of its own', new Error('  Quota exceeded  '), 'Quota exceeded'],
-    ['a blank message', new Error('   '), 'Something went wrong. Please try again.'],
-    ['a thrown text', 'Quota exceeded', 'Something went wrong. Please try again.'],
-    ['a thrown number', 42, 'Something went wrong. Please try again.'],
+    ["React Native's network failure", new TypeError('Network request failed'), OFFLINE],
+    ["Node's failed fetch", new TypeError('fetch failed'), OFFLINE],
+    ["the browser's failed fetch", new TypeError('Failed to fetch'), OFFLINE],
+    ['a GraphQL failure', new Error('GraphQL Error (Code: 500)'), GENERIC],
+    ['a time-out in words only', new Error('Request TIMEOUT'), GENERIC],
+    ['an abort', new Error('The operation was aborted'), GENERIC],
+    ['"failed to"', new Error('Failed to parse'), GENERIC],
+    ['a message of its own', new Error('  Quota exceeded  '), GENERIC],
+    ['a blank message', new Error('   '), GENERIC],
+    ['a thrown text', 'Quota exceeded', GENERIC],
+    ['a thrown number', 42, GENERIC],
   ])('turns %s into its text', (_, thrown, expected) => {
     expect(resolveThrownErrorMessage(thrown, t())).toBe(expected);
   });

@@ -1,12 +1,14 @@
-// The rules the sign-in forms share: what each form accepts (with fixed Persian messages in both
-// languages), how a refused answer or a thrown failure becomes the text of an error message, how a
-// number is masked for display, and which code purpose each code flow asks the backend for.
+// The rules the sign-in forms share: what each form accepts (with fixed Persian messages, which the
+// catalogue also holds in English), how a refused answer or a thrown failure becomes the text of an
+// error message, how a number is masked for display, and which code purpose each code flow asks the
+// backend for.
 import type { TFunction } from 'i18next';
-import * as z from 'zod/mini';
 
+import { failureMessage } from '../../api/failures';
 import { OtpPurpose } from '../../auth/authService';
 import { IRAN_PHONE_REGEX, PASSWORD_REGEX } from '../../auth/constants';
 import type { OtpFlow } from '../../navigation/routes';
+import type { FieldRule, RuleSet } from './formResolver';
 
 export const AuthFormMessages = {
   phoneRequired: 'شماره موبایل الزامی است',
@@ -19,60 +21,57 @@ export const AuthFormMessages = {
   otpInvalid: 'کد تایید باید ۴ رقم باشد',
 } as const;
 
+/** The stable name of each rule of the sign-in forms: the failure carries it beside its message. */
+export type AuthFormRuleId = keyof typeof AuthFormMessages;
+
+export type PhoneForm = { phoneNumber: string };
+export type LoginPasswordForm = { password: string };
+export type SetPasswordForm = { password: string; confirmPassword: string };
+export type OtpForm = { otpCode: string };
+
+type AuthRule<TForm> = FieldRule<TForm, AuthFormRuleId>;
+
 const OTP_PATTERN = /^\d{4}$/;
 
-// Rules run in the order given and the form shows the first message of a field; nothing is trimmed.
-const required = (message: string) => z.minLength(1, message);
+// A field shows the message of the first rule it breaks; nothing is trimmed, so spaces count.
+function present<TForm>(id: AuthFormRuleId): AuthRule<TForm> {
+  return { id, message: AuthFormMessages[id], passes: (value) => value.length > 0 };
+}
 
-const newPassword = z
-  .string()
-  .check(
-    required(AuthFormMessages.passwordRequired),
-    z.regex(PASSWORD_REGEX, AuthFormMessages.passwordWeak),
-  );
+function matches<TForm>(id: AuthFormRuleId, pattern: RegExp): AuthRule<TForm> {
+  return { id, message: AuthFormMessages[id], passes: (value) => pattern.test(value) };
+}
 
-export const phoneSchema = z.object({
-  phoneNumber: z
-    .string()
-    .check(
-      required(AuthFormMessages.phoneRequired),
-      z.regex(IRAN_PHONE_REGEX, AuthFormMessages.phoneInvalid),
-    ),
-});
+const newPassword = [present('passwordRequired'), matches('passwordWeak', PASSWORD_REGEX)] as const;
 
-export const loginPasswordSchema = z.object({
-  password: z.string().check(required(AuthFormMessages.passwordRequired)),
-});
+export const phoneSchema: RuleSet<PhoneForm, AuthFormRuleId> = {
+  phoneNumber: [present('phoneRequired'), matches('phoneInvalid', IRAN_PHONE_REGEX)],
+};
 
-export const passwordSchema = z.object({ password: newPassword });
+export const loginPasswordSchema: RuleSet<LoginPasswordForm, AuthFormRuleId> = {
+  password: [present('passwordRequired')],
+};
 
-export const setPasswordSchema = z
-  .object({
-    password: newPassword,
-    confirmPassword: z.string().check(required(AuthFormMessages.confirmRequired)),
-  })
-  .check(
-    // Runs even when the password itself is weak, so each field reports its own fault. An empty
-    // confirmation already carries the required message.
-    z.refine((form) => form.confirmPassword === '' || form.confirmPassword === form.password, {
+export const passwordSchema: RuleSet<LoginPasswordForm, AuthFormRuleId> = {
+  password: newPassword,
+};
+
+export const setPasswordSchema: RuleSet<SetPasswordForm, AuthFormRuleId> = {
+  password: newPassword,
+  // Checked even when the password itself is weak, so each field reports its own fault.
+  confirmPassword: [
+    present('confirmRequired'),
+    {
+      id: 'confirmDiffers',
       message: AuthFormMessages.confirmDiffers,
-      path: ['confirmPassword'],
-    }),
-  );
+      passes: (confirmPassword, form) => confirmPassword === form.password,
+    },
+  ],
+};
 
-export const otpSchema = z.object({
-  otpCode: z
-    .string()
-    .check(
-      required(AuthFormMessages.otpRequired),
-      z.regex(OTP_PATTERN, AuthFormMessages.otpInvalid),
-    ),
-});
-
-export type PhoneForm = z.infer<typeof phoneSchema>;
-export type LoginPasswordForm = z.infer<typeof loginPasswordSchema>;
-export type SetPasswordForm = z.infer<typeof setPasswordSchema>;
-export type OtpForm = z.infer<typeof otpSchema>;
+export const otpSchema: RuleSet<OtpForm, AuthFormRuleId> = {
+  otpCode: [present('otpRequired'), matches('otpInvalid', OTP_PATTERN)],
+};
 
 /** A response status as the backend sends it; any member may be missing. */
 export interface AuthStatus {
@@ -109,16 +108,13 @@ export function resolveAuthErrorMessage(
   return byCode ?? generic;
 }
 
-// Words that mark a failure of the exchange itself rather than a message meant for the user.
-const TRANSPORT_WORDS = ['fetch', 'network', 'graphql', 'timeout', 'abort', 'failed to'];
-
+/**
+ * The text for whatever a call threw: "No internet connection" for a failure of the network or a
+ * time-out, the generic text for everything else. A thrown message never reaches the screen: it
+ * is English, and it may quote the request.
+ */
 export function resolveThrownErrorMessage(thrown: unknown, t: TFunction): string {
-  if (thrown instanceof Error) {
-    const message = thrown.message.trim();
-    const lower = message.toLowerCase();
-    if (message && !TRANSPORT_WORDS.some((word) => lower.includes(word))) return message;
-  }
-  return t('auth.errors.generic');
+  return failureMessage(thrown, t, 'sign-in step');
 }
 
 export function maskPhoneNumber(phoneNumber: string): string {

@@ -15,11 +15,13 @@ import {
   renderApp,
   settleUntil,
   useFakeClock,
+  waitForPromise,
   waitForScreen,
   waitForText,
   type LaunchedApp,
 } from '../../../test/renderApp';
 import { en, fa } from '../../i18n/catalogue';
+import { isolate } from '../../ui/bidi';
 import { AuthFormMessages, maskPhoneNumber } from './authFormRules';
 
 const KNOWN = '09121112233';
@@ -140,7 +142,9 @@ describe('a new number', () => {
     await enterNumber(phoneNumber);
     await waitForRoute('PasswordEntry');
     expect(
-      screen.getByText(texts.password.subtitle.replace('{{phone}}', maskPhoneNumber(phoneNumber))),
+      screen.getByText(
+        texts.password.subtitle.replace('{{phone}}', isolate(maskPhoneNumber(phoneNumber))),
+      ),
     ).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('password-input'), 'Wrong#11');
@@ -176,7 +180,7 @@ describe('a new number', () => {
     await eventually(() => expect(cta()).toBeOnTheScreen());
     fireEvent.press(cta());
     fireEvent.press(cta());
-    await act(() => check.arrived);
+    await waitForPromise(check.arrived);
     await flushIO();
     await press(texts.phone.cta);
     check.release();
@@ -196,6 +200,17 @@ describe('form rules on screen', () => {
     await eventually(() => expect(screen.queryByText(AuthFormMessages.phoneInvalid)).toBeNull());
     expect(phoneInput().props.value).toBe('123456789');
     fireEvent.changeText(phoneInput(), '1234');
+    await waitForText(AuthFormMessages.phoneInvalid);
+  });
+
+  it('speaks English to an English user, and the message changes with the language', async () => {
+    start();
+    app.preferences.usePreferencesStore.getState().setLocale('en');
+    await eventually(() => expect(screen.getByLabelText(en.auth.phone.title)).toBeOnTheScreen());
+    await press(en.auth.phone.cta);
+    await waitForText(en.auth.formRules.phoneInvalid);
+    expect(screen.queryByText(AuthFormMessages.phoneInvalid)).toBeNull();
+    act(() => app.preferences.usePreferencesStore.getState().setLocale('fa'));
     await waitForText(AuthFormMessages.phoneInvalid);
   });
 
@@ -386,14 +401,43 @@ describe('the resend cooldown', () => {
 });
 
 describe('a backend that fails mid-flow', () => {
-  it('shows the generic text for a network failure, keeps the screen and the number, and retries', async () => {
+  it.each([
+    ['cannot be reached', { status: 500, body: 'Internal Server Error' }],
+    [
+      'refuses it',
+      dataReply({ user_sendOtp: { code: 7, message: 'not shown', value: 'NotAllowed' } }),
+    ],
+  ])(
+    'offers the resend at once when the first code could not be sent because the backend %s',
+    async (_, failedSend) => {
+      const phoneNumber = freshNumber();
+      peers.peer.script = ({ json }) =>
+        json?.operationName === 'user_sendOtp' ? failedSend : dataReply({ user_userExists: false });
+      start();
+      app.client.client.setEndpoint(peers.peer.url);
+      await enterNumber(phoneNumber);
+      await waitForRoute('OtpEntry');
+      const resend = () => screen.getByRole('button', { name: texts.otp.resend });
+      await eventually(() => expect(resend()).toBeEnabled());
+      expect(screen.queryByText(/120/)).toBeNull();
+
+      app.client.client.setEndpoint(peers.backend.url);
+      fireEvent.press(resend());
+      await waitForText(texts.otp.resent);
+      await waitForText(texts.otp.resendIn.replace('{{seconds}}', '120'));
+      await enterCode(await pendingCode(phoneNumber));
+      await waitForRoute('SetPassword');
+    },
+  );
+
+  it('says there is no internet for a network failure, keeps the screen and the number, and retries', async () => {
     start();
     await waitForRoute('PhoneEntry');
     const phoneNumber = freshNumber();
     fireEvent.changeText(phoneInput(), phoneNumber.slice(2));
     app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
     await press(texts.phone.cta);
-    await waitForText(texts.errors.generic);
+    await waitForText(fa.connection.offline);
     expect(currentRoute()).toBe('PhoneEntry');
     expect(phoneInput().props.value).toBe(phoneNumber.slice(2));
     expect(session().phoneNumber).toBeNull();

@@ -40,6 +40,20 @@ describe('the resend cooldown', () => {
     expect(result.current.canResend).toBe(true);
   });
 
+  it.each([
+    ['before it was started', false],
+    ['while it counts', true],
+  ])('ends the wait at once when cleared %s, with no timer left', (_, started) => {
+    const { result } = renderHook(() => useOtpResendCooldown());
+    if (started) act(() => result.current.start());
+    tick(3000);
+    act(() => result.current.clear());
+    expect(result.current).toMatchObject({ secondsLeft: 0, canResend: true });
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => result.current.start());
+    expect(result.current).toMatchObject({ secondsLeft: 120, canResend: false });
+  });
+
   it('cancels its timer when the screen closes', () => {
     const { result, unmount } = renderHook(() => useOtpResendCooldown());
     act(() => result.current.start());

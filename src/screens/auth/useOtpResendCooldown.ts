@@ -1,6 +1,6 @@
 // The wait before another one-time code may be asked for: counts whole seconds down from `start`
 // and stops at zero. It does not count until started, nor once its screen has closed (a code's
-// answer can land after the user has left).
+// answer can land after the user has left); `clear` ends the wait at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OTP_RESEND_SECONDS } from '../../auth/constants';
@@ -9,6 +9,7 @@ export interface OtpResendCooldown {
   secondsLeft: number;
   canResend: boolean;
   start: (seconds?: number) => void;
+  clear: () => void;
 }
 
 const TICK_MS = 1000;
@@ -42,6 +43,11 @@ export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): 
     [fullSeconds, stop],
   );
 
+  const clear = useCallback(() => {
+    stop();
+    setSecondsLeft(0);
+  }, [stop]);
+
   useEffect(() => {
     open.current = true;
     return () => {
@@ -50,5 +56,5 @@ export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): 
     };
   }, [stop]);
 
-  return { secondsLeft, canResend: secondsLeft <= 0, start };
+  return { secondsLeft, canResend: secondsLeft <= 0, start, clear };
 }

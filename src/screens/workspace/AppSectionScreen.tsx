@@ -1,9 +1,11 @@
 // The template of the workspace's headed placeholder screens: a title and a one-line description,
-// in the theme's colours.
+// in the theme's colours. The title is the screen's heading and takes the focus when it comes into
+// view.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { AppText, Container, VStack } from '../../ui/primitives';
+import { BottomTabInset } from '../../ui/tokens';
+import { AppText, Container, Heading, useFocusHeadingOnFocus, VStack } from '../../ui/primitives';
 
 interface AppSectionScreenProps {
   title: string;
@@ -14,12 +16,15 @@ interface AppSectionScreenProps {
 }
 
 export function AppSectionScreen({ title, subtitle, accessory, children }: AppSectionScreenProps) {
+  const heading = useFocusHeadingOnFocus();
   return (
-    <Container contentStyle={styles.content}>
+    <Container scrollable contentStyle={styles.content}>
       <VStack gap={16} style={styles.column}>
         {accessory}
         <VStack gap={8}>
-          <AppText style={styles.title}>{title}</AppText>
+          <Heading ref={heading} style={styles.title}>
+            {title}
+          </Heading>
           <AppText style={styles.subtitle}>{subtitle}</AppText>
         </VStack>
         {children}
@@ -29,7 +34,8 @@ export function AppSectionScreen({ title, subtitle, accessory, children }: AppSe
 }
 
 const styles = StyleSheet.create((theme) => ({
-  content: { paddingTop: 32 },
+  // Scrolled to its end, the text clears the floating tab bar.
+  content: { paddingTop: 32, paddingBottom: BottomTabInset + 24 },
   column: { width: '100%' },
   // A numeric weight in both languages: the section titles do not switch to the bold face.
   title: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: theme.text },

@@ -11,7 +11,7 @@ import {
   MoreVerticalIcon,
   SearchIcon,
 } from '../../ui/icons';
-import { AppText, Box, Center, HStack, Pressable, VStack } from '../../ui/primitives';
+import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
 
@@ -21,7 +21,8 @@ const texts = fa.workspace.files;
 export function SearchBox() {
   const { t } = useTranslation();
   return (
-    <Pressable testID="FilesSearchBox" accessibilityRole="search" style={styles.search}>
+    // Only a picture of a search field for now: nothing to press, so nothing that takes the focus.
+    <Box testID="FilesSearchBox" style={styles.search}>
       <HStack align="center" gap={10} style={styles.searchStart}>
         <Box style={styles.shortcut}>
           <AppText style={styles.shortcutText}>
@@ -33,7 +34,7 @@ export function SearchBox() {
         </AppText>
       </HStack>
       <SearchIcon size={20} color={palette.placeholderMuted} />
-    </Pressable>
+    </Box>
   );
 }
 
@@ -46,9 +47,9 @@ export function UploadCard({ onSelectFile }: UploadCardProps) {
   const { t } = useTranslation();
   return (
     <VStack gap={6} style={styles.uploadCard}>
-      <AppText style={styles.uploadTitle}>
+      <Heading level={2} style={styles.uploadTitle}>
         {t('workspace.files.upload.title', { defaultValue: texts.upload.title })}
-      </AppText>
+      </Heading>
       <AppText style={styles.uploadSubtitle}>
         {t('workspace.files.upload.subtitle', { defaultValue: texts.upload.subtitle })}
       </AppText>
@@ -76,27 +77,33 @@ export function UploadCard({ onSelectFile }: UploadCardProps) {
 }
 
 export function SectionTitle({ children }: { children: string }) {
-  return <AppText style={styles.sectionTitle}>{children}</AppText>;
+  return (
+    <Heading level={2} style={styles.sectionTitle}>
+      {children}
+    </Heading>
+  );
 }
 
 export function FolderCard({ folder }: { folder: SampleFolder }) {
   const { t } = useTranslation();
   const { filesCount: count } = folder;
   return (
-    <Pressable testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
-      <HStack align="center" justify="space-between">
-        <MoreVerticalIcon size={18} color={palette.iconDeep} />
-        <HStack align="center" gap={12}>
-          <VStack align="flex-end">
+    // No folder opens yet: the card is not a control, so it takes no focus.
+    <Box testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
+      {/* The folder's tile and name at the start edge, its menu mark at the end. */}
+      <HStack align="center" justify="space-between" gap={8}>
+        <HStack align="center" gap={12} style={styles.wrapping}>
+          <Center style={styles.folderTile}>
+            <FoldersTabIcon size={30} color={palette.primary} />
+          </Center>
+          <VStack align="flex-start" style={styles.shrink}>
             <AppText style={styles.folderTitle}>{folder.title}</AppText>
             <AppText style={styles.folderMeta}>
               {t('workspace.files.filesCount', { count, defaultValue: texts.filesCount })}
             </AppText>
           </VStack>
-          <Center style={styles.folderTile}>
-            <FoldersTabIcon size={30} color={palette.primary} />
-          </Center>
         </HStack>
+        <MoreVerticalIcon size={18} color={palette.iconDeep} />
       </HStack>
       <HStack align="center" gap={10} style={styles.progressRow}>
         <Box style={styles.progressTrack}>
@@ -107,7 +114,7 @@ export function FolderCard({ folder }: { folder: SampleFolder }) {
         </Box>
         <AppText style={styles.progressText}>{progressPercent(folder.progress)}</AppText>
       </HStack>
-    </Pressable>
+    </Box>
   );
 }
 
@@ -116,10 +123,10 @@ export function RecentFiles() {
   return (
     <Box style={styles.recentStrip}>
       <HStack align="stretch" gap={12}>
-        <VStack align="center" justify="center" style={styles.sideCard}>
+        <Box testID="RecentSideCard" style={styles.sideCard}>
           <AppText style={styles.sideName}>گز</AppText>
           <AppText style={styles.sideMeta}>12.1</AppText>
-        </VStack>
+        </Box>
         <VStack align="center" justify="center" gap={8} style={styles.recentCard}>
           <Center style={styles.recentTile}>
             <FileTextIcon size={28} color={palette.primary} />
@@ -151,7 +158,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 52,
+    // Grows with its text when large text or a narrow window wraps the placeholder.
+    minHeight: 52,
+    paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
@@ -160,6 +169,9 @@ const styles = StyleSheet.create({
     ...softShadow,
   },
   searchStart: { flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  // The name goes below the tile when large text or a narrow window leaves no room beside it.
+  wrapping: { flexShrink: 1, flexWrap: 'wrap' },
   shortcut: {
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -238,6 +250,8 @@ const styles = StyleSheet.create({
   recentStrip: { width: '100%', overflow: 'hidden' },
   // Pushed half beyond the strip's start edge, which cuts it off.
   sideCard: {
+    alignItems: 'center',
+    justifyContent: 'center',
     width: SIDE_CARD_WIDTH,
     marginStart: -SIDE_CARD_WIDTH / 2,
     paddingVertical: 18,

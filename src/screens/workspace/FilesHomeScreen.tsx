@@ -7,17 +7,19 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { fa } from '../../i18n/catalogue';
 import type { FilesDrawerScreenProps } from '../../navigation/routes';
-import { Container, VStack } from '../../ui/primitives';
+import { Container, Heading, HStack, useFocusHeadingOnFocus, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { FolderCard, RecentFiles, SearchBox, SectionTitle, UploadCard } from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
 import { sampleFolders } from './sampleFolders';
-import { UploadProgressCard } from './UploadProgressCard';
-import { useDocumentUpload } from './useDocumentUpload';
+import { InterruptedUploadCard } from '../../upload/InterruptedUploadCard';
+import { UploadProgressCard } from '../../upload/UploadProgressCard';
+import { useDocumentUpload } from '../../upload/useDocumentUpload';
 
 export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHome'>) {
   const { t } = useTranslation();
   const upload = useDocumentUpload();
+  const heading = useFocusHeadingOnFocus();
 
   // Arriving here from the drawer, or coming back to the tab, never leaves the drawer over the screen.
   useFocusEffect(
@@ -34,14 +36,30 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
         contentContainerStyle={styles.content}
       >
         <VStack gap={18}>
-          <MenuButton testID="FilesHome.menu" onPress={() => navigation.openDrawer()} />
+          {/* The screen's heading, beside the menu that opens the drawer it belongs to. */}
+          <HStack align="center" gap={12}>
+            <MenuButton testID="FilesHome.menu" onPress={() => navigation.openDrawer()} />
+            <Heading ref={heading} testID="FilesHome.title" style={styles.title}>
+              {t('workspace.filesDrawer.allFiles')}
+            </Heading>
+          </HStack>
           <SearchBox />
           <UploadCard onSelectFile={upload.pickAndUpload} />
           {upload.state.status === 'uploading' ? (
             <UploadProgressCard
+              fileName={upload.state.fileName}
               phase={upload.state.phase}
               cancelling={upload.state.cancelling}
               onCancel={upload.cancel}
+            />
+          ) : null}
+          {upload.state.status === 'interrupted' || upload.state.status === 'lost' ? (
+            <InterruptedUploadCard
+              fileName={upload.state.fileName}
+              onContinue={
+                upload.state.status === 'interrupted' ? upload.continueInterrupted : undefined
+              }
+              onDiscard={upload.discardInterrupted}
             />
           ) : null}
           <VStack gap={12}>
@@ -66,6 +84,13 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.light.filesBackground },
+  title: {
+    flexShrink: 1,
+    fontSize: 20,
+    lineHeight: 28,
+    fontWeight: '700',
+    color: Colors.light.filesTitle,
+  },
   // Room for the floating tab bar below the last card.
   content: { paddingBottom: 120 },
 });

@@ -1,19 +1,35 @@
-// The dashboard: greets the signed-in user, chooses the colour theme and signs out. It holds no
-// state of its own: it shows the auth context and the theme preference and changes them.
+// The dashboard: greets the signed-in user, chooses the colour theme and the language, and signs
+// out. It holds no state of its own: it shows the auth context and the preferences and changes them.
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useAuth } from '../../auth/useAuth';
+import { Languages } from '../../i18n/catalogue';
+import { useIsLayoutRTL } from '../../ui/layoutDirectionContext';
+import { useLanguageSwitch } from '../../ui/languageSwitch';
 import { ThemePreferences } from '../../ui/preferences';
-import { AppText, Container, HStack, Pressable, Spinner, VStack } from '../../ui/primitives';
+import {
+  AppText,
+  ChoiceGroup,
+  Container,
+  Heading,
+  Pressable,
+  Spinner,
+  useFocusHeadingOnFocus,
+  VStack,
+} from '../../ui/primitives';
 import { useAppTheme } from '../../ui/theme';
+import { BottomTabInset } from '../../ui/tokens';
 import { emphasisStyle, useIsPersian } from '../../ui/typography';
 
 export function HomeScreen() {
   const { t } = useTranslation();
   const isPersian = useIsPersian();
+  const rtl = useIsLayoutRTL();
   const { user, isLoadingUser, signOut } = useAuth();
   const { preference, setPreference } = useAppTheme();
+  const language = useLanguageSwitch();
+  const heading = useFocusHeadingOnFocus();
   const name = user?.userName || '—';
 
   const onSignOut = () => {
@@ -21,43 +37,67 @@ export function HomeScreen() {
     signOut().catch(() => undefined);
   };
 
+  const chipStyle = (selected: boolean) => [
+    styles.chip,
+    selected ? styles.chipSelected : styles.chipIdle,
+  ];
+  const chipTextStyle = (selected: boolean) =>
+    selected ? [styles.chipTextSelected, emphasisStyle(isPersian, 'semiBold')] : styles.chipText;
+
   return (
-    <Container>
+    // Scrolls when large text makes it taller than the screen; the last control clears the tab bar.
+    <Container scrollable contentStyle={styles.content}>
       <VStack gap={16}>
         <VStack gap={8}>
-          <AppText style={[styles.title, emphasisStyle(isPersian, 'bold')]}>
+          <Heading
+            ref={heading}
+            testID="HomeScreen.title"
+            style={[styles.title, emphasisStyle(isPersian, 'bold')]}
+          >
             {t('home.title')}
-          </AppText>
+          </Heading>
           <AppText style={styles.secondary}>{t('home.subtitle', { name })}</AppText>
         </VStack>
         {isLoadingUser ? <Spinner testID="HomeScreen.spinner" /> : null}
         <VStack gap={10}>
-          <AppText style={styles.secondary}>{t('home.theme.label')}</AppText>
-          <HStack gap={8} style={styles.chips}>
-            {ThemePreferences.map((choice) => {
-              const selected = preference === choice;
-              return (
-                <Pressable
-                  key={choice}
-                  testID={`ThemeChip.${choice}`}
-                  accessibilityRole="button"
-                  aria-selected={selected}
-                  onPress={() => setPreference(choice)}
-                  style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-                >
-                  <AppText
-                    style={
-                      selected
-                        ? [styles.chipTextSelected, emphasisStyle(isPersian, 'semiBold')]
-                        : styles.chipText
-                    }
-                  >
-                    {t(`home.theme.${choice}`)}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </HStack>
+          <AppText nativeID="HomeScreen.themeLabel" style={styles.secondary}>
+            {t('home.theme.label')}
+          </AppText>
+          <ChoiceGroup
+            testID="HomeScreen.theme"
+            label={t('home.theme.label')}
+            labelId="HomeScreen.themeLabel"
+            rtl={rtl}
+            choices={ThemePreferences.map((choice) => ({
+              value: choice,
+              label: t(`home.theme.${choice}`),
+              testID: `ThemeChip.${choice}`,
+            }))}
+            value={preference}
+            onChange={setPreference}
+            chipStyle={chipStyle}
+            textStyle={chipTextStyle}
+          />
+        </VStack>
+        <VStack gap={10}>
+          <AppText nativeID="HomeScreen.languageLabel" style={styles.secondary}>
+            {t('language.label')}
+          </AppText>
+          <ChoiceGroup
+            testID="HomeScreen.language"
+            label={t('language.label')}
+            labelId="HomeScreen.languageLabel"
+            rtl={rtl}
+            choices={Languages.map((choice) => ({
+              value: choice,
+              label: t(`language.${choice}`),
+              testID: `LanguageChip.${choice}`,
+            }))}
+            value={language.locale}
+            onChange={language.choose}
+            chipStyle={chipStyle}
+            textStyle={chipTextStyle}
+          />
         </VStack>
         <Pressable
           testID="HomeScreen.logout"
@@ -73,9 +113,9 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create((theme) => ({
+  content: { paddingBottom: BottomTabInset + 24 },
   title: { fontSize: 28, lineHeight: 36, color: theme.text },
   secondary: { color: theme.textSecondary },
-  chips: { flexWrap: 'wrap' },
   chip: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 999, borderWidth: 1 },
   chipSelected: { borderColor: theme.primary, backgroundColor: theme.surfaceMuted },
   chipIdle: { borderColor: theme.border, backgroundColor: theme.backgroundElement },

@@ -118,7 +118,7 @@ describe('the dashboard', () => {
     // workspace from the cache while the user is fetched again.
     const persisted = () =>
       app.encryptedStorage.encryptedKeyValueStorage.getString(StorageKeys.queryCacheKey);
-    await eventually(() => expect(persisted()).toContain('Zahra Karimi'));
+    await eventually(async () => expect(await persisted()).toContain('Zahra Karimi'));
     screen.unmount();
     const user = peers.backend.hold('user_getCurrentUser');
     app = renderApp({ endpoint: peers.backend.url });
@@ -132,7 +132,10 @@ describe('the dashboard', () => {
   it('marks the chip of the stored preference and stores the chip pressed', async () => {
     await signedIn();
     const selected = () =>
-      screen.queryAllByRole('button', { selected: true }).map((node) => node.props.testID);
+      screen
+        .queryAllByRole('radio', { checked: true })
+        .map((node) => String(node.props.testID))
+        .filter((testID) => testID.startsWith('ThemeChip.'));
     expect(selected()).toEqual(['ThemeChip.system']);
     await press('ThemeChip.dark');
     expect(app.preferences.usePreferencesStore.getState().themePreference).toBe('dark');
@@ -153,13 +156,14 @@ describe('the dark theme', () => {
     await signedIn();
     await setTheme('dark');
     expect(flat('AppBottomTabBar').backgroundColor).toBe(Colors.light.white);
-    await openDrawerOnFilesHome();
-    expect(flat('FilesDrawerPanel').backgroundColor).toBe(Colors.light.drawerBackground);
+    await press('tab-FilesTab');
     expect(flat('FilesSearchBox')).toMatchObject({
       backgroundColor: Colors.light.white,
       borderColor: Colors.light.filesBorder,
     });
     expect(paintedBehind(screen.getByTestId('FilesHomeScreen'))).toBe(Colors.light.filesBackground);
+    await openDrawerOnFilesHome();
+    expect(flat('FilesDrawerPanel').backgroundColor).toBe(Colors.light.drawerBackground);
   });
 
   it.each([
@@ -279,7 +283,7 @@ describe('the files drawer', () => {
 
   it('marks every item but the last of each group with a separator', async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await openDrawerOnFilesHome();
     const separated = ['settings', 'standard', 'invite', 'support', 'deleted'].filter(
       (key) => screen.queryByTestId(`DrawerItem.${key}.separator`) !== null,
     );
@@ -288,7 +292,7 @@ describe('the files drawer', () => {
 
   it("shows the signed-in user's name and initials, without the placeholder address", async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await openDrawerOnFilesHome();
     const panel = within(screen.getByTestId('FilesDrawerPanel'));
     expect(panel.getByText('Zahra Karimi')).toBeTruthy();
     expect(panel.getByText('Z K')).toBeTruthy();
@@ -298,7 +302,7 @@ describe('the files drawer', () => {
   it('shows the placeholder profile for a user without a name', async () => {
     await peers.backend.createAccount('09121110002', 'Secret#123', '');
     await signedIn('09121110002');
-    await press('tab-FilesTab');
+    await openDrawerOnFilesHome();
     const panel = within(screen.getByTestId('FilesDrawerPanel'));
     expect(panel.getByText('سارا احمدی')).toBeTruthy();
     expect(panel.getByText('س ا')).toBeTruthy();

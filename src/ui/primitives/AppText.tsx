@@ -15,10 +15,16 @@ const styles = StyleSheet.create((theme) => ({
 export interface AppTextProps {
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
+  /** An id by which a control names itself after this text (`aria-labelledby`). */
+  nativeID?: string;
 }
 
-// Only the text and its style: any other property given is dropped on purpose.
-export function AppText({ children, style }: AppTextProps) {
+// Only the text, its style and an id to be named by: any other property is dropped on purpose.
+export function AppText({ children, style, nativeID }: AppTextProps) {
   const isPersian = useIsPersian();
-  return <Text style={[styles.text, languageTextStyle(isPersian), style]}>{children}</Text>;
+  return (
+    <Text nativeID={nativeID} style={[styles.text, languageTextStyle(isPersian), style]}>
+      {children}
+    </Text>
+  );
 }

@@ -1,9 +1,10 @@
 // The screen container: clear of the top and bottom system insets (not the side ones), painted in
-// the theme's background, with a centred content column at most 560 units wide.
+// the theme's background, with a centred content column at most 560 units wide. A scrolling
+// container lets a column taller than the window (large text, a zoomed page) be scrolled to its end.
 import '../unistyles';
 
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet, withUnistyles } from 'react-native-unistyles';
 
@@ -21,18 +22,36 @@ const styles = StyleSheet.create((theme) => ({
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, flex: undefined },
 }));
 
 interface ContainerProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  /** The column scrolls when it is taller than the screen. */
+  scrollable?: boolean;
+  testID?: string;
 }
 
-export function Container({ children, style, contentStyle }: ContainerProps) {
+export function Container({ children, style, contentStyle, scrollable, testID }: ContainerProps) {
   return (
     <ThemedSafeAreaView edges={['top', 'bottom']} style={[styles.screen, style]}>
-      <View style={[styles.content, contentStyle]}>{children}</View>
+      {scrollable ? (
+        <ScrollView
+          testID={testID}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, styles.scrollContent, contentStyle]}
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View testID={testID} style={[styles.content, contentStyle]}>
+          {children}
+        </View>
+      )}
     </ThemedSafeAreaView>
   );
 }

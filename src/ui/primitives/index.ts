@@ -11,3 +11,5 @@ export { Box, Center, Divider, HStack, Spacer, View, VStack } from './layout';
 export { Container } from './Container';
 export { Pressable } from './Pressable';
 export { Spinner, type SpinnerProps } from './Spinner';
+export { Heading, useFocusHeadingOnFocus, type HeadingProps } from './Heading';
+export { ChoiceGroup, type Choice, type ChoiceGroupProps } from './ChoiceGroup';

@@ -1,10 +1,12 @@
-// A full-width row offering the other way to sign in: chevron at the left end, the title and its
-// icon at the right end, in that order in both languages.
+// A full-width row offering the other way to sign in: the icon and the title at the start of the
+// layout's direction, a chevron pointing onwards at its end (at the left when laid out right to
+// left).
 import '../../../ui/unistyles';
 
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
 import { ChevronLeftIcon } from '../../../ui/icons';
 import { AppText, Pressable, View } from '../../../ui/primitives';
 import { useIsPersian } from '../../../ui/typography';
@@ -18,12 +20,13 @@ const styles = StyleSheet.create((theme) => ({
     backgroundColor: theme.surfaceMuted,
     paddingHorizontal: 16,
     flexDirection: 'row',
-    direction: 'ltr',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
   },
-  end: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
-  title: { flexShrink: 1, fontSize: 14, textAlign: 'right', color: theme.textMuted },
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, fontSize: 14, textAlign: 'auto', color: theme.textMuted },
+  mirrored: { transform: [{ scaleX: -1 }] },
   persianTitle: { fontFamily: RaviFaNumFonts.regular },
 }));
 
@@ -35,6 +38,7 @@ export interface AuthAltOptionProps {
 
 export function AuthAltOption({ title, icon, onPress }: AuthAltOptionProps) {
   const isPersian = useIsPersian();
+  const layoutRTL = useIsLayoutRTL();
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,10 +46,12 @@ export function AuthAltOption({ title, icon, onPress }: AuthAltOptionProps) {
       onPress={onPress}
       style={styles.row}
     >
-      <ChevronLeftIcon size={18} />
-      <View style={styles.end}>
-        <AppText style={[styles.title, isPersian && styles.persianTitle]}>{title}</AppText>
+      <View style={styles.start}>
         {icon}
+        <AppText style={[styles.title, isPersian && styles.persianTitle]}>{title}</AppText>
+      </View>
+      <View style={layoutRTL ? undefined : styles.mirrored}>
+        <ChevronLeftIcon size={18} />
       </View>
     </Pressable>
   );

@@ -1,15 +1,17 @@
-// The call-to-action of every sign-in screen: a blue-to-violet face with an arrow and the title,
-// a white spinner while busy. Busy or disabled, it ignores presses and shows faded.
+// The call-to-action of every sign-in screen: a blue-to-violet face with the title and an arrow
+// after it that points onwards in the layout's direction (left when laid out right to left), a
+// white spinner while busy. Busy or disabled, it ignores presses and shows faded.
 import '../../../ui/unistyles';
 
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet as PlainStyleSheet } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
 import { ArrowLeftIcon } from '../../../ui/icons';
 import { AppText, Pressable, Spinner, View } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
-import { faceOrWeight } from './authTypography';
+import { emphasisStyle, useIsPersian } from '../../../ui/typography';
+
 import { useTheme } from './useTheme';
 
 export const DISABLED_OPACITY = 0.7;
@@ -17,8 +19,9 @@ export const DISABLED_OPACITY = 0.7;
 const styles = StyleSheet.create((theme) => ({
   pressable: { width: '100%', borderRadius: 16 },
   inactive: { opacity: DISABLED_OPACITY },
-  // The arrow leads the title in both languages.
-  content: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
+  // The row follows the layout's direction, so the arrow ends it on the side it points to.
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontSize: 16, color: theme.onPrimary },
 }));
 
@@ -49,6 +52,7 @@ export function AuthGradientButton({
 }: AuthGradientButtonProps) {
   const colors = useTheme();
   const isPersian = useIsPersian();
+  const layoutRTL = useIsLayoutRTL();
   const inactive = disabled || loading;
   return (
     <Pressable
@@ -69,10 +73,12 @@ export function AuthGradientButton({
           <Spinner color="white" />
         ) : (
           <View style={styles.content}>
-            <ArrowLeftIcon size={22} color={colors.onPrimary} />
-            <AppText style={[styles.title, faceOrWeight(isPersian, 'bold', '600')]}>
+            <AppText style={[styles.title, emphasisStyle(isPersian, 'bold', '600')]}>
               {title}
             </AppText>
+            <View style={layoutRTL ? undefined : styles.mirrored}>
+              <ArrowLeftIcon size={22} color={colors.onPrimary} />
+            </View>
           </View>
         )}
       </LinearGradient>

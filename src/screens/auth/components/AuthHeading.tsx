@@ -7,13 +7,11 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { EditIcon } from '../../../ui/icons';
 import { AppText, HStack, Pressable, VStack } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
-import { faceOrWeight } from './authTypography';
+import { AuthTitle } from './AuthTitle';
 
 const EDIT_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const styles = StyleSheet.create((theme) => ({
-  title: { fontSize: 28, lineHeight: 40, textAlign: 'center', color: theme.text },
   hintRow: { flexWrap: 'wrap' },
   hint: { fontSize: 13, lineHeight: 22, textAlign: 'center', color: theme.textSecondary },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -28,10 +26,9 @@ export interface AuthHeadingProps {
 
 export function AuthHeading({ title, hint, onEdit }: AuthHeadingProps) {
   const { t } = useTranslation();
-  const isPersian = useIsPersian();
   return (
     <VStack gap={10} align="center">
-      <AppText style={[styles.title, faceOrWeight(isPersian, 'bold', '700')]}>{title}</AppText>
+      <AuthTitle>{title}</AuthTitle>
       <HStack gap={8} align="center" justify="center" style={styles.hintRow}>
         <AppText style={styles.hint}>{hint}</AppText>
         <Pressable

@@ -7,13 +7,13 @@ import { ScrollView } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { AppKeyboardAvoidingView, Container, VStack } from '../../../ui/primitives';
-import { authLayoutMetrics } from './authLayoutMetrics';
+import { authLayoutMetrics, CONTENT_SIDE_INSET } from './authLayoutMetrics';
 import { AuthBrandHeader } from './AuthBrandHeader';
 import { AuthGradientButton } from './AuthGradientButton';
 import { AuthTerms } from './AuthTerms';
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 16 },
+  content: { paddingHorizontal: CONTENT_SIDE_INSET, paddingBottom: 16 },
   frame: { justifyContent: 'space-between', gap: 12 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 8 },

@@ -1,6 +1,7 @@
-// The one-time-code cells over one hidden input. The cells run left to right in both languages;
-// the characters pass through as typed (the form's rules judge them). The keyboard closes once every
-// cell is filled, and pressing a cell cuts the code back to the cells before it.
+// The one-time-code cells over one hidden input. A code is a number, so the cells run left to
+// right in both languages; digits typed on a Persian or Arabic keyboard arrive in ASCII, like the
+// phone field's. The cells shrink to keep their row inside a narrow or zoomed screen. The keyboard
+// closes once every cell is filled, and pressing a cell cuts the code back to the cells before it.
 import '../../../ui/unistyles';
 
 import {
@@ -9,30 +10,24 @@ import {
   useBlurOnFulfill,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
-import type { KeyboardTypeOptions } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet as PlainStyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { AppText, View, VStack } from '../../../ui/primitives';
 import { useIsPersian } from '../../../ui/typography';
 import { RaviFaNumFonts } from '../../../ui/tokens';
-import { FieldErrorLine } from './FieldErrorLine';
+import { codeCellMetrics, CODE_CELL_GAP } from './authLayoutMetrics';
+import { codeValueFromInput } from './digits';
+import { FieldErrorLine, useFieldError } from './FieldErrorLine';
 
-export const CODE_CELL_SIZE = 64;
+// Room for a pasted message that holds the code among other words; the cells keep the digits.
+const CODE_INPUT_MAX_LENGTH = 32;
 
 const styles = StyleSheet.create((theme) => ({
   label: { alignSelf: 'stretch', fontSize: 14, color: theme.text },
-  root: {
-    width: '100%',
-    flexDirection: 'row',
-    direction: 'ltr',
-    justifyContent: 'center',
-    gap: 12,
-  },
   cell: {
-    width: CODE_CELL_SIZE,
-    height: CODE_CELL_SIZE,
     borderWidth: 1,
-    borderRadius: 14,
     borderColor: theme.border,
     backgroundColor: theme.background,
     alignItems: 'center',
@@ -40,8 +35,6 @@ const styles = StyleSheet.create((theme) => ({
   },
   focusedCell: { borderColor: theme.primary },
   symbol: {
-    fontSize: 28,
-    lineHeight: 62,
     fontWeight: '600',
     textAlign: 'center',
     color: theme.text,
@@ -49,6 +42,17 @@ const styles = StyleSheet.create((theme) => ({
   },
   persianSymbol: { fontFamily: RaviFaNumFonts.semiBold, fontWeight: 'normal' },
 }));
+
+// The code-field library draws its row with a plain view, which takes a plain style only.
+const rowStyles = PlainStyleSheet.create({
+  root: {
+    width: '100%',
+    flexDirection: 'row',
+    direction: 'ltr',
+    justifyContent: 'center',
+    gap: CODE_CELL_GAP,
+  },
+});
 
 export interface ConfirmationCodeFieldProps {
   value: string;
@@ -69,9 +73,14 @@ export function ConfirmationCodeField({
   autoFocus = false,
   keyboardType = 'number-pad',
 }: ConfirmationCodeFieldProps) {
+  const { t } = useTranslation();
   const isPersian = useIsPersian();
+  const { rt } = useUnistyles();
+  const metrics = codeCellMetrics(rt.screen, cellCount);
+  const { errorId, inputProps } = useFieldError(errorText);
+  const report = (text: string) => onChangeText(codeValueFromInput(text, cellCount));
   const inputRef = useBlurOnFulfill({ value, cellCount });
-  const [pressProps, cellLayoutHandler] = useClearByFocusCell({ value, setValue: onChangeText });
+  const [pressProps, cellLayoutHandler] = useClearByFocusCell({ value, setValue: report });
   return (
     <VStack gap={8} align="center">
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
@@ -79,27 +88,43 @@ export function ConfirmationCodeField({
         ref={inputRef}
         {...pressProps}
         testID="otp-code-input"
+        accessibilityLabel={label ?? t('auth.otp.placeholder')}
+        {...inputProps}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={report}
         cellCount={cellCount}
-        rootStyle={styles.root}
+        maxLength={CODE_INPUT_MAX_LENGTH}
+        rootStyle={rowStyles.root}
         keyboardType={keyboardType}
         textContentType="oneTimeCode"
         autoFocus={autoFocus}
         renderCell={({ index, symbol, isFocused }) => (
+          // The input itself is what a screen reader reads; the cells only draw its digits.
           <View
             key={index}
             testID={`otp-cell-${index}`}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             onLayout={cellLayoutHandler(index)}
-            style={[styles.cell, isFocused && styles.focusedCell]}
+            style={[
+              styles.cell,
+              { width: metrics.size, height: metrics.size, borderRadius: metrics.radius },
+              isFocused && styles.focusedCell,
+            ]}
           >
-            <AppText style={[styles.symbol, isPersian && styles.persianSymbol]}>
+            <AppText
+              style={[
+                styles.symbol,
+                { fontSize: metrics.fontSize, lineHeight: metrics.lineHeight },
+                isPersian && styles.persianSymbol,
+              ]}
+            >
               {symbol || (isFocused ? <Cursor /> : null)}
             </AppText>
           </View>
         )}
       />
-      <FieldErrorLine text={errorText} />
+      <FieldErrorLine text={errorText} errorId={errorId} />
     </VStack>
   );
 }

@@ -1,23 +1,24 @@
-// A password field with its own show/hide control, control first and input after it in both
+// A password field with its own show/hide switch, switch first and input after it in both
 // languages. Every field keeps its own flag, masked when it first shows.
 import '../../../ui/unistyles';
 
-import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, TextInput, type ReturnKeyTypeOptions } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { EyeIcon, EyeOffIcon } from '../../../ui/icons';
 import { AppText, Pressable, View, VStack } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
+import { emphasisStyle, useIsPersian } from '../../../ui/typography';
 import { RaviFaNumFonts } from '../../../ui/tokens';
-import { faceOrWeight } from './authTypography';
-import { FieldErrorLine } from './FieldErrorLine';
+import { FieldErrorLine, useFieldError } from './FieldErrorLine';
 import { useTheme } from './useTheme';
 
 const TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const styles = StyleSheet.create((theme) => ({
-  label: { fontSize: 14, textAlign: 'right', color: theme.text },
+  // At the start of the line in the language's direction, as the language's text aligns itself.
+  label: { fontSize: 14, textAlign: 'auto', color: theme.text },
   row: {
     flexDirection: 'row',
     direction: 'ltr',
@@ -36,6 +37,25 @@ const styles = StyleSheet.create((theme) => ({
   englishInput: { textAlign: 'left' },
 }));
 
+// A browser's switch answers Space; react-native-web presses a switch on Enter only, so Space is
+// wired here (on key down, as a checkbox does, and without scrolling the page).
+interface SpaceKeyEvent {
+  key: string;
+  repeat?: boolean;
+  preventDefault: () => void;
+}
+
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: SpaceKeyEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      if (!event.repeat) toggle();
+    },
+  };
+}
+
 export interface PasswordFieldProps {
   label: string;
   placeholder?: string;
@@ -43,6 +63,10 @@ export interface PasswordFieldProps {
   onChangeText: (value: string) => void;
   errorText?: string;
   testID?: string;
+  /** Called by the keyboard's return key (Enter in a browser). */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  ref?: Ref<TextInput>;
 }
 
 export function PasswordField({
@@ -52,29 +76,41 @@ export function PasswordField({
   onChangeText,
   errorText,
   testID,
+  onSubmitEditing,
+  returnKeyType,
+  ref,
 }: PasswordFieldProps) {
+  const { t } = useTranslation();
   const [masked, setMasked] = useState(true);
   const isPersian = useIsPersian();
   const colors = useTheme();
+  const { errorId, inputProps } = useFieldError(errorText);
+  const toggle = () => setMasked((current) => !current);
   const Eye = masked ? EyeOffIcon : EyeIcon;
   return (
     <VStack gap={8}>
-      <AppText style={[styles.label, faceOrWeight(isPersian, 'semiBold', '600')]}>{label}</AppText>
+      <AppText style={[styles.label, emphasisStyle(isPersian, 'semiBold')]}>{label}</AppText>
       <View style={styles.row}>
         <Pressable
           testID={testID ? `${testID}-visibility` : undefined}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: !masked }}
+          role="switch"
+          aria-checked={!masked}
+          accessibilityLabel={t('auth.a11y.showPassword')}
           hitSlop={TOGGLE_HIT_SLOP}
-          onPress={() => setMasked((current) => !current)}
+          onPress={toggle}
+          {...spaceToggles(toggle)}
         >
           <Eye size={22} />
         </Pressable>
         <TextInput
+          ref={ref}
           testID={testID}
           accessibilityLabel={label}
+          {...inputProps}
           value={value}
           onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           placeholder={placeholder}
           placeholderTextColor={colors.placeholder}
           secureTextEntry={masked}
@@ -84,7 +120,7 @@ export function PasswordField({
           style={[styles.input, isPersian ? styles.persianInput : styles.englishInput]}
         />
       </View>
-      <FieldErrorLine text={errorText} />
+      <FieldErrorLine text={errorText} errorId={errorId} />
     </VStack>
   );
 }

@@ -2,14 +2,14 @@
 // languages. Digits of any script arrive in ASCII; a pasted number is taken in its written forms.
 import '../../../ui/unistyles';
 
-import { TextInput } from 'react-native';
+import { TextInput, type ReturnKeyTypeOptions } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { AppText, View, VStack } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
+import { emphasisStyle, useIsPersian } from '../../../ui/typography';
 import { RaviFaNumFonts } from '../../../ui/tokens';
-import { faceOrWeight } from './authTypography';
-import { FieldErrorLine } from './FieldErrorLine';
+
+import { FieldErrorLine, useFieldError } from './FieldErrorLine';
 import {
   PHONE_INPUT_MAX_LENGTH,
   PHONE_PREFIX,
@@ -21,7 +21,8 @@ import { useTheme } from './useTheme';
 export const PHONE_PLACEHOLDER = '_ _  _ _ _ _  _ _ _ _';
 
 const styles = StyleSheet.create((theme) => ({
-  label: { fontSize: 14, textAlign: 'right', color: theme.text },
+  // At the start of the line in the language's direction, as the language's text aligns itself.
+  label: { fontSize: 14, textAlign: 'auto', color: theme.text },
   row: {
     flexDirection: 'row',
     direction: 'ltr',
@@ -54,20 +55,34 @@ export interface PhoneNumberFieldProps {
   value: string;
   onChangeText: (value: string) => void;
   errorText?: string;
+  /** Called by the keyboard's return key (Enter in a browser). */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
 }
 
-export function PhoneNumberField({ label, value, onChangeText, errorText }: PhoneNumberFieldProps) {
+export function PhoneNumberField({
+  label,
+  value,
+  onChangeText,
+  errorText,
+  onSubmitEditing,
+  returnKeyType,
+}: PhoneNumberFieldProps) {
   const isPersian = useIsPersian();
   const colors = useTheme();
+  const { errorId, inputProps } = useFieldError(errorText);
   return (
     <VStack gap={8}>
-      <AppText style={[styles.label, faceOrWeight(isPersian, 'semiBold', '600')]}>{label}</AppText>
+      <AppText style={[styles.label, emphasisStyle(isPersian, 'semiBold')]}>{label}</AppText>
       <View style={styles.row}>
         <AppText style={[styles.prefix, isPersian && styles.persianFace]}>{PHONE_PREFIX}</AppText>
         <TextInput
           accessibilityLabel={label}
+          {...inputProps}
           value={phoneInputText(value)}
           onChangeText={(text) => onChangeText(phoneValueFromInput(text, value))}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           placeholder={PHONE_PLACEHOLDER}
           placeholderTextColor={colors.placeholderMuted}
           keyboardType="phone-pad"
@@ -77,7 +92,7 @@ export function PhoneNumberField({ label, value, onChangeText, errorText }: Phon
           style={[styles.input, isPersian && styles.persianFace]}
         />
       </View>
-      <FieldErrorLine text={errorText} />
+      <FieldErrorLine text={errorText} errorId={errorId} />
     </VStack>
   );
 }

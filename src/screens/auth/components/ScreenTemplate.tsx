@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { AppText, Container, VStack } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
-import { faceOrWeight } from './authTypography';
+import { AuthTitle } from './AuthTitle';
 
 const styles = StyleSheet.create((theme) => ({
   content: { justifyContent: 'center' },
   column: { width: '100%' },
-  title: { fontSize: 30, lineHeight: 40 },
+  title: { fontSize: 30, lineHeight: 40, textAlign: 'auto' },
   subtitle: { fontSize: 15, lineHeight: 22, color: theme.textSecondary },
 }));
 
@@ -22,12 +21,11 @@ export interface ScreenTemplateProps {
 }
 
 export function ScreenTemplate({ title, subtitle, children }: ScreenTemplateProps) {
-  const isPersian = useIsPersian();
   return (
     <Container contentStyle={styles.content}>
       <VStack gap={20} style={styles.column}>
         <VStack gap={8}>
-          <AppText style={[styles.title, faceOrWeight(isPersian, 'bold', '700')]}>{title}</AppText>
+          <AuthTitle style={styles.title}>{title}</AuthTitle>
           {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
         </VStack>
         {children}

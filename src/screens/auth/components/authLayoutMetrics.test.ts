@@ -1,4 +1,9 @@
-import { authLayoutMetrics, heroSize, HERO_ASPECT_RATIO } from './authLayoutMetrics';
+import {
+  authLayoutMetrics,
+  codeCellMetrics,
+  heroSize,
+  HERO_ASPECT_RATIO,
+} from './authLayoutMetrics';
 
 describe('the sign-in frame', () => {
   it.each([
@@ -26,5 +31,33 @@ describe('the sign-in frame', () => {
     expect(size.width).toBeCloseTo(heroWidth, 1);
     expect(size.height).toBeCloseTo(heroHeight, 1);
     expect(size.height).toBeLessThanOrEqual(Math.min(height * 0.3, 280) + 1e-9);
+  });
+
+  it.each([
+    // screen width, cell size, character size, line height, corner radius
+    [390, 64, 28, 62, 14],
+    [1024, 64, 28, 62, 14],
+    [360, 64, 28, 62, 14],
+    [320, 61, 27, 59, 13],
+    // 390 wide at 200 % zoom
+    [195, 29, 13, 27, 6],
+  ])(
+    'on a screen %i wide four code cells are %i square',
+    (width, size, fontSize, lineHeight, radius) => {
+      expect(codeCellMetrics({ width, height: 800 }, 4)).toEqual({
+        size,
+        gap: 12,
+        fontSize,
+        lineHeight,
+        radius,
+      });
+    },
+  );
+
+  it('keeps the row of four cells inside the content at every width from 160 to 700', () => {
+    for (let width = 160; width <= 700; width += 1) {
+      const { size, gap } = codeCellMetrics({ width, height: 800 }, 4);
+      expect(4 * size + 3 * gap).toBeLessThanOrEqual(Math.min(width, 560) - 40);
+    }
   });
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
+import { setDeviceRTL } from '../../../../test/fakes/i18nManager';
 import { setDeviceColorScheme, setScreenSize } from '../../../../test/fakes/unistyles';
 import { AppI18nProvider } from '../../../i18n/AppI18nProvider';
 import { initializeI18n } from '../../../i18n/i18n';
+import { DirectionProvider } from '../../../providers/DirectionProvider';
 import {
   AuthAltOption,
   AuthGradientButton,
@@ -19,6 +21,20 @@ import {
 function show(element: ReactElement) {
   return render(<AppI18nProvider>{element}</AppI18nProvider>);
 }
+
+// Laid out as a run of the app would be: right to left, or left to right, whatever the language.
+function showLaidOut(element: ReactElement, rtl: boolean) {
+  setDeviceRTL(rtl);
+  return render(
+    <AppI18nProvider>
+      <DirectionProvider>{element}</DirectionProvider>
+    </AppI18nProvider>,
+  );
+}
+
+// The cells only draw the code for the eye; a screen reader reads the input.
+const cell = (index: number) =>
+  screen.getByTestId(`otp-cell-${index}`, { includeHiddenElements: true });
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -161,6 +177,116 @@ describe('PasswordField', () => {
   });
 });
 
+describe('the switch of a password field', () => {
+  it.each([
+    ['fa', 'نمایش رمز عبور'],
+    ['en', 'Show password'],
+  ] as const)(
+    'in %s is a switch named %j whose state is the text shown',
+    async (language, name) => {
+      await initializeI18n(language);
+      show(<PasswordField testID="p" label="A" value="x" onChangeText={() => undefined} />);
+      expect(screen.getByRole('switch', { name, checked: false })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('switch', { name }));
+      expect(screen.getByRole('switch', { name, checked: true })).toBeOnTheScreen();
+      expect(screen.getByTestId('p').props.secureTextEntry).toBe(false);
+    },
+  );
+});
+
+describe('a field with a message', () => {
+  const fields: [string, (errorText?: string) => ReactElement, () => Node][] = [
+    [
+      'the phone field',
+      (errorText) => (
+        <PhoneNumberField
+          label="L"
+          value="09"
+          onChangeText={() => undefined}
+          errorText={errorText}
+        />
+      ),
+      () => screen.getByLabelText('L'),
+    ],
+    [
+      'a password field',
+      (errorText) => (
+        <PasswordField label="L" value="" onChangeText={() => undefined} errorText={errorText} />
+      ),
+      () => screen.getByLabelText('L'),
+    ],
+    [
+      'the code field',
+      (errorText) => (
+        <ConfirmationCodeField
+          value=""
+          onChangeText={() => undefined}
+          cellCount={4}
+          errorText={errorText}
+        />
+      ),
+      () => screen.getByTestId('otp-code-input'),
+    ],
+  ];
+
+  it.each(fields)('%s: ties its message to its input and announces it', (_, field, input) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { rerender } = show(field());
+    expect(input().props).toMatchObject({ 'aria-invalid': false });
+    expect(input().props['aria-describedby']).toBeUndefined();
+    rerender(<AppI18nProvider>{field('bad')}</AppI18nProvider>);
+    const line = screen.getByRole('alert');
+    expect(line).toHaveTextContent('bad');
+    expect(input().props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': line.props.nativeID,
+      accessibilityHint: 'bad',
+    });
+    expect(line.props.nativeID).toEqual(expect.any(String));
+    expect(announce).toHaveBeenCalledWith('bad');
+    rerender(<AppI18nProvider>{field('')}</AppI18nProvider>);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(input().props.accessibilityHint).toBeUndefined();
+  });
+
+  it('gives two fields on one screen messages of their own', () => {
+    show(
+      <>
+        <PasswordField label="A" value="" onChangeText={() => undefined} errorText="first" />
+        <PasswordField label="B" value="" onChangeText={() => undefined} errorText="second" />
+      </>,
+    );
+    const [first, second] = screen.getAllByRole('alert');
+    expect(first.props.nativeID).not.toBe(second.props.nativeID);
+    expect(screen.getByLabelText('B').props['aria-describedby']).toBe(second.props.nativeID);
+  });
+
+  it.each([
+    [
+      'the phone field',
+      (submit: () => void) => (
+        <PhoneNumberField
+          label="L"
+          value="09"
+          onChangeText={() => undefined}
+          onSubmitEditing={submit}
+        />
+      ),
+    ],
+    [
+      'a password field',
+      (submit: () => void) => (
+        <PasswordField label="L" value="" onChangeText={() => undefined} onSubmitEditing={submit} />
+      ),
+    ],
+  ])('%s hands the return key to its form', (_, field) => {
+    const submit = jest.fn();
+    show(field(submit));
+    fireEvent(screen.getByLabelText('L'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ConfirmationCodeField', () => {
   function showCode(initial: string, reported: string[] = []) {
     show(
@@ -174,24 +300,58 @@ describe('ConfirmationCodeField', () => {
     );
   }
 
-  it('draws four 64 by 64 cells left to right and passes characters through as typed', () => {
+  it('draws four 64 by 64 cells left to right and takes the digits of any keyboard in ASCII', () => {
     const reported: string[] = [];
     showCode('', reported);
     fireEvent.changeText(screen.getByTestId('otp-code-input'), '۱2');
-    expect(reported).toEqual(['۱2']);
+    fireEvent.changeText(screen.getByTestId('otp-code-input'), '٣x');
+    expect(reported).toEqual(['12', '3']);
     expect(screen.getByTestId('otp-code-input').props).toMatchObject({
       keyboardType: 'number-pad',
       textContentType: 'oneTimeCode',
       autoFocus: true,
     });
     for (const index of [0, 1, 2, 3]) {
-      expect(screen.getByTestId(`otp-cell-${index}`)).toHaveStyle({ width: 64, height: 64 });
+      expect(cell(index)).toHaveStyle({ width: 64, height: 64 });
     }
-    expect(styleOf(ancestorStyled(screen.getByTestId('otp-cell-0'), 'direction'))).toMatchObject({
+    expect(styleOf(ancestorStyled(cell(0), 'direction'))).toMatchObject({
       flexDirection: 'row',
       direction: 'ltr',
       gap: 12,
     });
+  });
+
+  it.each([
+    [320, 61, 27],
+    [195, 29, 13],
+  ])(
+    'on a screen %i wide shrinks its cells to %i with %i-point digits',
+    (width, size, fontSize) => {
+      setScreenSize(width, 800);
+      showCode('1');
+      expect(cell(0)).toHaveStyle({ width: size, height: size });
+      expect(screen.getByText('1', { includeHiddenElements: true })).toHaveStyle({ fontSize });
+    },
+  );
+
+  it('gives the code-field library its row as a plain style, which its plain view can draw', () => {
+    showCode('');
+    const row = ancestorStyled(cell(0), 'direction');
+    // A themed style is read through the styling kit (accessors here); the library's own view
+    // takes plain values only, and drops anything else.
+    const entries = [row.props.style].flat(Infinity) as object[];
+    for (const entry of entries)
+      for (const property of Object.values(Object.getOwnPropertyDescriptors(entry)))
+        expect(property).toHaveProperty('value');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ direction: 'ltr', gap: 12 });
+  });
+
+  it('is named by the code placeholder and hides its cells from screen readers', async () => {
+    showCode('12');
+    expect(screen.getByLabelText('کد تایید')).toBe(screen.getByTestId('otp-code-input'));
+    expect(screen.queryByTestId('otp-cell-0')).toBeNull();
+    await act(() => initializeI18n('en'));
+    expect(screen.getByLabelText('Verification code')).toBeOnTheScreen();
   });
 
   it('closes the keyboard when the last cell is filled', () => {
@@ -207,7 +367,7 @@ describe('ConfirmationCodeField', () => {
     const reported: string[] = [];
     showCode('1234', reported);
     [0, 1, 2, 3].forEach((index) =>
-      fireEvent(screen.getByTestId(`otp-cell-${index}`), 'layout', {
+      fireEvent(cell(index), 'layout', {
         nativeEvent: { layout: { x: index * 76, y: 0, width: 64, height: 64 } },
       }),
     );
@@ -232,6 +392,20 @@ describe('AuthGradientButton', () => {
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).opacity ?? 1).toBe(opacity);
     expect(screen.queryByText('Go') === null).toBe(loading);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(loading ? 1 : 0);
+  });
+
+  it.each([
+    ['right to left', 'as drawn', true],
+    ['left to right', 'mirrored', false],
+  ])('laid out %s ends with an arrow pointing onwards (%s)', (_, arrow, rtl) => {
+    showLaidOut(<AuthGradientButton title="Go" onPress={() => undefined} />, rtl);
+    const row = ancestorStyled(screen.getByText('Go'), 'flexDirection');
+    expect(styleOf(row).direction).toBeUndefined();
+    const [title, end] = row.children as Node[];
+    expect(title.findByProps({ children: 'Go' })).toBeTruthy();
+    expect(styleOf(end)?.transform ?? 'none').toEqual(
+      arrow === 'as drawn' ? 'none' : [{ scaleX: -1 }],
+    );
   });
 
   it('sets the title in the bold Persian face, or at weight 600 in English', async () => {
@@ -290,6 +464,11 @@ describe('AuthScreenLayout', () => {
 });
 
 describe('the rest of the set', () => {
+  it('gives every sign-in screen its title as a heading', () => {
+    show(<AuthHeading title="T" hint="H" onEdit={() => undefined} />);
+    expect(screen.getByRole('heading', { name: 'T' })).toBeOnTheScreen();
+  });
+
   it('calls the edit control with a touch area 8 beyond its bounds', () => {
     const onEdit = jest.fn();
     show(<AuthHeading title="T" hint="H" onEdit={onEdit} />);
@@ -299,11 +478,21 @@ describe('the rest of the set', () => {
     expect(onEdit).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the chevron at the left of the alternative option in Persian', () => {
+  it.each([
+    ['right to left', 'as drawn', true],
+    ['left to right', 'mirrored', false],
+  ])('lays the alternative option out %s, its chevron pointing onwards (%s)', (_, chevron, rtl) => {
     const onPress = jest.fn();
-    show(<AuthAltOption title="SMS" onPress={onPress} />);
+    showLaidOut(<AuthAltOption title="SMS" onPress={onPress} />, rtl);
     const row = screen.getByRole('button', { name: 'SMS' });
-    expect(row).toHaveStyle({ flexDirection: 'row', direction: 'ltr', minHeight: 52 });
+    // No direction of its own: the row runs the way the layout does.
+    expect(styleOf(row)).toMatchObject({ flexDirection: 'row', minHeight: 52 });
+    expect(styleOf(row).direction).toBeUndefined();
+    const [start, end] = row.children as Node[];
+    expect(start.findByProps({ children: 'SMS' })).toBeTruthy();
+    expect(styleOf(end)?.transform ?? 'none').toEqual(
+      chevron === 'as drawn' ? 'none' : [{ scaleX: -1 }],
+    );
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -12,7 +12,13 @@ export { AuthGradientButton, type AuthGradientButtonProps } from './AuthGradient
 export { AuthHeading, type AuthHeadingProps } from './AuthHeading';
 export { AuthScreenLayout, type AuthScreenLayoutProps } from './AuthScreenLayout';
 export { AuthTerms } from './AuthTerms';
+export { AuthTitle, type AuthTitleProps } from './AuthTitle';
 export { ConfirmationCodeField, type ConfirmationCodeFieldProps } from './ConfirmationCodeField';
+export {
+  ControlledField,
+  type BoundFieldProps,
+  type ControlledFieldProps,
+} from './ControlledField';
 export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { PhoneNumberField, type PhoneNumberFieldProps } from './PhoneNumberField';
 export { ScreenTemplate, type ScreenTemplateProps } from './ScreenTemplate';

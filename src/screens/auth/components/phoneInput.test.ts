@@ -1,16 +1,4 @@
-import { normalizeDigits, phoneInputText, phoneValueFromInput } from './phoneInput';
-
-describe('digit normalisation', () => {
-  it.each([
-    ['Persian digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
-    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
-    ['mixed scripts', '۹1٢', '912'],
-    ['letters, spaces and signs', 'a1 b-2+3', '123'],
-    ['nothing usable', 'abc', ''],
-  ])('%s', (_, text, digits) => {
-    expect(normalizeDigits(text)).toBe(digits);
-  });
-});
+import { phoneInputText, phoneValueFromInput } from './phoneInput';
 
 describe('what the phone input shows', () => {
   it.each<[string | null | undefined, string]>([

@@ -1,5 +1,6 @@
 // What the phone field shows and reports. The value always carries the fixed prefix "09"; the input
 // shows only the nine digits after it, in ASCII whatever script the keyboard typed them in.
+import { normalizeDigits } from './digits';
 
 export const PHONE_PREFIX = '09';
 export const PHONE_FULL_LENGTH = 11;
@@ -7,22 +8,6 @@ export const PHONE_TYPED_LENGTH = PHONE_FULL_LENGTH - PHONE_PREFIX.length;
 // Room for a pasted number in its longest written form, "0098 912 345 6789" with separators; the
 // nine-digit limit itself is kept by `phoneValueFromInput`.
 export const PHONE_INPUT_MAX_LENGTH = 20;
-
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** Persian and Arabic-Indic digits become ASCII; every other non-digit character is dropped. */
-export function normalizeDigits(text: string): string {
-  let digits = '';
-  for (const char of text) {
-    const code = char.charCodeAt(0);
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) digits += String(code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9)
-      digits += String(code - ARABIC_INDIC_ZERO);
-    else if (char >= '0' && char <= '9') digits += char;
-  }
-  return digits;
-}
 
 /** The digits the input shows for a value: what follows "09", or nothing. */
 export function phoneInputText(value: string | null | undefined): string {

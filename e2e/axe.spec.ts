@@ -1,0 +1,92 @@
+// axe on every screen of the flows, in Persian and English, light and dark: phone entry, the code
+// screen, set password, the workspace's tabs, the files drawer open and the starred files, then
+// sign-out and the password screen of a returning user.
+import type { Page } from '@playwright/test';
+
+import { catalogues } from '../src/i18n/catalogue';
+import { expectNoSeriousViolations } from './axe';
+import { expect, openApp, test } from './harness';
+
+const PASSWORD = 'Secret#1';
+let nextNumber = 0;
+
+function freshNumber(): string {
+  nextNumber += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
+  return `0912006${worker}${String(nextNumber).padStart(3, '0')}`;
+}
+
+async function pressButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+// The drawer slides in and out in 0.3 s; axe reads the page once it has settled.
+async function drawerSettled(page: Page, open: boolean): Promise<void> {
+  const panel = page.getByTestId('FilesDrawerPanel');
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await panel.boundingBox();
+      return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
+    })
+    .toBe(open);
+}
+
+for (const locale of ['fa', 'en'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`every screen passes axe, in ${locale} and ${theme}`, async ({ page, backend }) => {
+      const texts = catalogues[locale];
+      const check = (where: string) =>
+        expectNoSeriousViolations(page, `${where} (${locale}, ${theme})`);
+      const phoneNumber = freshNumber();
+
+      await openApp(page, { locale, theme });
+      const phone = page.getByLabel(texts.auth.phone.title, { exact: true });
+      await expect(phone).toBeVisible();
+      await check('phone entry');
+      await phone.fill(phoneNumber.slice(2));
+      await pressButton(page, texts.auth.phone.cta);
+
+      await expect(page.getByText(texts.auth.otp.title, { exact: true })).toBeVisible();
+      await check('the code screen');
+      await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
+      await pressButton(page, texts.auth.otp.cta);
+
+      await expect(page.getByText(texts.auth.setPassword.title, { exact: true })).toBeVisible();
+      await check('set password');
+      await page.getByTestId('new-password-input').fill(PASSWORD);
+      await page.getByTestId('confirm-password-input').fill(PASSWORD);
+      await pressButton(page, texts.auth.setPassword.cta);
+
+      await expect(page.getByRole('heading', { name: texts.home.title })).toBeVisible();
+      await check('the dashboard');
+      for (const [tab, title] of [
+        ['FoldersTab', texts.workspace.folders.title],
+        ['RecentTab', texts.workspace.recent.title],
+        ['FilesTab', texts.workspace.filesDrawer.allFiles],
+      ] as const) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+        await check(tab);
+      }
+
+      await page.getByTestId('FilesHome.menu').click();
+      await drawerSettled(page, true);
+      await check('the files drawer, open');
+      await page.getByTestId('DrawerItem.standard').click();
+      await drawerSettled(page, false);
+      await expect(
+        page.getByRole('heading', { name: texts.workspace.starredFiles.title, exact: true }),
+      ).toBeVisible();
+      await check('the starred files');
+
+      await page.getByTestId('tab-HomeTab').click();
+      await page.getByTestId('HomeScreen.logout').click();
+      await expect(phone).toBeVisible();
+      await phone.fill(phoneNumber.slice(2));
+      await pressButton(page, texts.auth.phone.cta);
+      await expect(page.getByTestId('password-input')).toBeVisible();
+      await check('password entry');
+    });
+  }
+}

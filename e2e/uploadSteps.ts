@@ -1,0 +1,102 @@
+// The steps the upload suites share: a new user signed in on the files home, a slowed upload link,
+// the requests the page sends, a PDF of a given size and the file chooser.
+import type { Page, Request } from '@playwright/test';
+
+import { catalogues } from '../src/i18n/catalogue';
+import { expect, openApp, type Backend } from './harness';
+
+export const texts = catalogues.fa;
+const PASSWORD = 'Secret#1';
+export const MB = 1024 * 1024;
+let nextNumber = 0;
+
+/** A number no other test of this run has used: its worker and a count. */
+function freshNumber(prefix: string): string {
+  nextNumber += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
+  return `${prefix}${worker}${String(nextNumber).padStart(3, '0')}`;
+}
+
+async function pressButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/**
+ * Registers a new number with the code the backend sent, which signs it in, then opens Files.
+ * `prefix`: the number's first seven digits, one per suite, so that suites never share a number.
+ */
+export async function signInToFiles(page: Page, backend: Backend, prefix: string): Promise<void> {
+  const phoneNumber = freshNumber(prefix);
+  await openApp(page, { locale: 'fa', theme: 'light' });
+  await page.getByLabel(texts.auth.phone.title, { exact: true }).fill(phoneNumber.slice(2));
+  await pressButton(page, texts.auth.phone.cta);
+  await expect(page.getByText(texts.auth.otp.title, { exact: true })).toBeVisible();
+  const code = await backend.pendingCode(phoneNumber);
+  await page.getByTestId('otp-code-input').fill(code);
+  await pressButton(page, texts.auth.otp.cta);
+  await page.getByTestId('new-password-input').fill(PASSWORD);
+  await page.getByTestId('confirm-password-input').fill(PASSWORD);
+  await pressButton(page, texts.auth.setPassword.cta);
+  await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
+  await page.getByTestId('tab-FilesTab').click();
+  await expect(page.getByTestId('FilesSelectFile')).toBeVisible();
+}
+
+/** Slows the page's uploads to `bytesPerSecond`. */
+export async function slowUploads(page: Page, bytesPerSecond: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+/** Every text the progress card shows, in order, as the page draws it. */
+export async function recordPhases(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { uploadPhases: string[] }).uploadPhases = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="UploadProgressCard"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { uploadPhases: string[] }).uploadPhases);
+}
+
+export interface Sent {
+  operations: string[];
+  parts: Request[];
+}
+
+export function recordRequests(page: Page, backend: Backend): Sent {
+  const sent: Sent = { operations: [], parts: [] };
+  page.on('request', (request) => {
+    if (request.url() === backend.url && request.method() === 'POST') {
+      const body = request.postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName) sent.operations.push(body.operationName);
+    } else if (request.method() === 'PUT') {
+      sent.parts.push(request);
+    }
+  });
+  return sent;
+}
+
+export function pdfOf(size: number): Buffer {
+  const head = Buffer.from('%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n', 'latin1');
+  const tail = Buffer.from('\n%%EOF\n', 'latin1');
+  const body = Buffer.alloc(size - head.length - tail.length, '%pad\n');
+  return Buffer.concat([head, body, tail]);
+}
+
+export async function chooseFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('FilesSelectFile').click();
+  await (await chooser).setFiles(file);
+}

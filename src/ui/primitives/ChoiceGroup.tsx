@@ -1,0 +1,138 @@
+// A row of chips of which exactly one is chosen: a radio group for screen readers, named by a text
+// on screen. The keyboard moves as in any radio group: Tab reaches the chosen chip only, the arrow
+// keys move to the next or previous chip and choose it (mirrored right to left), Space and Enter
+// choose the chip in focus. The row wraps when it is too narrow for its chips.
+import '../unistyles';
+
+import { useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { moveFocusTo } from '../a11y/assistiveTech';
+import { AppText } from './AppText';
+
+export interface Choice<Value extends string> {
+  value: Value;
+  label: string;
+  /** Shown in place of the label, which stays the chip's spoken name. */
+  content?: ReactNode;
+  testID?: string;
+}
+
+export interface ChoiceGroupProps<Value extends string> {
+  choices: readonly Choice<Value>[];
+  value: Value;
+  onChange: (value: Value) => void;
+  /** The group's name, as the text on screen that `labelId` marks reads it. */
+  label: string;
+  /** The `nativeID` of the text that names the group. */
+  labelId: string;
+  rtl: boolean;
+  testID?: string;
+  chipStyle: (selected: boolean) => StyleProp<ViewStyle>;
+  textStyle: (selected: boolean) => StyleProp<TextStyle>;
+}
+
+type Step = -1 | 1;
+
+/** The chip an arrow key moves to, going round at either end; undefined for any other key. */
+export function arrowStep(key: string, rtl: boolean): Step | undefined {
+  switch (key) {
+    case 'ArrowDown':
+      return 1;
+    case 'ArrowUp':
+      return -1;
+    case 'ArrowRight':
+      return rtl ? -1 : 1;
+    case 'ArrowLeft':
+      return rtl ? 1 : -1;
+    default:
+      return undefined;
+  }
+}
+
+interface WebKeyEvent {
+  key: string;
+  preventDefault: () => void;
+}
+
+export function ChoiceGroup<Value extends string>({
+  choices,
+  value,
+  onChange,
+  label,
+  labelId,
+  rtl,
+  testID,
+  chipStyle,
+  textStyle,
+}: ChoiceGroupProps<Value>) {
+  const chips = useRef(new Map<Value, View>());
+  const choose = (index: number) => {
+    const next = choices[(index + choices.length) % choices.length];
+    onChange(next.value);
+    moveFocusTo(chips.current.get(next.value) ?? null);
+  };
+
+  return (
+    <View
+      testID={testID}
+      role="radiogroup"
+      aria-labelledby={labelId}
+      accessibilityLabel={label}
+      style={styles.row}
+    >
+      {choices.map((choice, index) => {
+        const selected = choice.value === value;
+        // Keys reach the chip only in the browser; React Native's types do not list them.
+        const keyboard =
+          Platform.OS === 'web'
+            ? ({
+                tabIndex: selected ? 0 : -1,
+                onKeyDown: (event: WebKeyEvent) => {
+                  const step = arrowStep(event.key, rtl);
+                  if (step !== undefined) {
+                    event.preventDefault();
+                    choose(index + step);
+                  } else if (event.key === ' ') {
+                    event.preventDefault();
+                    onChange(choice.value);
+                  }
+                },
+              } as Partial<PressableProps>)
+            : {};
+        return (
+          <Pressable
+            key={choice.value}
+            ref={(node) => {
+              if (node) chips.current.set(choice.value, node);
+              else chips.current.delete(choice.value);
+            }}
+            testID={choice.testID}
+            role="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={choice.label}
+            onPress={() => onChange(choice.value)}
+            style={chipStyle(selected)}
+            {...keyboard}
+          >
+            {choice.content ?? <AppText style={textStyle(selected)}>{choice.label}</AppText>}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,86 @@
+// The card under the upload card when an upload the app was closed in can be continued: its file's
+// name, and the choice to continue it or let it go. In the browser, where the file cannot be
+// opened again, it says the upload was let go, until put away.
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
+import { Colors } from '../ui/tokens';
+
+const palette = Colors.light;
+
+export interface InterruptedUploadCardProps {
+  fileName: string;
+  /** Absent when the file cannot be opened again: the card then only says the upload was let go. */
+  onContinue?: () => void;
+  onDiscard: () => void;
+}
+
+export function InterruptedUploadCard({
+  fileName,
+  onContinue,
+  onDiscard,
+}: InterruptedUploadCardProps) {
+  const { t } = useTranslation();
+  const discardText = t(onContinue ? 'upload.resume.discard' : 'upload.resume.dismiss');
+  return (
+    <Box style={styles.card} testID="InterruptedUploadCard">
+      <VStack gap={4}>
+        <AppText style={styles.title}>{t('upload.resume.offerTitle')}</AppText>
+        <AppText style={styles.message}>
+          {/* The name is isolated so that a Latin name keeps its order in a Persian sentence. */}
+          {t(onContinue ? 'upload.resume.offerMessage' : 'upload.resume.webDiscarded', {
+            name: `\u2068${fileName}\u2069`,
+          })}
+        </AppText>
+      </VStack>
+      <HStack gap={10}>
+        {onContinue ? (
+          <Pressable
+            testID="InterruptedUpload.continue"
+            accessibilityRole="button"
+            accessibilityLabel={t('upload.resume.continue')}
+            onPress={onContinue}
+            style={[styles.button, styles.continue]}
+          >
+            <AppText style={styles.continueText}>{t('upload.resume.continue')}</AppText>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="InterruptedUpload.discard"
+          accessibilityRole="button"
+          accessibilityLabel={discardText}
+          onPress={onDiscard}
+          style={[styles.button, styles.discard]}
+        >
+          <AppText style={styles.discardText}>{discardText}</AppText>
+        </Pressable>
+      </HStack>
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesCardBorder,
+    backgroundColor: palette.white,
+  },
+  title: { fontSize: 15, fontWeight: '700', color: palette.filesTitle },
+  message: { fontSize: 13, lineHeight: 20, color: palette.filesTitle },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  continue: { backgroundColor: palette.filesPrimary },
+  continueText: { fontSize: 14, fontWeight: '700', color: palette.white },
+  discard: { borderWidth: 1, borderColor: palette.filesPrimary, backgroundColor: palette.white },
+  discardText: { fontSize: 14, fontWeight: '700', color: palette.filesPrimary },
+});

@@ -1,0 +1,104 @@
+// The card under the upload card while a file is being uploaded: the phase (or that it waits for
+// the connection), a bar for the parts sent, and the cancel control (gone once the document is
+// being created, which cannot be undone).
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import type { UploadPhase } from './upload';
+import { CloseIcon, CloudUploadIcon } from '../ui/icons';
+import { AppText, Box, HStack, Pressable, Spinner } from '../ui/primitives';
+import { Colors } from '../ui/tokens';
+
+const palette = Colors.light;
+
+export interface UploadProgressCardProps {
+  /** The name of the file being uploaded, which names the progress bar. */
+  fileName: string;
+  phase: UploadPhase;
+  /** Cancel was pressed; the upload is stopping. */
+  cancelling: boolean;
+  onCancel: () => void;
+}
+
+const PHASE_TEXTS = {
+  preparing: 'upload.phase.converting',
+  uploading: 'upload.phase.uploading',
+  waiting: 'upload.resume.waiting',
+} as const;
+
+/** The share of the work done, from 0 to 1: a part counts once it has been sent. */
+export function uploadProgress(phase: UploadPhase): number {
+  if (phase.name === 'creating') return 1;
+  const done = phase.name === 'uploading' ? phase.current - 0.5 : phase.current - 1;
+  return Math.max(0, Math.min(1, done / phase.total));
+}
+
+export function UploadProgressCard({
+  fileName,
+  phase,
+  cancelling,
+  onCancel,
+}: UploadProgressCardProps) {
+  const { t } = useTranslation();
+  const label =
+    phase.name === 'creating'
+      ? t('upload.phase.creating')
+      : t(PHASE_TEXTS[phase.name], { current: phase.current, total: phase.total });
+  const canCancel = phase.name !== 'creating' && !cancelling;
+  const percent = Math.round(uploadProgress(phase) * 100);
+  return (
+    <Box style={styles.card} testID="UploadProgressCard" accessibilityLiveRegion="polite">
+      <HStack align="center" gap={10}>
+        {phase.name === 'waiting' ? (
+          <CloudUploadIcon size={20} color={palette.filesPrimary} />
+        ) : (
+          <Spinner size="small" color="primary" />
+        )}
+        <AppText style={styles.phase}>{label}</AppText>
+        {canCancel ? (
+          <Pressable
+            testID="UploadCancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('upload.cancel')}
+            hitSlop={10}
+            onPress={onCancel}
+            style={styles.cancel}
+          >
+            <CloseIcon size={18} color={palette.filesPrimary} />
+          </Pressable>
+        ) : null}
+      </HStack>
+      <Box
+        testID="UploadProgressBar"
+        role="progressbar"
+        aria-label={fileName}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={styles.track}
+      >
+        <Box style={[styles.fill, { width: `${percent}%` }]} />
+      </Box>
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 10,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesCardBorder,
+    backgroundColor: palette.white,
+  },
+  phase: { flex: 1, fontSize: 14, color: palette.filesTitle },
+  cancel: { padding: 4 },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: palette.filesProgressTrack,
+  },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.filesProgressFill },
+});

@@ -1,0 +1,27 @@
+// Reads a picked file part by part in the browser: each part is a `slice` of the picked `File`,
+// which the browser sends from disk without reading it into the page.
+import type { PickedFile } from './documentPicker';
+import type { UploadPartBody, UploadSource } from './uploadSource';
+
+export type { UploadPartBody, UploadSource } from './uploadSource';
+
+export function openUploadSource(picked: PickedFile): UploadSource {
+  const { file } = picked;
+  if (!file) throw new Error('The picked file cannot be read in the browser');
+  return {
+    size: file.size,
+    // A picked file is a `File`; a plain `Blob` has no time.
+    modifiedAt:
+      'lastModified' in file && typeof file.lastModified === 'number' ? file.lastModified : null,
+    async readPart(start: number, end: number): Promise<UploadPartBody> {
+      return file.slice(start, end);
+    },
+    close() {},
+  };
+}
+
+/** A page reloaded has lost the picked `File`: an earlier run's file cannot be opened again. */
+export const CAN_REOPEN_PICKED_FILES = false;
+
+/** The browser's picker makes no copy: nothing to delete. */
+export function deletePickedCopy(_picked: PickedFile): void {}

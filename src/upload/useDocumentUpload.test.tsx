@@ -1,0 +1,348 @@
+// Uploading from the files home, through the real native root and navigator, signed in against the
+// local backend over real HTTP, with the picker and the file system faked at their boundaries.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
+import {
+  PICKER_CACHE,
+  pickerCalls,
+  pickNext,
+  type NextPick,
+} from '../../test/fakes/documentPicker';
+import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
+import { deletedFiles, fileExists } from '../../test/fakes/fileSystem';
+import { withTestPeers } from '../../test/peers';
+import { resetGenericPassword } from '../../test/fakes/keychain';
+import {
+  currentRouteOf,
+  eventually,
+  flushIO,
+  pressTestId,
+  renderApp,
+  waitForPromise,
+  waitForTestId,
+  waitForText,
+  type LaunchedApp,
+} from '../../test/renderApp';
+import { KeychainServices } from '../storage/keys';
+
+const PHONE = '09121110000';
+const MB = 1024 * 1024;
+const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra Karimi'] });
+
+// A cold start of the whole app and megabytes over real HTTP: more than jest's default on a busy machine.
+jest.setTimeout(30_000);
+
+async function onFilesHome(): Promise<LaunchedApp> {
+  putStoredTokens(await peers.backend.issueTokens(PHONE));
+  const app = renderApp({ endpoint: peers.backend.url });
+  await waitForTestId('AppBottomTabBar');
+  await pressTestId('tab-FilesTab');
+  await waitForTestId('FilesHomeScreen');
+  return app;
+}
+
+const selectFile = () => pressTestId('FilesSelectFile');
+
+const operations = () =>
+  peers.backend.requests
+    .map((request) => request.operationName)
+    .filter((name) => name !== 'user_getCurrentUser');
+
+beforeEach(() => peers.backend.uploads.resetPartRequests());
+
+afterEach(() => jest.restoreAllMocks());
+
+type PendingUploadModule = typeof import('./pendingUpload');
+
+/** The kept upload state, read as the app on screen reads it. */
+const keptUpload = () =>
+  jest.requireActual<PendingUploadModule>('./pendingUpload').loadPendingUpload();
+
+/** The picker's copies in the cache folder that are still there. */
+const copiesLeft = (count: number) =>
+  Array.from({ length: count }, (_, index) => `${PICKER_CACHE}/${index + 1}-copy.pdf`).filter(
+    fileExists,
+  );
+
+const takenParts = () =>
+  peers.backend.uploads.partRequests
+    .filter((part) => part.status === 200)
+    .map((part) => part.partNumber)
+    .sort((a, b) => a - b);
+
+const FAILURE_TEXT = 'آپلود با خطا مواجه شد. دوباره تلاش کنید.';
+
+describe('uploading from the files home', () => {
+  it('offers images and PDFs, shows each phase, and names the document when it is made', async () => {
+    await onFilesHome();
+    pickNext({ name: 'گزارش.pdf', mimeType: 'application/pdf', contents: 12 * MB });
+    const hold = peers.backend.uploads.holdPart(2);
+    await selectFile();
+    await waitForPromise(hold.arrived);
+    await waitForText('در حال آپلود (2/3)');
+    expect(pickerCalls()[0]).toMatchObject({ type: ['image/*', 'application/pdf'] });
+    hold.release();
+
+    await waitForText('سند «گزارش.pdf» ساخته شد.');
+    expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
+    expect(operations()).toEqual([
+      'storage_startMultipartUpload',
+      'storage_completeMultipartUpload',
+      'document_create',
+    ]);
+  });
+
+  it('cancels from the progress card: the part in flight stops and nothing more is sent', async () => {
+    await onFilesHome();
+    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
+    const hold = peers.backend.uploads.holdPart(2);
+    await selectFile();
+    await waitForPromise(hold.arrived);
+    await pressTestId('UploadCancel');
+    await waitForText('آپلود لغو شد');
+    hold.release();
+    // The server records the dropped part once it has seen the connection go.
+    await eventually(
+      () =>
+        expect(peers.backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]),
+      3000,
+    );
+
+    expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
+    expect(operations()).not.toContain('storage_completeMultipartUpload');
+  });
+
+  it('refuses a second upload while one runs, with a message, without opening the picker', async () => {
+    await onFilesHome();
+    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 1000 });
+    const hold = peers.backend.uploads.holdPart(1);
+    await selectFile();
+    await waitForPromise(hold.arrived);
+    await selectFile();
+    await waitForText('آپلود دیگری در جریان است. تا پایان آن صبر کنید.');
+    expect(pickerCalls()).toHaveLength(1);
+    hold.release();
+    await waitForText('سند «scan.pdf» ساخته شد.');
+  });
+
+  it('takes a second press while the picker is up as the same pick, without an error', async () => {
+    await onFilesHome();
+    pickNext({ name: 'photo.jpg', mimeType: 'image/jpeg', contents: 2000 });
+    fireEvent.press(screen.getByTestId('FilesSelectFile'));
+    fireEvent.press(screen.getByTestId('FilesSelectFile'));
+    await waitForText('سند «photo.jpg» ساخته شد.');
+    expect(pickerCalls()).toHaveLength(2);
+    expect(screen.queryByText('آپلود با خطا مواجه شد. دوباره تلاش کنید.')).toBeNull();
+    expect(operations().filter((name) => name === 'document_create')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a file over 100 MB',
+      { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+    ],
+    [
+      'a file of another type',
+      { name: 'notes.txt', mimeType: 'text/plain', contents: 10 },
+      'فقط فایلهای تصویری و PDF آپلود میشوند.',
+    ],
+  ])('refuses %s before sending anything', async (_, file, message) => {
+    await onFilesHome();
+    peers.backend.resetRequests();
+    pickNext(file);
+    await selectFile();
+    await waitForText(message);
+    expect(peers.backend.requests).toHaveLength(0);
+    expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
+  });
+});
+
+describe("the picker's copy of the file", () => {
+  it.each<[string, NextPick, () => Promise<void>, string]>([
+    [
+      'once the document is made',
+      { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
+      async () => undefined,
+      'سند «scan.pdf» ساخته شد.',
+    ],
+    [
+      'when the upload fails',
+      { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
+      async () => {
+        // The part server refuses the part: a final answer, not worth another send.
+        jest
+          .spyOn(globalThis, 'fetch')
+          .mockImplementation(async () => new Response(null, { status: 403 }));
+      },
+      FAILURE_TEXT,
+    ],
+    [
+      'when the upload is cancelled',
+      { name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB },
+      async () => {
+        const hold = peers.backend.uploads.holdPart(2);
+        queueMicrotask(() => {
+          void hold.arrived.then(() => {
+            fireEvent.press(screen.getByTestId('UploadCancel'));
+            hold.release();
+          });
+        });
+      },
+      'آپلود لغو شد',
+    ],
+    [
+      'when the file is refused',
+      { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
+      async () => undefined,
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+    ],
+  ])('is deleted %s', async (_, file, arrange, message) => {
+    await onFilesHome();
+    pickNext(file);
+    await arrange();
+    await selectFile();
+    await waitForText(message);
+    await eventually(() => expect(deletedFiles()).toEqual([`${PICKER_CACHE}/1-copy.pdf`]));
+    expect(copiesLeft(1)).toEqual([]);
+    await expect(keptUpload()).resolves.toBeNull();
+  });
+});
+
+describe('an upload and the session', () => {
+  it('stops quietly at a sign-out: nothing more is sent, no failure shows, nothing is kept', async () => {
+    const app = await onFilesHome();
+    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
+    const hold = peers.backend.uploads.holdPart(2);
+    await selectFile();
+    await waitForPromise(hold.arrived);
+    await eventually(() => expect(screen.getByTestId('UploadProgressCard')).toBeTruthy());
+    await expect(keptUpload()).resolves.toMatchObject({ sentParts: [1] });
+
+    fireEvent.press(screen.getByTestId('tab-HomeTab'));
+    await waitForTestId('HomeScreen.logout');
+    fireEvent.press(screen.getByTestId('HomeScreen.logout'));
+    await eventually(() => expect(currentRouteOf(app)).toBe('PhoneEntry'));
+    hold.release();
+    await eventually(() => expect(peers.backend.uploads.partRequests).toHaveLength(2));
+    await flushIO(20);
+
+    expect(storedTokens().accessToken).toBeUndefined();
+    expect(takenParts()).toEqual([1]);
+    expect(operations()).toEqual(['storage_startMultipartUpload']);
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText('خطا در آپلود')).toBeNull();
+    expect(screen.queryByText('آپلود لغو شد')).toBeNull();
+    expect(copiesLeft(1)).toEqual([]);
+    await expect(keptUpload()).resolves.toBeNull();
+  });
+});
+
+describe('a lost connection', () => {
+  it('pauses the upload with a message, and it goes on by itself when the connection is back', async () => {
+    await onFilesHome();
+    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
+    const hold = peers.backend.uploads.holdPart(2);
+    await selectFile();
+    await waitForPromise(hold.arrived);
+    act(() => goOffline());
+    await waitForText('در انتظار اتصال به اینترنت (2/3)');
+    hold.release();
+    expect(screen.getByTestId('UploadCancel')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+
+    act(() => goOnline());
+    await waitForText('سند «scan.pdf» ساخته شد.');
+    expect(takenParts()).toEqual([1, 2, 3]);
+    expect(operations()).toEqual([
+      'storage_startMultipartUpload',
+      'storage_completeMultipartUpload',
+      'document_create',
+    ]);
+  });
+});
+
+describe('an upload the app was closed in', () => {
+  const FIVE_PARTS = 4 * 5 * MB + 99;
+
+  /** Starts a five-part upload and stops the app while part 4 is on its way, as a kill would. */
+  async function killedAfterPart3(): Promise<void> {
+    await onFilesHome();
+    pickNext({ name: 'long.pdf', mimeType: 'application/pdf', contents: FIVE_PARTS });
+    const realFetch = globalThis.fetch;
+    let reachedPart4 = false;
+    // The process ends while part 4 is being sent: that send never comes back.
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.method === 'PUT' && /\/parts\/[^/]+\/4\?/.test(String(input))) {
+        reachedPart4 = true;
+        return new Promise<Response>(() => undefined);
+      }
+      return realFetch(input, init);
+    });
+    await selectFile();
+    await eventually(() => expect(reachedPart4).toBe(true), 15_000);
+    spy.mockRestore();
+    await expect(keptUpload()).resolves.toMatchObject({ sentParts: [1, 2, 3] });
+    peers.backend.resetRequests();
+    peers.backend.uploads.resetPartRequests();
+  }
+
+  it('is offered at the next start and continued with parts 4 and 5 only', async () => {
+    await killedAfterPart3();
+    await onFilesHome();
+    await waitForTestId('InterruptedUploadCard');
+    expect(screen.getByText(/آپلود «\u2068long\.pdf\u2069» تمام نشده بود\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ادامه آپلود' }));
+    await waitForText('سند «long.pdf» ساخته شد.');
+
+    expect(takenParts()).toEqual([4, 5]);
+    expect(operations()).toEqual(['storage_completeMultipartUpload', 'document_create']);
+    expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull();
+    expect(copiesLeft(1)).toEqual([]);
+    await expect(keptUpload()).resolves.toBeNull();
+  });
+
+  it('is dropped for good when discarded: its state and its copy go, nothing is sent', async () => {
+    await killedAfterPart3();
+    await onFilesHome();
+    await waitForTestId('InterruptedUploadCard');
+    fireEvent.press(screen.getByRole('button', { name: 'صرفنظر' }));
+    await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
+    await eventually(() => expect(copiesLeft(1)).toEqual([]));
+    await expect(keptUpload()).resolves.toBeNull();
+    expect(operations()).toEqual([]);
+    expect(peers.backend.uploads.partRequests).toEqual([]);
+  });
+
+  it('is dropped at a start without a session', async () => {
+    await killedAfterPart3();
+    await resetGenericPassword({ service: KeychainServices.accessToken });
+    await resetGenericPassword({ service: KeychainServices.refreshToken });
+    const app = renderApp({ endpoint: peers.backend.url });
+    await eventually(() => expect(currentRouteOf(app)).toBe('PhoneEntry'), 15_000);
+    await eventually(() => expect(copiesLeft(1)).toEqual([]));
+    await expect(keptUpload()).resolves.toBeNull();
+  });
+
+  it('is let go with a message in the browser, where the picked file cannot be opened again', async () => {
+    await killedAfterPart3();
+    jest.doMock('./uploadSource', () => jest.requireActual('./uploadSource.web'));
+    try {
+      await onFilesHome();
+      await waitForTestId('InterruptedUploadCard');
+      expect(
+        screen.getByText(
+          /آپلود «\u2068long\.pdf\u2069» با بارگذاری دوباره صفحه متوقف شد\. فایل را دوباره انتخاب کنید\./,
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'ادامه آپلود' })).toBeNull();
+      await expect(keptUpload()).resolves.toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+      await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
+      expect(operations()).toEqual([]);
+    } finally {
+      jest.dontMock('./uploadSource');
+    }
+  });
+});

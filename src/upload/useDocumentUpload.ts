@@ -1,0 +1,268 @@
+// The upload of the files home: the select-file button opens the picker and uploads the picked
+// file; the progress card follows the phase and can cancel. The state lives in this module, not in
+// a screen, so that an upload keeps going when its screen goes away and a screen shown again sees
+// it; its outcome is told by a toast either way. One upload runs at a time (the upload flow owns
+// that state); a second start while one is running is refused with a message.
+//
+// The upload's state is kept as it goes, so that one the app was closed in is offered again at the
+// next start of the same session ("continue" or "discard"). Whatever way an upload ends (done,
+// failed, cancelled, refused, discarded, or its session ended), its kept state and the picker's
+// copy of the file go. This module follows the session from the moment it is loaded (with the
+// workspace, at start), so that a sign-out anywhere ends a kept upload too.
+import { useSyncExternalStore } from 'react';
+
+import { useAuthStore } from '../auth/authStore';
+import { getTokenSessionEpoch } from '../auth/tokenSession';
+import { i18n } from '../i18n/i18n';
+import { showError, showInfo, showSuccess, showWarning } from '../ui/toasts';
+import { pickDocument, type PickedFile } from './documentPicker';
+import {
+  clearPendingUpload,
+  loadPendingUpload,
+  savePendingUpload,
+  type PendingUpload,
+} from './pendingUpload';
+import {
+  isUploading,
+  sessionOwner,
+  UploadCancelledError,
+  UploadRefusedError,
+  uploadDocument,
+  type UploadJournal,
+  type UploadPhase,
+} from './upload';
+import { CAN_REOPEN_PICKED_FILES, deletePickedCopy } from './uploadSource';
+
+export type DocumentUploadState =
+  | { status: 'idle' }
+  | { status: 'picking' }
+  | { status: 'uploading'; fileName: string; phase: UploadPhase; cancelling: boolean }
+  /** An upload the app was closed in, offered to be continued or discarded. */
+  | { status: 'interrupted'; fileName: string }
+  /**
+   * An upload the app was closed in whose file cannot be opened again (in the browser): let go, and
+   * said so until the user has seen it. A toast could come and go before a screen is up.
+   */
+  | { status: 'lost'; fileName: string };
+
+let state: DocumentUploadState = { status: 'idle' };
+let controller: AbortController | null = null;
+/** The kept state behind the `interrupted` offer. */
+let offered: PendingUpload | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: DocumentUploadState): void {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getState = () => state;
+
+function reportFailure(error: unknown): void {
+  const title = i18n.t('upload.phase.error');
+  if (error instanceof UploadCancelledError) {
+    // An upload stopped by a sign-out is not news on the sign-in screen.
+    if (error.by === 'user') showInfo(i18n.t('upload.phase.cancelled'));
+  } else if (error instanceof UploadRefusedError) {
+    showError(i18n.t(`upload.error.${error.reason}`), title);
+  } else {
+    showError(i18n.t('upload.error.generic'), title);
+  }
+}
+
+const pickedFileOf = (upload: PendingUpload): PickedFile => ({
+  name: upload.fileName,
+  size: upload.file.size,
+  mimeType: upload.file.mimeType,
+  uri: upload.file.uri,
+  file: null,
+});
+
+/** Ends a kept upload for good: its state and the picker's copy of its file. */
+async function forgetKeptUpload(upload: PendingUpload | null): Promise<void> {
+  if (upload) deletePickedCopy(pickedFileOf(upload));
+  await clearPendingUpload().catch(() => undefined);
+}
+
+const journal: UploadJournal = { save: savePendingUpload };
+
+/** Uploads a file, continuing `resume` where it can; every way it ends leaves nothing kept. */
+async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<void> {
+  const ownController = new AbortController();
+  controller = ownController;
+  try {
+    const document = await uploadDocument(picked, {
+      signal: ownController.signal,
+      journal,
+      resume,
+      onPhase: (phase) => {
+        if (state.status === 'uploading' && state.cancelling) return;
+        setState({ status: 'uploading', fileName: picked.name, phase, cancelling: false });
+      },
+    });
+    showSuccess(
+      i18n.t('upload.done.message', { name: document.name }),
+      i18n.t('upload.done.title'),
+    );
+  } catch (error) {
+    reportFailure(error);
+  } finally {
+    controller = null;
+    deletePickedCopy(picked);
+    await clearPendingUpload().catch(() => undefined);
+    setState({ status: 'idle' });
+  }
+}
+
+// The phone's picker refuses a second call while its sheet is up; that sheet answers for both.
+const isPickerAlreadyOpen = (error: unknown) =>
+  error instanceof Error && error.message.includes('document picking in progress');
+
+// Picks not yet answered. A browser may never tell that its file dialog was closed, so a press
+// while a pick is open opens the picker again instead of being refused.
+let openPicks = 0;
+
+/** Opens the picker and uploads what is picked; refused while an upload runs. */
+export async function pickAndUploadDocument(): Promise<void> {
+  // Checked before the picker opens too, so that nobody picks a file only to have it refused.
+  if (isUploading()) {
+    showWarning(i18n.t('upload.error.busy'));
+    return;
+  }
+  // A new upload takes the place of one offered to be continued: one upload at a time.
+  if (state.status === 'interrupted' || state.status === 'lost') {
+    const earlier = offered;
+    offered = null;
+    await forgetKeptUpload(earlier);
+  }
+  openPicks += 1;
+  setState({ status: 'picking' });
+  let picked;
+  try {
+    picked = await pickDocument();
+  } catch (error) {
+    openPicks -= 1;
+    if (isPickerAlreadyOpen(error)) return;
+    if (openPicks === 0 && state.status === 'picking') setState({ status: 'idle' });
+    reportFailure(error);
+    return;
+  }
+  openPicks -= 1;
+  if (!picked) {
+    if (openPicks === 0 && state.status === 'picking') setState({ status: 'idle' });
+    return;
+  }
+  // Another press's pick may have started an upload meanwhile.
+  if (isUploading()) {
+    deletePickedCopy(picked);
+    showWarning(i18n.t('upload.error.busy'));
+    return;
+  }
+  await runUpload(picked);
+}
+
+/**
+ * Cancels the running upload: the part in flight is stopped and nothing more is sent. Once the
+ * document is being created it cannot be taken back, so there is nothing to cancel then.
+ */
+export function cancelDocumentUpload(): void {
+  if (state.status !== 'uploading' || state.phase.name === 'creating' || !controller) return;
+  setState({ ...state, cancelling: true });
+  controller.abort();
+}
+
+/** Continues the upload offered after a restart, from the first part not yet sent. */
+export async function continueInterruptedUpload(): Promise<void> {
+  const upload = offered;
+  if (state.status !== 'interrupted' || !upload || isUploading()) return;
+  offered = null;
+  await runUpload(pickedFileOf(upload), upload);
+}
+
+/** Drops the upload offered after a restart, or puts away the word that it was let go. */
+export async function discardInterruptedUpload(): Promise<void> {
+  if (state.status === 'lost') {
+    setState({ status: 'idle' });
+    return;
+  }
+  if (state.status !== 'interrupted') return;
+  const upload = offered;
+  offered = null;
+  setState({ status: 'idle' });
+  await forgetKeptUpload(upload);
+}
+
+const SIGNED_OUT = -1;
+// The session whose kept upload has been looked for, by its epoch; SIGNED_OUT once a signed-out
+// state has dropped it.
+let lookedInSession: number | null = null;
+
+/** Offers the upload kept from an earlier run of the app, when it is this session's. */
+async function lookForKeptUpload(epoch: number): Promise<void> {
+  const upload = await loadPendingUpload().catch(() => null);
+  if (!upload) return;
+  const owner = await sessionOwner();
+  const stillThisSession =
+    getTokenSessionEpoch() === epoch && useAuthStore.getState().hasToken && !isUploading();
+  if (
+    !stillThisSession ||
+    state.status !== 'idle' ||
+    (upload.owner !== null && owner !== null && upload.owner !== owner)
+  ) {
+    if (!isUploading()) await forgetKeptUpload(upload);
+    return;
+  }
+  if (!CAN_REOPEN_PICKED_FILES) {
+    await forgetKeptUpload(upload);
+    setState({ status: 'lost', fileName: upload.fileName });
+    return;
+  }
+  offered = upload;
+  setState({ status: 'interrupted', fileName: upload.fileName });
+}
+
+/**
+ * Follows the session: once it is known to be signed in, looks for a kept upload; when it ends,
+ * drops an offered one with its state (a running one stops by itself).
+ */
+function followSession(): void {
+  const { hasToken, didReadToken } = useAuthStore.getState();
+  if (!didReadToken) return;
+  if (!hasToken) {
+    if (lookedInSession === SIGNED_OUT) return;
+    lookedInSession = SIGNED_OUT;
+    if (isUploading()) return;
+    const earlier = offered;
+    offered = null;
+    if (state.status === 'interrupted' || state.status === 'lost') setState({ status: 'idle' });
+    void (async () => {
+      // The kept state may not have been read yet in this session: read it for its file's copy.
+      await forgetKeptUpload(earlier ?? (await loadPendingUpload().catch(() => null)));
+    })();
+    return;
+  }
+  const epoch = getTokenSessionEpoch();
+  if (lookedInSession === epoch) return;
+  lookedInSession = epoch;
+  void lookForKeptUpload(epoch);
+}
+
+useAuthStore.subscribe(followSession);
+followSession();
+
+export function useDocumentUpload() {
+  const current = useSyncExternalStore(subscribe, getState, getState);
+
+  return {
+    state: current,
+    pickAndUpload: pickAndUploadDocument,
+    cancel: cancelDocumentUpload,
+    continueInterrupted: continueInterruptedUpload,
+    discardInterrupted: discardInterruptedUpload,
+  };
+}
