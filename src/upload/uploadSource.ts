@@ -39,7 +39,7 @@ export function openUploadSource(picked: PickedFile): UploadSource {
 }
 
 /** Whether a file picked in an earlier run of the app can be opened again (on the phone, yes). */
-export const CAN_REOPEN_PICKED_FILES = true;
+export const CAN_REOPEN_PICKED_FILES: boolean = true;
 
 /**
  * Deletes the picker's copy of the file from the app's cache once its upload has ended: each pick
