@@ -98,13 +98,19 @@ export async function pressButton(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
-/** Collects what goes wrong on the page from now on: uncaught errors and console errors. */
-export function collectPageErrors(page: Page): string[] {
+/**
+ * Collects what goes wrong on the page from now on: uncaught errors and, unless `console` is false
+ * (a test that takes the page offline, where the browser logs every refused request), console
+ * errors.
+ */
+export function collectPageErrors(page: Page, { console = true } = {}): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  if (console) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+  }
   return errors;
 }
 

@@ -47,7 +47,7 @@ test('a reload keeps the session while signed in, and phone entry after signing 
   page,
   backend,
 }) => {
-  const errors = collectPageErrors(page);
+  const errors = collectPageErrors(page, { console: false });
   const phone = page.getByLabel(texts.phone.title, { exact: true });
   const signOut = page.getByTestId('HomeScreen.logout');
 
