@@ -3,8 +3,9 @@
 // document creation) to the local backend over real HTTP, against the same parts sent by plain
 // HTTP PUT to the same part server in the same run (goal: at most 1.3 times as long). Then how
 // much of the file the flow holds at once (goal: at most 2 parts), counted on the fake file
-// system's reads (bytes read and not yet acknowledged by the part server) and, beside it, the
-// process's peak growth of heap and buffer memory while the flow runs.
+// system's reads: bytes read and not yet acknowledged by the part server. No heap figure: the
+// backend, its part server and the fake file system live in this process too, so the heap, even
+// after a forced collection, measures their buffers along with the flow's.
 import '../test/nodeFetch';
 
 import { startDevServer, type DevServer } from '../server/devServer';
@@ -122,27 +123,21 @@ it('times the upload flow against plain part PUTs, and counts what it holds', as
     fileReads()
       .slice(readsBefore)
       .reduce((sum, read) => sum + read.length, 0) - acknowledged;
+  // A plain wrapper, not a jest spy: a spy would keep every call's arguments, every part with them.
   const realFetch = globalThis.fetch;
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+  globalThis.fetch = async (input, init) => {
     if (init?.method !== 'PUT') return realFetch(input, init);
     mostHeld = Math.max(mostHeld, heldNow());
     const response = await realFetch(input, init);
     mostHeld = Math.max(mostHeld, heldNow());
     acknowledged += (init.body as Uint8Array).length;
     return response;
-  });
-  const memory = () => {
-    const usage = process.memoryUsage();
-    return usage.heapUsed + usage.arrayBuffers;
   };
-  const baseline = memory();
-  let peak = baseline;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, memory());
-  }, 1);
-  await upload.uploadDocument(picked);
-  clearInterval(sampler);
-  spy.mockRestore();
+  try {
+    await upload.uploadDocument(picked);
+  } finally {
+    globalThis.fetch = realFetch;
+  }
   const readsWhole = fileReads()
     .slice(readsBefore)
     .some((read) => read.whole);
@@ -161,7 +156,6 @@ it('times the upload flow against plain part PUTs, and counts what it holds', as
     '',
     `  most of the file held at once  ${(mostHeld / MB).toFixed(1).padStart(6)} MB   ${(mostHeld / upload.UPLOAD_PART_BYTES).toFixed(2)} parts, goal <= 2 (fake file system's reads)`,
     `  whole-file reads               ${readsWhole ? '   yes' : '    no'}`,
-    `  peak heap + buffer growth      ${((peak - baseline) / MB).toFixed(1).padStart(6)} MB   ${((peak - baseline) / upload.UPLOAD_PART_BYTES).toFixed(2)} parts (includes garbage not yet collected)`,
     '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

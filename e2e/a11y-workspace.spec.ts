@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
+import { isolate } from '../src/ui/bidi';
 import { expect, registerNewUser, test, type Backend } from './harness';
 
 /** Registers a new number with the code the backend sent, which signs it in on the dashboard. */
@@ -117,10 +118,10 @@ for (const locale of ['fa', 'en'] as const) {
         )[route]
       ],
   );
-  const [home, , , recent] = tabNames;
+  const [home, files, folders, recent] = tabNames;
 
   test.describe(`in ${locale}`, () => {
-    test('Tab reaches only the screen in view and the tab bar, on every workspace screen', async ({
+    test('Tab reaches only the screen in view and the focused tab, on every workspace screen', async ({
       page,
       backend,
     }) => {
@@ -137,13 +138,13 @@ for (const locale of ['fa', 'en'] as const) {
           screen: 'the dashboard',
           open: () => openTab(page, 'HomeTab', texts.home.title),
           first: texts.home.theme.light,
-          last: recent,
+          last: home,
         },
         {
           screen: 'the files home',
           open: () => openTab(page, 'FilesTab', texts.workspace.filesDrawer.allFiles),
           first: texts.workspace.files.openMenu,
-          last: recent,
+          last: files,
         },
         {
           screen: 'the files drawer, open',
@@ -161,25 +162,26 @@ for (const locale of ['fa', 'en'] as const) {
             await drawerShown(page, false);
           },
           first: texts.workspace.files.openMenu,
-          last: recent,
+          last: files,
         },
         {
           screen: 'the folders',
           open: () => openTab(page, 'FoldersTab', texts.workspace.folders.title),
-          first: home,
-          last: recent,
+          first: texts.files.folder.new,
+          last: folders,
         },
+        // A new user has no recent files: the empty list offers an upload.
         {
           screen: 'the recent files',
           open: () => openTab(page, 'RecentTab', texts.workspace.recent.title),
-          first: home,
+          first: texts.files.empty.upload,
           last: recent,
         },
         {
           screen: 'the dashboard again, every other tab mounted behind it',
           open: () => openTab(page, 'HomeTab', texts.home.title),
           first: texts.home.theme.light,
-          last: recent,
+          last: home,
         },
       ];
       for (const { screen, open, first, last } of screens) {
@@ -274,15 +276,35 @@ for (const locale of ['fa', 'en'] as const) {
       await expect(dark).toBeFocused();
       await expect(dark).toBeChecked();
       await page.keyboard.press(locale === 'fa' ? 'ArrowRight' : 'ArrowLeft');
+      await expect(page.getByRole('radio', { name: texts.home.theme.light })).toBeFocused();
       await page.keyboard.press(locale === 'fa' ? 'ArrowRight' : 'ArrowLeft');
+      const system = page.getByRole('radio', { name: texts.home.theme.system });
+      await expect(system).toBeFocused();
+      await expect(system).toBeChecked();
       await page.getByRole('radio', { name: texts.home.theme.light }).focus();
       await page.keyboard.press(' ');
       await expect(page.getByRole('radio', { name: texts.home.theme.light })).toBeChecked();
-      await page.getByTestId('tab-FoldersTab').click();
-      await expect(page.getByRole('tab', { name: tabNames[2] })).toHaveAttribute(
+      // The tabs: the arrow keys move along the bar as it is seen, Enter opens the tab reached.
+      await page.getByRole('tab', { name: home }).focus();
+      await page.keyboard.press(locale === 'fa' ? 'ArrowLeft' : 'ArrowRight');
+      const filesTab = page.getByRole('tab', { name: files });
+      await expect(filesTab).toBeFocused();
+      await expect(filesTab).toHaveAttribute('aria-selected', 'false');
+      await page.keyboard.press('End');
+      await expect(page.getByRole('tab', { name: recent })).toBeFocused();
+      await page.keyboard.press(locale === 'fa' ? 'ArrowLeft' : 'ArrowRight');
+      await expect(page.getByRole('tab', { name: home })).toBeFocused();
+      await page.keyboard.press(locale === 'fa' ? 'ArrowRight' : 'ArrowLeft');
+      // The focus moves once the bar has drawn the change; Enter goes where it has moved.
+      await expect(page.getByRole('tab', { name: recent })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('tab', { name: recent })).toHaveAttribute(
         'aria-selected',
         'true',
       );
+      await expect(
+        page.getByRole('heading', { name: texts.workspace.recent.title, exact: true }),
+      ).toBeFocused();
     });
   });
 }
@@ -311,7 +333,7 @@ test('the drawer’s upload item closes the drawer and uploads the file picked',
   });
   await drawerShown(page, false);
   await expect(
-    page.getByText(texts.upload.done.message.replace('{{name}}', name)).first(),
+    page.getByText(texts.upload.done.message.replace('{{name}}', isolate(name))).first(),
   ).toBeVisible({ timeout: 30_000 });
 });
 

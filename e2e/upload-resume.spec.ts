@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
+import { isolate } from '../src/ui/bidi';
 import { expect, test, type Backend } from './harness';
 import {
   MB,
@@ -70,7 +71,9 @@ test('a connection lost mid-upload pauses it, and it finishes once the browser i
   await expect(page.getByTestId('UploadCancel')).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByText(fill(texts.upload.done.message, { name })).first()).toBeVisible({
+  await expect(
+    page.getByText(fill(texts.upload.done.message, { name: isolate(name) })).first(),
+  ).toBeVisible({
     timeout: 30_000,
   });
   expect([...taken].sort()).toEqual([1, 2, 3]);
@@ -90,4 +93,28 @@ test('a connection lost mid-upload pauses it, and it finishes once the browser i
     size: file.length,
     sha256: createHash('sha256').update(file).digest('hex'),
   });
+});
+
+test('a reload mid-upload lets the upload go, and the files home says so until put away', async ({
+  page,
+  backend,
+}) => {
+  const taken = takenParts(page);
+  await signInToFiles(page, backend);
+  await slowUploads(page, 2 * MB);
+  const name = 'long.pdf';
+  await chooseFile(page, { name, mimeType: 'application/pdf', buffer: pdfOf(12 * MB) });
+  await expect.poll(() => taken.length, { timeout: 20_000 }).toBe(1);
+
+  await page.reload();
+  await page.getByTestId('tab-FilesTab').click();
+  const card = page.getByTestId('InterruptedUploadCard');
+  await expect(card).toContainText(
+    fill(texts.upload.resume.webDiscarded, { name: `\u2068${name}\u2069` }),
+  );
+  await expect(page.getByRole('button', { name: texts.upload.resume.continue })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-output/upload-let-go-fa.png' });
+  await page.getByRole('button', { name: texts.upload.resume.dismiss, exact: true }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('UploadProgressCard')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@
 import { open, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { isolate } from '../src/ui/bidi';
 import { expect, test } from './harness';
 import {
   MB,
@@ -38,7 +39,7 @@ test('a signed-in user uploads a 12 MB PDF and sees each phase and the documentâ
   await expect(page.getByRole('progressbar', { name, exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e-output/upload-progress-fa.png' });
   await expect(
-    page.getByText(texts.upload.done.message.replace('{{name}}', name)).first(),
+    page.getByText(texts.upload.done.message.replace('{{name}}', isolate(name))).first(),
   ).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('UploadProgressCard')).toHaveCount(0);
 

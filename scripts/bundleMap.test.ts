@@ -100,8 +100,26 @@ describe('duplicatePackages', () => {
         '/node_modules/react-native-svg/src/index.ts',
         '/node_modules/react-native-svg/src/elements/index.ts',
         '\0polyfill:assets-registry',
+        // A shim at the top that re-exports the build.
+        '/node_modules/styleq/transform-localize-style.js',
+        '/node_modules/styleq/dist/transform-localize-style.js',
       ],
       [],
+    ],
+    [
+      'the ES-module and CommonJS folders',
+      [
+        '/node_modules/css-in-js-utils/es/hyphenateProperty.js',
+        '/node_modules/css-in-js-utils/lib/hyphenateProperty.js',
+        '/node_modules/css-in-js-utils/es/index.js',
+      ],
+      [
+        {
+          name: 'css-in-js-utils',
+          reason: 'builds',
+          copies: ['es/hyphenateProperty.js', 'lib/hyphenateProperty.js'],
+        },
+      ],
     ],
     [
       'a second install',

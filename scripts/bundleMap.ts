@@ -135,14 +135,25 @@ const BUILD_NAME_PARTS = new Set([
   'umd',
 ]);
 
-/** A file's path inside its package with the build's marks taken out: two builds share it. */
-export function moduleKey(file: string): string {
+/**
+ * A file's path inside its package with the build's marks taken out (two builds of one module
+ * share it), and whether it had any beyond its extension. A file without marks, such as a shim
+ * at the package's top that re-exports its build, is no copy of that build.
+ */
+export function moduleKey(file: string): { key: string; marked: boolean } {
   const folders = file.split('/');
   const name = folders.pop() ?? '';
   const kept = folders.filter((folder) => !BUILD_FOLDERS.has(folder));
-  const nameParts = name.split('.');
-  const base = [nameParts[0], ...nameParts.slice(1).filter((part) => !BUILD_NAME_PARTS.has(part))];
-  return [...kept, base.join('.')].join('/');
+  const [first, ...rest] = name.split('.');
+  const extension = rest.length > 0 ? rest[rest.length - 1] : undefined;
+  const middle = rest.slice(0, -1);
+  const keptParts = middle.filter((part) => !BUILD_NAME_PARTS.has(part));
+  const key = [...kept, [first, ...keptParts].join('.')].join('/');
+  const marked = kept.length < folders.length || keptParts.length < middle.length;
+  return {
+    key: extension && !BUILD_NAME_PARTS.has(extension) ? `${key}.${extension}` : key,
+    marked,
+  };
 }
 
 /**
@@ -170,8 +181,8 @@ export function duplicatePackages(sources: readonly string[]): Duplicate[] {
     const [files] = roots.values();
     const byKey = new Map<string, string[]>();
     for (const file of files) {
-      const key = moduleKey(file);
-      byKey.set(key, [...(byKey.get(key) ?? []), file]);
+      const { key, marked } = moduleKey(file);
+      if (marked) byKey.set(key, [...(byKey.get(key) ?? []), file]);
     }
     const twice = [...byKey.values()].find((same) => same.length > 1);
     if (twice) found.push({ name, reason: 'builds', copies: twice.sort() });

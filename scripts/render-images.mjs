@@ -16,6 +16,7 @@ const outputs = [
   { source: 'mark.svg', target: 'assets/images/adaptive-icon.png', size: [1024, 1024], inset: 0.2 },
   { source: 'mark.svg', target: 'assets/images/splash-icon.png', size: [512, 512] },
   { source: 'logo.svg', target: 'assets/auth/logo.png', size: [560, 144] },
+  { source: 'logo-dark.svg', target: 'assets/auth/logo-dark.png', size: [560, 144] },
   { source: 'hero.svg', target: 'assets/auth/hero.png', size: [744, 748] },
 ];
 

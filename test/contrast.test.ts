@@ -1,4 +1,5 @@
-import { contrastRatio, relativeLuminance } from './contrast';
+import { BrandColors, Colors, type PaletteKey } from '../src/ui/tokens';
+import { contrastRatio, mixColours, relativeLuminance } from './contrast';
 
 describe('contrast by the WCAG formula', () => {
   it.each([
@@ -20,5 +21,150 @@ describe('contrast by the WCAG formula', () => {
 
   it.each([['transparent'], ['#FFF'], ['#GGGGGG']])('refuses %s', (colour) => {
     expect(() => relativeLuminance(colour)).toThrow('not a "#RRGGBB" colour');
+  });
+});
+
+describe('mixing colours as a gradient does', () => {
+  it.each([
+    [0, '#2563EB'],
+    [1, '#7C3AED'],
+    [0.5, '#514FEC'],
+  ])('gives at %s the colour %s', (share, colour) => {
+    expect(mixColours('#2563EB', '#7C3AED', share)).toBe(colour);
+  });
+});
+
+// WCAG 2.2 AA: 4.5:1 for text, 3:1 for large text (24 units, or 18.66 bold) and for the parts of a
+// control or an icon that carry meaning.
+const minimum = { text: 4.5, large: 3, part: 3 } as const;
+type Kind = keyof typeof minimum;
+type Pair = readonly [where: string, foreground: PaletteKey, background: PaletteKey, kind: Kind];
+const themes = ['light', 'dark'] as const;
+
+// Drawn from the active theme's palette: the sign-in screens, the dashboard, the section screens
+// and the primitives.
+const themedPairs: readonly Pair[] = [
+  ['titles, labels, input text', 'text', 'background', 'text'],
+  ['hints, subtitles, the resend line, the terms', 'textSecondary', 'background', 'text'],
+  ['links: edit, forgot password, the terms', 'primary', 'background', 'text'],
+  ['field errors', 'error', 'background', 'text'],
+  ['password field placeholder', 'placeholder', 'background', 'text'],
+  ['phone field placeholder', 'placeholderMuted', 'background', 'text'],
+  ['phone field outline', 'borderStrong', 'background', 'part'],
+  ['code cell and password field outline', 'border', 'background', 'part'],
+  ['focused code cell outline', 'primary', 'background', 'part'],
+  ['plain input text', 'text', 'backgroundElement', 'text'],
+  ['plain input placeholder', 'textSecondary', 'backgroundElement', 'text'],
+  ['plain input outline', 'textSecondary', 'background', 'part'],
+  ['alternative sign-in option', 'textMuted', 'surfaceMuted', 'text'],
+  ['selected chip label', 'primary', 'surfaceMuted', 'text'],
+  ['selected chip outline', 'primary', 'background', 'part'],
+  ['unselected chip label', 'textMuted', 'backgroundElement', 'text'],
+  ['unselected chip outline', 'border', 'background', 'part'],
+  ['dashboard log-out label', 'onPrimary', 'danger', 'text'],
+  ['dashboard log-out button', 'danger', 'background', 'part'],
+  ['primary button label', 'background', 'text', 'text'],
+  ['ghost button label', 'text', 'background', 'text'],
+  ['button outline', 'textSecondary', 'background', 'part'],
+];
+
+// Icons whose default colour is read once from the light palette, drawn over a themed surface.
+const lightIconsOnThemedSurfaces: readonly Pair[] = [
+  ['edit icon beside the number', 'primary', 'background', 'part'],
+  ['show/hide password icon', 'iconMuted', 'background', 'part'],
+  ['alternative option chevron', 'iconSubtle', 'surfaceMuted', 'part'],
+  ['alternative option icon', 'icon', 'surfaceMuted', 'part'],
+];
+
+// The tab bar, the files drawer, the files home and the upload cards read the light palette in
+// both themes.
+const workspacePairs: readonly Pair[] = [
+  ['focused tab label', 'tabActive', 'white', 'text'],
+  ['other tabs: labels', 'tabInactive', 'white', 'text'],
+  ['other tabs: icons', 'tabInactive', 'white', 'part'],
+  ['drawer close icon', 'drawerTitle', 'drawerBackground', 'part'],
+  ['drawer titles and item icons', 'drawerTitle', 'white', 'text'],
+  ['drawer item icon tiles', 'drawerTitle', 'drawerIconTileBackground', 'part'],
+  ['drawer subtitles, e-mail, wallet amount', 'drawerSubtitle', 'white', 'text'],
+  ['drawer group headings', 'drawerSectionLabel', 'white', 'text'],
+  ['drawer item chevron', 'drawerArrow', 'white', 'part'],
+  ['avatar initials', 'drawerAvatarText', 'drawerAvatarBackground', 'text'],
+  ['top-up tag', 'drawerTagText', 'drawerTagBackground', 'text'],
+  ['top-up plus icon', 'drawerPrimary', 'drawerTagBackground', 'part'],
+  ['wallet icon', 'drawerPrimary', 'white', 'part'],
+  ['quick upload label and icon', 'white', 'drawerPrimary', 'text'],
+  ['drawer sign-out', 'logoutText', 'white', 'text'],
+  ['files header and section titles', 'filesTitle', 'filesBackground', 'text'],
+  ['menu button icon', 'primary', 'white', 'part'],
+  ['search shortcut chip', 'filesShortcutText', 'white', 'text'],
+  ['search placeholder', 'filesPlaceholder', 'white', 'text'],
+  ['search icon', 'placeholderMuted', 'white', 'part'],
+  ['upload card title', 'filesTitle', 'white', 'text'],
+  ['upload card subtitle', 'filesSubtitle', 'white', 'text'],
+  ['upload tile icon', 'white', 'filesPrimary', 'part'],
+  ['select-file button label and icon', 'white', 'filesPrimary', 'text'],
+  ['file size limit', 'filesLimitText', 'white', 'text'],
+  ['folder name', 'filesFolderTitle', 'white', 'text'],
+  ['folder file count', 'filesFolderMeta', 'white', 'text'],
+  ['folder icon', 'primary', 'filesFolderTileBackground', 'part'],
+  ['folder more icon', 'iconDeep', 'white', 'part'],
+  ['folder progress fill', 'filesProgressFill', 'filesProgressTrack', 'part'],
+  ['folder progress percentage', 'filesProgressText', 'white', 'text'],
+  ['recent side card label', 'filesRecentSideName', 'white', 'text'],
+  ['recent side card value', 'filesRecentSideMeta', 'white', 'text'],
+  ['recent file icon', 'primary', 'filesRecentIconBackground', 'part'],
+  ['recent file name', 'filesRecentName', 'white', 'text'],
+  ['recent file size', 'filesRecentMeta', 'white', 'text'],
+  ['upload card texts', 'filesTitle', 'white', 'text'],
+  ['upload card icons and the discard button', 'filesPrimary', 'white', 'text'],
+  ['continue button label', 'white', 'filesPrimary', 'text'],
+];
+
+function expectLegible(foreground: string, background: string, kind: Kind): void {
+  expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(minimum[kind]);
+}
+
+describe('colours the screens draw, by WCAG 2.2 AA', () => {
+  const themed = themes.flatMap((theme) => themedPairs.map((pair) => [theme, ...pair] as const));
+  it.each(themed)('%s theme: %s (%s on %s, %s)', (theme, _, foreground, background, kind) => {
+    expectLegible(Colors[theme][foreground], Colors[theme][background], kind);
+  });
+
+  const icons = themes.flatMap((theme) =>
+    lightIconsOnThemedSurfaces.map((pair) => [theme, ...pair] as const),
+  );
+  it.each(icons)('%s theme: %s (light %s on %s, %s)', (theme, _, foreground, background, kind) => {
+    expectLegible(Colors.light[foreground], Colors[theme][background], kind);
+  });
+
+  it.each(workspacePairs)('both themes: %s (%s on %s, %s)', (_, foreground, background, kind) => {
+    expectLegible(Colors.light[foreground], Colors.light[background], kind);
+  });
+
+  // White over a gradient must hold along the whole run, not just at its two ends.
+  const shares = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
+  it.each([
+    ['sign-in button label', Colors.light.onPrimary, BrandColors.blue, BrandColors.violet, 'text'],
+    [
+      'focused tab icon',
+      Colors.light.white,
+      Colors.light.tabActiveGradientStart,
+      Colors.light.tabActive,
+      'part',
+    ],
+  ] as const)('%s over its gradient', (_, foreground, start, end, kind) => {
+    for (const share of shares) expectLegible(foreground, mixColours(start, end, share), kind);
+  });
+
+  // The toast's glyph is white on the tile of its type's colour.
+  it.each([
+    ['success', BrandColors.teal],
+    ['error', BrandColors.red],
+    ['info', BrandColors.blue],
+    ['warning', BrandColors.amber],
+    ['neutral, light theme', Colors.light.toastSurface],
+    ['neutral, dark theme', Colors.dark.backgroundSelected],
+  ])('toast glyph on the %s tile', (_, tile) => {
+    expectLegible(Colors.light.onPrimary, tile, 'part');
   });
 });

@@ -19,3 +19,20 @@ export function contrastRatio(first: string, second: string): number {
   );
   return (lighter + 0.05) / (darker + 0.05);
 }
+
+/**
+ * A colour part of the way from one colour to another, channel by channel as a gradient draws it
+ * (0 gives the first colour, 1 the second).
+ */
+export function mixColours(first: string, second: string, share: number): string {
+  relativeLuminance(first);
+  relativeLuminance(second);
+  const channelAt = (offset: number) => {
+    const from = parseInt(first.slice(offset, offset + 2), 16);
+    const to = parseInt(second.slice(offset, offset + 2), 16);
+    return Math.round(from + (to - from) * share)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channelAt(1)}${channelAt(3)}${channelAt(5)}`.toUpperCase();
+}

@@ -1,6 +1,8 @@
 // The test kit's waits end on real time whatever clock a test has installed, and fail loudly.
 import { setTimeout as realSetTimeout } from 'node:timers';
 
+import { runTestEndSteps } from './testEnd';
+
 import {
   advance,
   eventually,
@@ -66,6 +68,16 @@ describe.each(clocks)('under %s', (_, install) => {
     await settleUntil(() => flag.raised, 2000);
     await expect(settleUntil(() => false, 50)).rejects.toThrow(/did not hold within 50 ms/);
   });
+});
+
+it('stops a wait once its test has ended, so that it runs into no other test', async () => {
+  const waiting = eventually(() => expect('shown').toBe('hidden'), 10_000);
+  const settling = settleUntil(() => false, 10_000);
+  runTestEndSteps();
+  await Promise.all([
+    expect(waiting).rejects.toThrow('the test ended while this wait ran'),
+    expect(settling).rejects.toThrow('the test ended while this wait ran'),
+  ]);
 });
 
 describe('the fake clock', () => {

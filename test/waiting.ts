@@ -6,6 +6,8 @@ import { act } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
+import { testsEnded } from './testEnd';
+
 /** Real milliseconds since some fixed moment, whatever clock the test has installed. */
 export const realNow = (): number => performance.now();
 
@@ -32,17 +34,19 @@ export async function flushIO(turns = 5): Promise<void> {
  * assertion may be asynchronous (a read of an encrypted store): each try then awaits it.
  */
 export async function eventually(
-  assertion: () => void | Promise<void>,
+  assertion: () => unknown,
   timeoutMs = 5000,
   intervalMs = 20,
 ): Promise<void> {
   const until = realNow() + timeoutMs;
+  const test = testsEnded();
   for (;;) {
+    if (testsEnded() !== test) throw new Error('the test ended while this wait ran');
     try {
       // A synchronous assertion is not awaited: that would let the app's promise jobs run
       // outside `act` before the next try begins.
-      const pending = assertion();
-      if (pending) await pending;
+      const outcome = assertion();
+      if (outcome instanceof Promise) await outcome;
       return;
     } catch (failure) {
       if (realNow() > until) throw failure;
@@ -121,7 +125,9 @@ export async function settle(realMs = 100): Promise<void> {
  */
 export async function settleUntil(condition: () => boolean, realMs = 10_000): Promise<void> {
   const deadline = realNow() + realMs;
+  const test = testsEnded();
   while (!condition()) {
+    if (testsEnded() !== test) throw new Error('the test ended while this wait ran');
     if (realNow() > deadline) {
       throw new Error(`the condition did not hold within ${realMs} ms: ${condition.toString()}`);
     }

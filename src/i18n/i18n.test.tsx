@@ -43,7 +43,7 @@ describe('the catalogue', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
     // The product keys and the ones added since (upload, workspace and tab bar names, the language
     // switch, the sign-in switch, the network notice and the paused upload).
-    expect(expected).toHaveLength(151);
+    expect(expected).toHaveLength(204);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });

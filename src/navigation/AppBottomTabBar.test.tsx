@@ -204,7 +204,7 @@ describe('in Persian', () => {
 
   it('is read from Home, the right end, as Persian is read', () => {
     renderBar();
-    expect(spokenOrder()).toEqual(['خانه', 'فایلها', 'پوشهها', 'اخیر']);
+    expect(spokenOrder()).toEqual(['خانه', 'فایل‌ها', 'پوشه‌ها', 'اخیر']);
     expect(screen.getByTestId('AppBottomTabBar.row').props).toMatchObject({
       role: 'tablist',
       'aria-label': i18n.t('accessibility.tabBar'),
@@ -317,7 +317,7 @@ describe('at large text sizes', () => {
     [320, 1, true],
   ] as const)('on a window %d wide at text size %d: labels shown %s', (width, fontScale, shown) => {
     renderBar({ width, fontScale });
-    const labels = ['خانه', 'فایلها', 'پوشهها', 'اخیر'];
+    const labels = ['خانه', 'فایل‌ها', 'پوشه‌ها', 'اخیر'];
     for (const label of labels) {
       const text = screen.queryByText(label);
       if (shown) {

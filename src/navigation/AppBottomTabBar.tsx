@@ -6,7 +6,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, type Route } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,11 +16,14 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type PressableProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from 'react-i18next';
 
+import { moveFocusTo } from '../ui/a11y/assistiveTech';
+import { arrowStep } from '../ui/primitives/ChoiceGroup';
 import { Colors } from '../ui/tokens';
 import { useIsPersian } from '../ui/typography';
 import { TabItemIcon } from './TabItemIcon';
@@ -108,6 +111,26 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
     ).start();
   }, [motions, focusedIndex]);
 
+  // The keyboard in the browser: Tab reaches the focused tab only; the arrow keys (mirrored where the
+  // row runs from the right), Home and End move among the tabs, and Enter or Space opens one.
+  const slots = useRef(new Map<string, View>());
+  // Where the arrow keys left the focus, while the same tab stays focused.
+  const [keyboardAt, setKeyboardAt] = useState<{ index: number; whileFocused: number }>();
+  const stopIndex = keyboardAt?.whileFocused === focusedIndex ? keyboardAt.index : focusedIndex;
+  const moveTo = (index: number) => {
+    const next = (index + routes.length) % routes.length;
+    setKeyboardAt({ index: next, whileFocused: focusedIndex });
+    moveFocusTo(slots.current.get(routes[next].key) ?? null);
+  };
+  const onSlotKey = (routeIndex: number, key: string): boolean => {
+    const step = arrowStep(key, isPersian);
+    if (step !== undefined) moveTo(routeIndex + step);
+    else if (key === 'Home') moveTo(0);
+    else if (key === 'End') moveTo(routes.length - 1);
+    else return false;
+    return true;
+  };
+
   const onPress = (route: Route<string>, focused: boolean) => {
     const event = navigation.emit({
       type: 'tabPress',
@@ -179,6 +202,12 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
               width={slotWidth}
               motion={motion}
               labelShown={labelsShown}
+              tabStop={routeIndex === stopIndex}
+              slotRef={(node) => {
+                if (node) slots.current.set(route.key, node);
+                else slots.current.delete(route.key);
+              }}
+              onKey={(key) => onSlotKey(routeIndex, key)}
               onPress={() => onPress(route, focused)}
             />
           );
@@ -195,10 +224,46 @@ interface TabSlotProps {
   width: number;
   motion: RouteMotion;
   labelShown: boolean;
+  /** The one tab Tab reaches. */
+  tabStop: boolean;
+  slotRef: (node: View | null) => void;
+  /** A key pressed on the tab; true when the bar used it. */
+  onKey: (key: string) => boolean;
   onPress: () => void;
 }
 
-function TabSlot({ routeName, label, focused, width, motion, labelShown, onPress }: TabSlotProps) {
+interface WebKeyEvent {
+  key: string;
+  preventDefault: () => void;
+}
+
+function TabSlot({
+  routeName,
+  label,
+  focused,
+  width,
+  motion,
+  labelShown,
+  tabStop,
+  slotRef,
+  onKey,
+  onPress,
+}: TabSlotProps) {
+  // Keys reach the slot only in the browser; React Native's types do not list them.
+  const keyboard =
+    Platform.OS === 'web'
+      ? ({
+          tabIndex: tabStop ? 0 : -1,
+          onKeyDown: (event: WebKeyEvent) => {
+            if (event.key === ' ') {
+              event.preventDefault();
+              onPress();
+            } else if (onKey(event.key)) {
+              event.preventDefault();
+            }
+          },
+        } as Partial<PressableProps>)
+      : {};
   const lift = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [0, -1.5] });
   const grow = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
   return (
@@ -208,8 +273,10 @@ function TabSlot({ routeName, label, focused, width, motion, labelShown, onPress
       accessibilityLabel={label}
       aria-selected={focused}
       accessibilityState={{ selected: focused }}
+      ref={slotRef}
       onPress={onPress}
       style={[styles.slot, { width }]}
+      {...keyboard}
     >
       <Animated.View style={[styles.iconBox, { transform: [{ scale: motion.scale }] }]}>
         <View style={styles.icon}>

@@ -53,15 +53,20 @@ afterEach(() => {
 
 describe('the choice of stack', () => {
   it.each([
-    [true, false, false, 'splash'],
-    [true, true, true, 'splash'],
-    [false, false, true, 'splash'],
-    [false, true, true, 'app'],
-    [false, true, false, 'auth'],
+    [true, false, false, false, 'splash'],
+    [true, true, true, false, 'splash'],
+    [false, false, true, false, 'splash'],
+    [false, true, true, false, 'app'],
+    [false, true, false, false, 'auth'],
+    [false, true, false, true, 'unreachable'],
+    [false, false, false, true, 'splash'],
+    [true, true, false, true, 'splash'],
   ] as const)(
-    'bootstrapping %s, minimum splash over %s, signed in %s: %s',
-    (isBootstrapping, minSplashDone, isAuthenticated, stack) => {
-      expect(chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated })).toBe(stack);
+    'bootstrapping %s, minimum splash over %s, signed in %s, service unreachable %s: %s',
+    (isBootstrapping, minSplashDone, isAuthenticated, isServiceUnreachable, stack) => {
+      expect(
+        chooseRootStack({ isBootstrapping, minSplashDone, isAuthenticated, isServiceUnreachable }),
+      ).toBe(stack);
     },
   );
 });

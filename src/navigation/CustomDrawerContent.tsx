@@ -119,6 +119,8 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       testID="FilesDrawerPanel"
       role="dialog"
       aria-modal
+      // iOS: while open, VoiceOver reads nothing beside the panel.
+      accessibilityViewIsModal={open}
       aria-label={t('accessibility.filesDrawer')}
       {...hiddenFromAssistiveTech(!open)}
       // The floating tab bar is drawn over the files tab, drawer included: sign-out stays above it.
@@ -246,8 +248,11 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerTagText },
   walletTitle: { fontSize: 15, fontWeight: '700', color: palette.drawerTitle },
   amount: { textAlign: 'center', fontSize: 14, color: palette.drawerSubtitle },
+  // The buttons grow with their text at large text sizes instead of cutting it.
   quickUpload: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -264,7 +269,8 @@ const styles = StyleSheet.create({
   logout: {
     marginHorizontal: 18,
     marginVertical: 12,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 14,

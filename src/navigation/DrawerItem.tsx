@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
+import { useCompactLayout } from '../ui/compactLayout';
 import { ThinChevronLeftIcon } from '../ui/icons';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
 import { Colors } from '../ui/tokens';
@@ -22,6 +23,7 @@ interface DrawerItemProps {
 
 export function DrawerItem({ icon, title, subtitle, onPress, isLast, testID }: DrawerItemProps) {
   const rtl = useIsLayoutRTL();
+  const compact = useCompactLayout();
   return (
     <Box>
       {/* An item that leads nowhere yet says so and stays out of the Tab order. */}
@@ -32,7 +34,7 @@ export function DrawerItem({ icon, title, subtitle, onPress, isLast, testID }: D
         onPress={onPress}
         style={styles.row}
       >
-        <HStack align="center" gap={12} style={styles.start}>
+        <HStack align="center" gap={12} style={[styles.start, compact ? styles.stacked : null]}>
           <Center style={styles.tile}>{icon}</Center>
           <VStack align="flex-start" style={styles.texts}>
             <AppText style={styles.title}>{title}</AppText>
@@ -56,8 +58,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  // The texts go below the tile when large text or a narrow window leaves no room beside it.
-  start: { flexShrink: 1, flexWrap: 'wrap' },
+  start: { flexShrink: 1 },
+  // Large text or a narrow window: the texts go below the tile.
+  stacked: { flexWrap: 'wrap' },
   mirrored: { transform: [{ scaleX: -1 }] },
   texts: { flexShrink: 1 },
   title: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: palette.drawerTitle },

@@ -1,5 +1,5 @@
 import { navigationRef } from './AppNavigator';
-import { appScreens, authScreens, splashScreens } from './stacks';
+import { appScreens, authScreens, splashScreens, unreachableScreens } from './stacks';
 
 describe('the route tables', () => {
   it('list the routes in order, the first being where each stack starts', () => {
@@ -10,6 +10,7 @@ describe('the route tables', () => {
       'PasswordEntry',
       'SetPassword',
     ]);
+    expect(unreachableScreens.map((entry) => entry.name)).toEqual(['ServiceUnreachable']);
     expect(appScreens.map((entry) => entry.name)).toEqual(['MainTabs']);
   });
 });

@@ -35,7 +35,8 @@ export type MainTabsParamList = {
   HomeTab: undefined;
   FilesTab: NavigatorScreenParams<FilesDrawerParamList> | undefined;
   FoldersTab: undefined;
-  RecentTab: undefined;
+  /** `documentId` marks that document's row (the one an upload has just made). */
+  RecentTab: { documentId?: number } | undefined;
 };
 
 export type AppStackParamList = {

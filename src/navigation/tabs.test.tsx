@@ -18,8 +18,8 @@ beforeAll(async () => {
 describe('the tab table', () => {
   it.each([
     ['HomeTab', 'Home', 'خانه', HomeTabIcon],
-    ['FilesTab', 'Files', 'فایلها', FilesTabIcon],
-    ['FoldersTab', 'Folders', 'پوشهها', FoldersTabIcon],
+    ['FilesTab', 'Files', 'فایل‌ها', FilesTabIcon],
+    ['FoldersTab', 'Folders', 'پوشه‌ها', FoldersTabIcon],
     ['RecentTab', 'Recent', 'اخیر', RecentTabIcon],
   ] as const)('holds %s with its titles and icon, in route order', (name, en, fa, Icon) => {
     const position = tabs.findIndex((tab) => tab.name === name);

@@ -1,5 +1,5 @@
 // Holds the app back until the texts are loaded in the preferred language, so that the first text
-// drawn is in its language. (The faces load meanwhile and the splash waits for them, see
+// drawn is in its language. (The faces load while the splash is up, which waits for them, see
 // AppNavigator.) Once open it stays open; a later change of language only switches the
 // translation. Failures are swallowed.
 import { useEffect, useState, type ReactNode } from 'react';

@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UNREACHABLE_ENDPOINT } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { setAppState } from '../../test/fakes/appState';
+import { mmkvContents } from '../../test/fakes/mmkv';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
 import { jwtExpiringIn } from '../../test/jwt';
 import { withTestPeers } from '../../test/peers';
@@ -24,6 +25,7 @@ import {
   type LaunchedApp,
 } from '../../test/renderApp';
 import { en, fa, type Catalogue } from '../i18n/catalogue';
+import { StorageKeys } from '../storage/keys';
 
 const PHONE = '09121234567';
 // Whole starts of the app, each with its splash; generous under a loaded machine.
@@ -180,6 +182,33 @@ describe('a start with a valid session stored and a failing backend', () => {
 
     await act(async () => app.preferences.usePreferencesStore.getState().setLocale('en'));
     await eventually(() => expectNotice(en));
+  });
+});
+
+describe('a start with a user cached by the last run and a failing backend', () => {
+  it.each<[string, () => string]>([
+    ['that answers HTTP 502', () => peers.peer.url],
+    ['that cannot be reached', () => UNREACHABLE_ENDPOINT],
+  ])('opens the workspace from the cache, on a backend %s', async (_, endpoint) => {
+    const tokens = await storeValidSession();
+    start();
+    await waitForScreen(app, 'MainTabs');
+    // The cache is saved at most once a second.
+    await eventually(
+      () =>
+        expect(mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey]).toBeDefined(),
+      5_000,
+    );
+    app.unmount();
+
+    faultFor = () => ({ status: 502, contentType: 'text/html', body: '<html>down</html>' });
+    start(endpoint());
+    await waitForScreen(app, 'MainTabs');
+    // The fetch of the user fails meanwhile; the cached user stands.
+    await flushIO(30);
+    expect(rootRoute()).toBe('MainTabs');
+    expect(screen.queryByText(fa.connection.unreachable.title)).toBeNull();
+    expect(storedTokens()).toEqual(tokens);
   });
 });
 

@@ -7,6 +7,8 @@ export const StorageKeys = {
   queryCacheKey: 'PELORA_QUERY_CACHE',
   /** The running upload's state, for a continue after the app was closed; in the encrypted store. */
   pendingUploadKey: 'PELORA_PENDING_UPLOAD',
+  /** The documents and folders made on this device, with their owner; in the encrypted store. */
+  deviceFilesKey: 'PELORA_DEVICE_FILES',
 } as const;
 
 /** The version of the stored preferences' shape: a state stored under another one is migrated. */

@@ -1,6 +1,8 @@
-import { isolate } from './bidi';
+import { hasArabicScriptLetter, isolate, splitIsolatedRuns, type TextRun } from './bidi';
 
 const FSI = '\u2068';
+const LRI = '\u2066';
+const RLI = '\u2067';
 const PDI = '\u2069';
 
 describe('isolating a run inside a sentence', () => {
@@ -13,5 +15,65 @@ describe('isolating a run inside a sentence', () => {
     ['a run with left-to-right marks of its own', '\u2066ab\u2069', `${FSI}ab${PDI}`],
   ])('%s', (_, text, isolated) => {
     expect(isolate(text)).toBe(isolated);
+  });
+});
+
+const plain = (text: string): TextRun => ({ text, isolated: false });
+const run = (text: string): TextRun => ({ text, isolated: true });
+
+describe('cutting a text at its isolated runs', () => {
+  it.each<[string, string, TextRun[]]>([
+    ['a sentence with no run', 'سند ساخته شد.', [plain('سند ساخته شد.')]],
+    ['an empty text', '', []],
+    [
+      'a file name inside a Persian sentence',
+      `سند «${isolate('big12.pdf')}» ساخته شد.`,
+      [plain('سند «'), run(`${FSI}big12.pdf${PDI}`), plain('» ساخته شد.')],
+    ],
+    [
+      'two runs, one at each end',
+      `${isolate('a1')} و ${isolate('b2')}`,
+      [run(`${FSI}a1${PDI}`), plain(' و '), run(`${FSI}b2${PDI}`)],
+    ],
+    [
+      'runs opened by each kind of mark, side by side',
+      `${LRI}x${PDI}${RLI}y${PDI}`,
+      [run(`${LRI}x${PDI}`), run(`${RLI}y${PDI}`)],
+    ],
+    [
+      'a run nested in another, kept whole',
+      `پیش ${FSI}a ${LRI}b${PDI} c${PDI} پس`,
+      [plain('پیش '), run(`${FSI}a ${LRI}b${PDI} c${PDI}`), plain(' پس')],
+    ],
+    [
+      'a run left open, to the end of the text',
+      `فایل ${FSI}big12.pdf`,
+      [plain('فایل '), run(`${FSI}big12.pdf`)],
+    ],
+    [
+      'a closing mark with no run open, left in the sentence',
+      `الف${PDI} ب ${isolate('7')}`,
+      [plain(`الف${PDI} ب `), run(`${FSI}7${PDI}`)],
+    ],
+  ])('%s', (_, text, runs) => {
+    expect(splitIsolatedRuns(text)).toEqual(runs);
+    // Nothing is lost or moved: the runs put back together are the text.
+    expect(runs.map((part) => part.text).join('')).toBe(text);
+  });
+});
+
+describe('telling Persian names from Latin ones', () => {
+  it.each([
+    ['a Latin file name', 'big12.pdf', false],
+    ['a masked number', '09****12345', false],
+    ['Persian digits alone', '۰۹۱۲', false],
+    ['Arabic-Indic digits and a separator', '٠٩١٢٫٥', false],
+    ['a Persian name', 'نامه ۲.pdf', true],
+    ['a Persian letter the Arabic alphabet lacks', 'گ', true],
+    ['Persian yeh and keheh', 'ی ک', true],
+    ['a presentation form', '\uFEFB', true],
+    ['an empty text', '', false],
+  ])('%s', (_, text, arabicScript) => {
+    expect(hasArabicScriptLetter(text)).toBe(arabicScript);
   });
 });

@@ -4,12 +4,21 @@
 // and marked by its type's colour in an icon tile, so that its texts stay legible whatever the
 // type; it sets its texts by the language's typography and gives haptic feedback on the phones.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Image, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native';
 
 import { i18n } from '../i18n/i18n';
+import { hasArabicScriptLetter, splitIsolatedRuns, type TextRun } from './bidi';
 import { playHaptic, type HapticFeedback } from './haptics';
 import { Colors } from './tokens';
 import { emphasisStyle, languageTextStyle } from './typography';
@@ -29,8 +38,15 @@ export interface ToastColors {
   messageColor: string;
 }
 
+/** A button on the toast; pressing it runs `onPress` and takes the toast away. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface ToastSettings extends ToastColors {
   type: ToastType;
+  action?: ToastAction;
   id?: ToastId;
   title?: string;
   position?: ToastPosition;
@@ -117,6 +133,44 @@ function glyphOf(type: Exclude<ToastType, 'loading'>): ReactNode {
   );
 }
 
+// The Persian faces draw every digit in its Persian form, so an isolated Latin run (a file name, a
+// number) inside a Persian toast is set in the system's face, where "big12.pdf" keeps its digits.
+// An isolated run in Persian letters keeps the face around it.
+type KitLine = 'title' | 'description';
+// On the web the style reaches the page as written (unistyles sets it, not react-native-web, which
+// would widen "System"), so it names the system stack itself.
+const LATIN_FACE = Platform.select({
+  android: 'sans-serif',
+  ios: 'System',
+  default: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+});
+const latinRunStyles: Record<KitLine, TextStyle> = {
+  title: { fontFamily: LATIN_FACE, fontWeight: '600' },
+  description: { fontFamily: LATIN_FACE },
+};
+
+/**
+ * A toast text as the library is to draw it: the text itself, or, where it holds isolated Latin
+ * runs, the text cut into nested runs. The library sets its title and description as the children of
+ * Texts of its own (though its types ask for strings), so the runs stay one text with one spoken
+ * string, and the marks stay in it to keep each run's order.
+ */
+function kitText(text: string, line: KitLine): string {
+  const runs = splitIsolatedRuns(text);
+  const isLatin = (run: TextRun) => run.isolated && !hasArabicScriptLetter(run.text);
+  if (!runs.some(isLatin)) return text;
+  const body = runs.map((run, index) =>
+    isLatin(run) ? (
+      <Text key={index} style={latinRunStyles[line]}>
+        {run.text}
+      </Text>
+    ) : (
+      run.text
+    ),
+  );
+  return (<>{body}</>) as unknown as string;
+}
+
 // What each type is felt as; a loading toast is felt when its outcome replaces it.
 const haptics: Record<ToastType, HapticFeedback | null> = {
   success: 'success',
@@ -148,14 +202,50 @@ function timeOnScreen(type: ToastType, duration: number | undefined): number | u
   return duration;
 }
 
+let actionToasts = 0;
+
+// The library's own action button has no role for screen readers; this one is a named button.
+function ActionButton({
+  action,
+  id,
+  colour,
+}: {
+  action: ToastAction;
+  id: ToastId;
+  colour?: string;
+}) {
+  return (
+    <Pressable
+      testID="toast-action"
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      hitSlop={8}
+      onPress={() => {
+        toast.dismiss(id);
+        action.onPress();
+      }}
+      style={{ alignSelf: 'flex-start', paddingVertical: 6, minHeight: 32 }}
+    >
+      <Text style={{ color: colour, fontWeight: '600' }}>{action.label}</Text>
+    </Pressable>
+  );
+}
+
 /** Shows a toast, or replaces the one whose id the settings carry; yields its id. */
 export function showToast(message: string, settings: ToastSettings): ToastId {
   const merged = { ...defaults, ...settings };
+  // A toast with an action needs its id before it is shown, for the button to take it away.
+  const id = merged.id ?? (settings.action ? `toast-action-${(actionToasts += 1)}` : undefined);
+
   const hasTitle = merged.title !== undefined && merged.title !== '';
   const options = {
-    id: merged.id,
+    id,
+    action:
+      settings.action && id !== undefined ? (
+        <ActionButton action={settings.action} id={id} colour={merged.titleColor} />
+      ) : undefined,
     // Without a title the message takes the library's title line, still in the message colour.
-    description: hasTitle ? message : undefined,
+    description: hasTitle ? kitText(message, 'description') : undefined,
     duration: timeOnScreen(
       settings.type,
       settings.duration ?? (settings.type === 'loading' ? undefined : defaults.duration),
@@ -183,7 +273,8 @@ export function showToast(message: string, settings: ToastSettings): ToastId {
   };
   const feedback = haptics[settings.type];
   if (merged.haptics && feedback) playHaptic(feedback);
-  const text = hasTitle ? (merged.title as string) : message;
+  // The library's title line is set in the title's weight, whichever text it carries.
+  const text = kitText(hasTitle ? (merged.title as string) : message, 'title');
   switch (merged.type) {
     case 'success':
       return toast.success(text, options);

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Toaster } from 'sonner-native';
 
 import { contrastRatio } from '../../test/contrast';
 import { playedFeedback, setHapticsAvailable, type Feedback } from '../../test/fakes/haptics';
 import { AppI18nProvider } from '../i18n/AppI18nProvider';
 import { initializeI18n } from '../i18n/i18n';
+import { isolate } from './bidi';
 import { AppToaster } from './toastKit';
 import {
   dismissAllMessages,
@@ -175,7 +176,7 @@ describe('surfaces', () => {
   it.each<[ToastType, string]>([
     ['success', '#0D9488'],
     ['error', '#DC2626'],
-    ['info', '#3B82F6'],
+    ['info', '#2563EB'],
     ['warning', '#D97706'],
     ['loading', '#1E293B'],
     ['default', '#1E293B'],
@@ -437,5 +438,130 @@ describe('typography by language', () => {
     expect(textStyleOf('Error').fontFamily).toBeUndefined();
     expect(textStyleOf('The code is wrong.')).toMatchObject({ writingDirection: 'ltr' });
     expect(textStyleOf('The code is wrong.').fontFamily).toBeUndefined();
+  });
+});
+
+describe('isolated runs in Persian toasts', () => {
+  type Face = { fontFamily?: string; fontWeight?: string };
+  const faceOf = (style: TextStyle | undefined): Face => ({
+    fontFamily: style?.fontFamily,
+    fontWeight: style?.fontWeight as string | undefined,
+  });
+
+  // The runs of a toast line with the face each is drawn in: its own, or the line's where it has none.
+  function runsAsDrawn(line: string): [string, Face][] {
+    // One text holds the whole line, so a screen reader reads it as one string.
+    const host = screen.getByText(line);
+    const around = StyleSheet.flatten(host.props.style) as TextStyle;
+    return host.children.map((child): [string, Face] => {
+      if (typeof child === 'string') return [child, faceOf(around)];
+      const own = StyleSheet.flatten(child.props.style) as TextStyle;
+      return [String(child.props.children), faceOf({ ...around, ...own })];
+    });
+  }
+
+  const latin: Face = { fontFamily: 'System', fontWeight: undefined };
+  const latinStrong: Face = { fontFamily: 'System', fontWeight: '600' };
+  const persian: Face = { fontFamily: 'RaviFaNum-Regular', fontWeight: undefined };
+  const persianStrong: Face = { fontFamily: 'RaviFaNum-SemiBold', fontWeight: 'normal' };
+
+  const done = (name: string) => `سند «${isolate(name)}» ساخته شد.`;
+
+  beforeEach(async () => {
+    await act(async () => {
+      await initializeI18n('fa');
+    });
+  });
+
+  afterEach(async () => {
+    await act(async () => {
+      await initializeI18n('en');
+    });
+  });
+
+  it.each<[string, string | undefined, string, [string, Face][]]>([
+    [
+      'a Latin file name in the message, under a title',
+      'بارگذاری انجام شد',
+      done('big12.pdf'),
+      [
+        ['سند «', persian],
+        [isolate('big12.pdf'), latin],
+        ['» ساخته شد.', persian],
+      ],
+    ],
+    [
+      'a Latin file name in a message without a title, in the title line',
+      undefined,
+      done('big12.pdf'),
+      [
+        ['سند «', persianStrong],
+        [isolate('big12.pdf'), latinStrong],
+        ['» ساخته شد.', persianStrong],
+      ],
+    ],
+    [
+      'a masked number at the end of the message',
+      'خطا',
+      `کد برای ${isolate('09****12345')}`,
+      [
+        ['کد برای ', persian],
+        [isolate('09****12345'), latin],
+      ],
+    ],
+    [
+      'two Latin runs in one message',
+      'خطا',
+      `${isolate('a1.png')} و ${isolate('b2.pdf')}`,
+      [
+        [isolate('a1.png'), latin],
+        [' و ', persian],
+        [isolate('b2.pdf'), latin],
+      ],
+    ],
+    [
+      'a Persian file name, which keeps the Persian face',
+      'بارگذاری انجام شد',
+      done('نامه ۲.pdf'),
+      [[done('نامه ۲.pdf'), persian]],
+    ],
+    ['a message with no run', 'خطا', 'کد تایید نادرست است.', [['کد تایید نادرست است.', persian]]],
+  ])('%s', (_, title, message, runs) => {
+    act(() => {
+      showSuccess(message, title);
+    });
+    expect(runsAsDrawn(message)).toEqual(runs);
+  });
+
+  it('sets a Latin run of the title in the title weight, the message keeps its own', () => {
+    act(() => {
+      showError('کد تایید نادرست است.', `خطا در ${isolate('big12.pdf')}`);
+    });
+    expect(runsAsDrawn(`خطا در ${isolate('big12.pdf')}`)).toEqual([
+      ['خطا در ', persianStrong],
+      [isolate('big12.pdf'), latinStrong],
+    ]);
+    expect(runsAsDrawn('کد تایید نادرست است.')).toEqual([['کد تایید نادرست است.', persian]]);
+  });
+
+  it('keeps the colours of the line on its Latin runs', () => {
+    act(() => {
+      showError(done('big12.pdf'), 'خطا');
+    });
+    const run = screen.getByText(isolate('big12.pdf'));
+    expect(StyleSheet.flatten(run.props.style).color).toBeUndefined();
+    expect(colourOf(done('big12.pdf'))).toBe(getToastTypeSurface('light', 'error').messageColor);
+  });
+
+  it('replaces a loading toast with a Latin name by its outcome', async () => {
+    await act(async () => {
+      await showMessagePromise(Promise.resolve(1), {
+        loading: `در حال آپلود ${isolate('big12.pdf')}`,
+        success: done('big12.pdf'),
+        error: 'خطا',
+      });
+    });
+    expect(screen.queryByText(`در حال آپلود ${isolate('big12.pdf')}`)).toBeNull();
+    expect(runsAsDrawn(done('big12.pdf'))[1]).toEqual([isolate('big12.pdf'), latinStrong]);
   });
 });

@@ -9,13 +9,14 @@ import {
   type ToastId,
   type ToastKitDefaults,
   type ToastPosition,
+  type ToastAction,
   type ToastPresentation,
   type ToastSettings,
   type ToastType,
 } from './toastKit';
 import { BrandColors, Colors } from './tokens';
 
-export type { ToastId, ToastPosition, ToastPresentation, ToastType } from './toastKit';
+export type { ToastAction, ToastId, ToastPosition, ToastPresentation, ToastType } from './toastKit';
 export type ToastTheme = 'light' | 'dark';
 
 export interface MessageOptions {
@@ -30,6 +31,8 @@ export interface MessageOptions {
   loadingTitle?: string;
   successTitle?: string;
   errorTitle?: string;
+  /** A button on the toast, such as one that opens what the message is about. */
+  action?: ToastAction;
 }
 
 export interface PromiseMessages<T> {
@@ -60,7 +63,7 @@ function typedSurfaces(theme: ToastTheme): Record<ToastType, ToastColors> {
     default: base,
     success: palette.success,
     error: BrandColors.red,
-    info: palette.primary,
+    info: BrandColors.blue,
     warning: palette.warning,
     loading: base,
   };
@@ -113,6 +116,7 @@ function resolveConfig(type: ToastType, options: MessageOptions = {}): ToastSett
   if (options.presentation !== undefined) settings.presentation = options.presentation;
   if (options.haptics !== undefined) settings.haptics = options.haptics;
   if (options.iconUri !== undefined) settings.iconUri = options.iconUri;
+  if (options.action) settings.action = options.action;
   if (options.sticky) settings.duration = 0;
   else if (options.duration !== undefined) settings.duration = options.duration;
   return settings;

@@ -4,22 +4,32 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { isolate } from '../ui/bidi';
 import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
+import type { LostFileReason } from './uploadSource';
 import { Colors } from '../ui/tokens';
 
 const palette = Colors.light;
 
-export interface InterruptedUploadCardProps {
+export type InterruptedUploadCardProps = {
   fileName: string;
-  /** Absent when the file cannot be opened again: the card then only says the upload was let go. */
-  onContinue?: () => void;
   onDiscard: () => void;
-}
+} & (
+  | { onContinue: () => void; lost?: undefined }
+  /** The file cannot be opened again: the card only says the upload was let go, and why. */
+  | { onContinue?: undefined; lost: LostFileReason }
+);
+
+const LOST_TEXTS = {
+  reloaded: 'upload.resume.webDiscarded',
+  gone: 'upload.resume.fileGone',
+} as const;
 
 export function InterruptedUploadCard({
   fileName,
   onContinue,
   onDiscard,
+  lost,
 }: InterruptedUploadCardProps) {
   const { t } = useTranslation();
   const discardText = t(onContinue ? 'upload.resume.discard' : 'upload.resume.dismiss');
@@ -28,9 +38,8 @@ export function InterruptedUploadCard({
       <VStack gap={4}>
         <AppText style={styles.title}>{t('upload.resume.offerTitle')}</AppText>
         <AppText style={styles.message}>
-          {/* The name is isolated so that a Latin name keeps its order in a Persian sentence. */}
-          {t(onContinue ? 'upload.resume.offerMessage' : 'upload.resume.webDiscarded', {
-            name: `\u2068${fileName}\u2069`,
+          {t(lost ? LOST_TEXTS[lost] : 'upload.resume.offerMessage', {
+            name: isolate(fileName),
           })}
         </AppText>
       </VStack>

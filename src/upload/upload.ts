@@ -55,6 +55,9 @@ export type UploadRefusal = 'busy' | 'tooLarge' | 'empty' | 'unsupportedType';
 export interface UploadedDocument {
   id: number;
   name: string;
+  documentType: DocumentType;
+  /** The bytes sent. */
+  size: number;
 }
 
 /** The file was refused before anything was sent. */
@@ -399,7 +402,7 @@ export async function sessionOwner(): Promise<string | null> {
  * Whether an earlier run can be continued: the same file, unchanged (size and modification
  * time), with part URLs that still hold for a while.
  */
-export function canContinue(
+function canContinue(
   earlier: PendingUpload,
   file: { uri: string; size: number; modifiedAt: number | null },
   documentType: DocumentType,
@@ -498,7 +501,12 @@ async function send(
   if (created?.status.code !== AuthStatusCode.Success || !created.result) {
     throw new UploadFailedError('create', `refused (${created?.status.value ?? 'no answer'})`);
   }
-  return { id: created.result.id, name: created.result.name };
+  return {
+    id: created.result.id,
+    name: created.result.name,
+    documentType,
+    size: source.size,
+  };
 }
 
 async function startUpload(

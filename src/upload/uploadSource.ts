@@ -38,8 +38,20 @@ export function openUploadSource(picked: PickedFile): UploadSource {
   };
 }
 
-/** Whether a file picked in an earlier run of the app can be opened again (on the phone, yes). */
-export const CAN_REOPEN_PICKED_FILES: boolean = true;
+/** Why a file picked in an earlier run of the app cannot be opened again. */
+export type LostFileReason = 'reloaded' | 'gone';
+
+/**
+ * Why a file picked in an earlier run of the app cannot be opened again, or null when it can: on
+ * the phone it can while the picker's copy is still in the cache (the system may clear it).
+ */
+export function whyPickedFileIsLost(picked: PickedFile): LostFileReason | null {
+  try {
+    return new File(picked.uri).exists ? null : 'gone';
+  } catch {
+    return 'gone';
+  }
+}
 
 /**
  * Deletes the picker's copy of the file from the app's cache once its upload has ended: each pick

@@ -1,9 +1,9 @@
 // Reads a picked file part by part in the browser: each part is a `slice` of the picked `File`,
 // which the browser sends from disk without reading it into the page.
 import type { PickedFile } from './documentPicker';
-import type { UploadPartBody, UploadSource } from './uploadSource';
+import type { LostFileReason, UploadPartBody, UploadSource } from './uploadSource';
 
-export type { UploadPartBody, UploadSource } from './uploadSource';
+export type { LostFileReason, UploadPartBody, UploadSource } from './uploadSource';
 
 export function openUploadSource(picked: PickedFile): UploadSource {
   const { file } = picked;
@@ -21,7 +21,9 @@ export function openUploadSource(picked: PickedFile): UploadSource {
 }
 
 /** A page reloaded has lost the picked `File`: an earlier run's file cannot be opened again. */
-export const CAN_REOPEN_PICKED_FILES = false;
+export function whyPickedFileIsLost(_picked: PickedFile): LostFileReason | null {
+  return 'reloaded';
+}
 
 /** The browser's picker makes no copy: nothing to delete. */
 export function deletePickedCopy(_picked: PickedFile): void {}

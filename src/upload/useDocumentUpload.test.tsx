@@ -10,7 +10,7 @@ import {
   type NextPick,
 } from '../../test/fakes/documentPicker';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
-import { deletedFiles, fileExists } from '../../test/fakes/fileSystem';
+import { deletedFiles, fileExists, removeFile } from '../../test/fakes/fileSystem';
 import { withTestPeers } from '../../test/peers';
 import { resetGenericPassword } from '../../test/fakes/keychain';
 import {
@@ -25,6 +25,7 @@ import {
   type LaunchedApp,
 } from '../../test/renderApp';
 import { KeychainServices } from '../storage/keys';
+import { isolate } from '../ui/bidi';
 
 const PHONE = '09121110000';
 const MB = 1024 * 1024;
@@ -41,6 +42,9 @@ async function onFilesHome(): Promise<LaunchedApp> {
   await waitForTestId('FilesHomeScreen');
   return app;
 }
+
+// The message that names the document made, with its name isolated in the sentence.
+const madeText = (name: string) => `سند «${isolate(name)}» ساخته شد.`;
 
 const selectFile = () => pressTestId('FilesSelectFile');
 
@@ -84,7 +88,7 @@ describe('uploading from the files home', () => {
     expect(pickerCalls()[0]).toMatchObject({ type: ['image/*', 'application/pdf'] });
     hold.release();
 
-    await waitForText('سند «گزارش.pdf» ساخته شد.');
+    await waitForText(madeText('گزارش.pdf'));
     expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
     expect(operations()).toEqual([
       'storage_startMultipartUpload',
@@ -123,7 +127,7 @@ describe('uploading from the files home', () => {
     await waitForText('آپلود دیگری در جریان است. تا پایان آن صبر کنید.');
     expect(pickerCalls()).toHaveLength(1);
     hold.release();
-    await waitForText('سند «scan.pdf» ساخته شد.');
+    await waitForText(madeText('scan.pdf'));
   });
 
   it('takes a second press while the picker is up as the same pick, without an error', async () => {
@@ -131,7 +135,7 @@ describe('uploading from the files home', () => {
     pickNext({ name: 'photo.jpg', mimeType: 'image/jpeg', contents: 2000 });
     fireEvent.press(screen.getByTestId('FilesSelectFile'));
     fireEvent.press(screen.getByTestId('FilesSelectFile'));
-    await waitForText('سند «photo.jpg» ساخته شد.');
+    await waitForText(madeText('photo.jpg'));
     expect(pickerCalls()).toHaveLength(2);
     expect(screen.queryByText('آپلود با خطا مواجه شد. دوباره تلاش کنید.')).toBeNull();
     expect(operations().filter((name) => name === 'document_create')).toHaveLength(1);
@@ -141,12 +145,12 @@ describe('uploading from the files home', () => {
     [
       'a file over 100 MB',
       { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
-      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
     ],
     [
       'a file of another type',
       { name: 'notes.txt', mimeType: 'text/plain', contents: 10 },
-      'فقط فایلهای تصویری و PDF آپلود میشوند.',
+      'فقط فایل‌های تصویری و PDF آپلود می‌شوند.',
     ],
   ])('refuses %s before sending anything', async (_, file, message) => {
     await onFilesHome();
@@ -160,15 +164,16 @@ describe('uploading from the files home', () => {
 });
 
 describe("the picker's copy of the file", () => {
-  it.each<[string, NextPick, () => Promise<void>, string]>([
+  it.each<[string, NextPick, () => Promise<void>, string, (() => Promise<void>) | null]>([
     [
       'once the document is made',
       { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
       async () => undefined,
-      'سند «scan.pdf» ساخته شد.',
+      madeText('scan.pdf'),
+      null,
     ],
     [
-      'when the upload fails',
+      'when the upload fails and the offer to send it again is dismissed',
       { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
       async () => {
         // The part server refuses the part: a final answer, not worth another send.
@@ -177,6 +182,12 @@ describe("the picker's copy of the file", () => {
           .mockImplementation(async () => new Response(null, { status: 403 }));
       },
       FAILURE_TEXT,
+      async () => {
+        // Kept while "try again" is offered, so the same file can be sent without a new pick.
+        await waitForTestId('FailedUploadCard');
+        expect(deletedFiles()).toEqual([]);
+        fireEvent.press(screen.getByTestId('FailedUpload.dismiss'));
+      },
     ],
     [
       'when the upload is cancelled',
@@ -191,19 +202,22 @@ describe("the picker's copy of the file", () => {
         });
       },
       'آپلود لغو شد',
+      null,
     ],
     [
       'when the file is refused',
       { name: 'big.pdf', mimeType: 'application/pdf', contents: 101 * MB },
       async () => undefined,
-      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچکتری انتخاب کنید.',
+      'حجم این فایل بیشتر از 100 مگابایت است. فایل کوچک‌تری انتخاب کنید.',
+      null,
     ],
-  ])('is deleted %s', async (_, file, arrange, message) => {
+  ])('is deleted %s', async (_, file, arrange, message, settle) => {
     await onFilesHome();
     pickNext(file);
     await arrange();
     await selectFile();
     await waitForText(message);
+    await settle?.();
     await eventually(() => expect(deletedFiles()).toEqual([`${PICKER_CACHE}/1-copy.pdf`]));
     expect(copiesLeft(1)).toEqual([]);
     await expect(keptUpload()).resolves.toBeNull();
@@ -253,7 +267,7 @@ describe('a lost connection', () => {
     expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
 
     act(() => goOnline());
-    await waitForText('سند «scan.pdf» ساخته شد.');
+    await waitForText(madeText('scan.pdf'));
     expect(takenParts()).toEqual([1, 2, 3]);
     expect(operations()).toEqual([
       'storage_startMultipartUpload',
@@ -294,7 +308,7 @@ describe('an upload the app was closed in', () => {
     await waitForTestId('InterruptedUploadCard');
     expect(screen.getByText(/آپلود «\u2068long\.pdf\u2069» تمام نشده بود\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ادامه آپلود' }));
-    await waitForText('سند «long.pdf» ساخته شد.');
+    await waitForText(madeText('long.pdf'));
 
     expect(takenParts()).toEqual([4, 5]);
     expect(operations()).toEqual(['storage_completeMultipartUpload', 'document_create']);
@@ -307,7 +321,7 @@ describe('an upload the app was closed in', () => {
     await killedAfterPart3();
     await onFilesHome();
     await waitForTestId('InterruptedUploadCard');
-    fireEvent.press(screen.getByRole('button', { name: 'صرفنظر' }));
+    fireEvent.press(screen.getByRole('button', { name: 'صرف‌نظر' }));
     await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     await expect(keptUpload()).resolves.toBeNull();
@@ -323,6 +337,37 @@ describe('an upload the app was closed in', () => {
     await eventually(() => expect(currentRouteOf(app)).toBe('PhoneEntry'), 15_000);
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     await expect(keptUpload()).resolves.toBeNull();
+  });
+
+  it("is never offered to another user: it is dropped when someone else's session starts", async () => {
+    await killedAfterPart3();
+    await peers.backend.createAccount('09121110009', 'Secret#123', 'Reza');
+    putStoredTokens(await peers.backend.issueTokens('09121110009'));
+    renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar');
+    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    await waitForTestId('FilesHomeScreen');
+    await eventually(() => expect(copiesLeft(1)).toEqual([]));
+    expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull();
+    await expect(keptUpload()).resolves.toBeNull();
+    expect(operations()).toEqual([]);
+  });
+
+  it('is let go with a message when the system has cleared its copy from the cache', async () => {
+    await killedAfterPart3();
+    removeFile(`${PICKER_CACHE}/1-copy.pdf`);
+    await onFilesHome();
+    await waitForTestId('InterruptedUploadCard');
+    expect(
+      screen.getByText(
+        /آپلود «\u2068long\.pdf\u2069» ادامه پیدا نکرد، چون فایل آن دیگر در دسترس نیست\./,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ادامه آپلود' })).toBeNull();
+    await expect(keptUpload()).resolves.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await eventually(() => expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull());
+    expect(operations()).toEqual([]);
   });
 
   it('is let go with a message in the browser, where the picked file cannot be opened again', async () => {

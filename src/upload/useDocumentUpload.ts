@@ -12,9 +12,12 @@
 import { useSyncExternalStore } from 'react';
 
 import { useAuthStore } from '../auth/authStore';
+import { recordUploadedDocument } from '../files/deviceFiles';
+import { revealInRecent } from '../files/revealInRecent';
 import { getTokenSessionEpoch } from '../auth/tokenSession';
 import { i18n } from '../i18n/i18n';
-import { showError, showInfo, showSuccess, showWarning } from '../ui/toasts';
+import { isolate } from '../ui/bidi';
+import { showError, showInfo, showMessage, showWarning } from '../ui/toasts';
 import { pickDocument, type PickedFile } from './documentPicker';
 import {
   clearPendingUpload,
@@ -31,7 +34,7 @@ import {
   type UploadJournal,
   type UploadPhase,
 } from './upload';
-import { CAN_REOPEN_PICKED_FILES, deletePickedCopy } from './uploadSource';
+import { deletePickedCopy, whyPickedFileIsLost, type LostFileReason } from './uploadSource';
 
 export type DocumentUploadState =
   | { status: 'idle' }
@@ -40,15 +43,20 @@ export type DocumentUploadState =
   /** An upload the app was closed in, offered to be continued or discarded. */
   | { status: 'interrupted'; fileName: string }
   /**
-   * An upload the app was closed in whose file cannot be opened again (in the browser): let go, and
-   * said so until the user has seen it. A toast could come and go before a screen is up.
+   * An upload the app was closed in whose file cannot be opened again (in the browser after a
+   * reload, or its copy gone from the phone's cache): let go, and said so until the user has seen
+   * it. A toast could come and go before a screen is up.
    */
-  | { status: 'lost'; fileName: string };
+  | { status: 'lost'; fileName: string; reason: LostFileReason }
+  /** An upload that failed, offered to be sent again with the same file until dismissed. */
+  | { status: 'failed'; fileName: string };
 
 let state: DocumentUploadState = { status: 'idle' };
 let controller: AbortController | null = null;
 /** The kept state behind the `interrupted` offer. */
 let offered: PendingUpload | null = null;
+/** The file behind the `failed` offer, kept (with the picker's copy) until it is dismissed. */
+let failedPick: PickedFile | null = null;
 const listeners = new Set<() => void>();
 
 function setState(next: DocumentUploadState): void {
@@ -91,10 +99,24 @@ async function forgetKeptUpload(upload: PendingUpload | null): Promise<void> {
 
 const journal: UploadJournal = { save: savePendingUpload };
 
-/** Uploads a file, continuing `resume` where it can; every way it ends leaves nothing kept. */
+// Refused files would be refused again, and a cancelled upload was meant to stop.
+const canTryAgain = (error: unknown) =>
+  !(error instanceof UploadCancelledError) && !(error instanceof UploadRefusedError);
+
+/** Drops the offer to send a failed upload's file again, with the picker's copy of it. */
+function forgetFailedPick(): void {
+  if (failedPick) deletePickedCopy(failedPick);
+  failedPick = null;
+}
+
+/**
+ * Uploads a file, continuing `resume` where it can; every way it ends leaves nothing kept, but
+ * the file of a failure that may go better another time, offered to be sent again.
+ */
 async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<void> {
   const ownController = new AbortController();
   controller = ownController;
+  let retry = false;
   try {
     const document = await uploadDocument(picked, {
       signal: ownController.signal,
@@ -105,17 +127,26 @@ async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<vo
         setState({ status: 'uploading', fileName: picked.name, phase, cancelling: false });
       },
     });
-    showSuccess(
-      i18n.t('upload.done.message', { name: document.name }),
-      i18n.t('upload.done.title'),
-    );
+    await recordUploadedDocument({
+      id: document.id,
+      name: document.name,
+      type: document.documentType,
+      size: document.size,
+    });
+    showMessage(i18n.t('upload.done.message', { name: isolate(document.name) }), {
+      type: 'success',
+      title: i18n.t('upload.done.title'),
+      action: { label: i18n.t('files.upload.show'), onPress: () => revealInRecent(document.id) },
+    });
   } catch (error) {
     reportFailure(error);
+    retry = canTryAgain(error) && useAuthStore.getState().hasToken;
   } finally {
     controller = null;
-    deletePickedCopy(picked);
+    if (retry) failedPick = picked;
+    else deletePickedCopy(picked);
     await clearPendingUpload().catch(() => undefined);
-    setState({ status: 'idle' });
+    setState(retry ? { status: 'failed', fileName: picked.name } : { status: 'idle' });
   }
 }
 
@@ -134,7 +165,11 @@ export async function pickAndUploadDocument(): Promise<void> {
     showWarning(i18n.t('upload.error.busy'));
     return;
   }
-  // A new upload takes the place of one offered to be continued: one upload at a time.
+  // A new upload takes the place of one offered to be continued or sent again.
+  if (state.status === 'failed') {
+    forgetFailedPick();
+    setState({ status: 'idle' });
+  }
   if (state.status === 'interrupted' || state.status === 'lost') {
     const earlier = offered;
     offered = null;
@@ -184,6 +219,21 @@ export async function continueInterruptedUpload(): Promise<void> {
   await runUpload(pickedFileOf(upload), upload);
 }
 
+/** Sends the file of the upload that failed again, without picking it again. */
+export async function retryFailedUpload(): Promise<void> {
+  const picked = failedPick;
+  if (state.status !== 'failed' || !picked || isUploading()) return;
+  failedPick = null;
+  await runUpload(picked);
+}
+
+/** Drops the offer to send a failed upload's file again. */
+export function dismissFailedUpload(): void {
+  if (state.status !== 'failed') return;
+  forgetFailedPick();
+  setState({ status: 'idle' });
+}
+
 /** Drops the upload offered after a restart, or puts away the word that it was let go. */
 export async function discardInterruptedUpload(): Promise<void> {
   if (state.status === 'lost') {
@@ -217,9 +267,10 @@ async function lookForKeptUpload(epoch: number): Promise<void> {
     if (!isUploading()) await forgetKeptUpload(upload);
     return;
   }
-  if (!CAN_REOPEN_PICKED_FILES) {
+  const lost = whyPickedFileIsLost(pickedFileOf(upload));
+  if (lost) {
     await forgetKeptUpload(upload);
-    setState({ status: 'lost', fileName: upload.fileName });
+    setState({ status: 'lost', fileName: upload.fileName, reason: lost });
     return;
   }
   offered = upload;
@@ -239,7 +290,10 @@ function followSession(): void {
     if (isUploading()) return;
     const earlier = offered;
     offered = null;
-    if (state.status === 'interrupted' || state.status === 'lost') setState({ status: 'idle' });
+    forgetFailedPick();
+    if (state.status === 'interrupted' || state.status === 'lost' || state.status === 'failed') {
+      setState({ status: 'idle' });
+    }
     void (async () => {
       // The kept state may not have been read yet in this session: read it for its file's copy.
       await forgetKeptUpload(earlier ?? (await loadPendingUpload().catch(() => null)));
@@ -264,5 +318,7 @@ export function useDocumentUpload() {
     cancel: cancelDocumentUpload,
     continueInterrupted: continueInterruptedUpload,
     discardInterrupted: discardInterruptedUpload,
+    retryFailed: retryFailedUpload,
+    dismissFailed: dismissFailedUpload,
   };
 }

@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#3B82F6',
+    // The shell's own blue, as on its load-failure page: white reads on it at 6:1.
+    backgroundColor: '#1A59D6',
   },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

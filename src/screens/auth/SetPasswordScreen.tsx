@@ -58,7 +58,6 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
         }
         await finishSignIn();
       } catch (failure) {
-        if (__DEV__) console.warn('Setting the password failed:', describeFailure(failure));
         showError(resolveThrownErrorMessage(failure, t), errorTitle);
       }
     }),
@@ -102,9 +101,4 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
       </VStack>
     </AuthScreenLayout>
   );
-}
-
-// The failure's name and message only: what went over the wire stays out of the log.
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
 }

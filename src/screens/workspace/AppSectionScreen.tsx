@@ -13,16 +13,24 @@ interface AppSectionScreenProps {
   /** Shown above the title, at the start edge: a control that belongs to the screen's frame. */
   accessory?: ReactNode;
   children?: ReactNode;
+  /** Names the screen in tests; its heading is `<testID>.title`. */
+  testID?: string;
 }
 
-export function AppSectionScreen({ title, subtitle, accessory, children }: AppSectionScreenProps) {
+export function AppSectionScreen({
+  title,
+  subtitle,
+  accessory,
+  children,
+  testID,
+}: AppSectionScreenProps) {
   const heading = useFocusHeadingOnFocus();
   return (
     <Container scrollable contentStyle={styles.content}>
       <VStack gap={16} style={styles.column}>
         {accessory}
         <VStack gap={8}>
-          <Heading ref={heading} style={styles.title}>
+          <Heading ref={heading} testID={testID && `${testID}.title`} style={styles.title}>
             {title}
           </Heading>
           <AppText style={styles.subtitle}>{subtitle}</AppText>
@@ -32,6 +40,11 @@ export function AppSectionScreen({ title, subtitle, accessory, children }: AppSe
     </Container>
   );
 }
+
+/** Shared by the sections' contents: the line that says where the listed things come from. */
+export const sectionStyles = StyleSheet.create((theme) => ({
+  note: { fontSize: 13, lineHeight: 20, color: theme.textSecondary },
+}));
 
 const styles = StyleSheet.create((theme) => ({
   // Scrolled to its end, the text clears the floating tab bar.

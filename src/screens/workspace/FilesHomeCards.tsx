@@ -11,9 +11,15 @@ import {
   MoreVerticalIcon,
   SearchIcon,
 } from '../../ui/icons';
+import { useCompactLayout } from '../../ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
 import { Colors } from '../../ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
+import { DocumentType } from '../../api/generated';
+import type { DeviceDocument } from '../../files/deviceFiles';
+import { ImageFileIcon } from '../../files/ImageFileIcon';
+import { formatFileDate, formatFileSize } from '../../files/fileFormats';
+import { isolate } from '../../ui/bidi';
 
 const palette = Colors.light;
 const texts = fa.workspace.files;
@@ -86,13 +92,14 @@ export function SectionTitle({ children }: { children: string }) {
 
 export function FolderCard({ folder }: { folder: SampleFolder }) {
   const { t } = useTranslation();
+  const compact = useCompactLayout();
   const { filesCount: count } = folder;
   return (
     // No folder opens yet: the card is not a control, so it takes no focus.
     <Box testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
       {/* The folder's tile and name at the start edge, its menu mark at the end. */}
       <HStack align="center" justify="space-between" gap={8}>
-        <HStack align="center" gap={12} style={styles.wrapping}>
+        <HStack align="center" gap={12} style={[styles.shrink, compact ? styles.stacked : null]}>
           <Center style={styles.folderTile}>
             <FoldersTabIcon size={30} color={palette.primary} />
           </Center>
@@ -118,8 +125,54 @@ export function FolderCard({ folder }: { folder: SampleFolder }) {
   );
 }
 
-export function RecentFiles() {
-  const { t } = useTranslation();
+/** The latest documents made on this device, newest first; the sample card while there are none. */
+export function RecentFiles({
+  documents,
+  onOpen,
+}: {
+  documents: readonly DeviceDocument[];
+  onOpen: (document: DeviceDocument) => void;
+}) {
+  const { t, i18n } = useTranslation();
+  if (documents.length > 0) {
+    const language = i18n.language === 'en' ? 'en' : 'fa';
+    return (
+      <VStack gap={10} testID="RecentFilesList">
+        {documents.map((document) => {
+          const name = isolate(document.name);
+          const size = formatFileSize(document.size, language);
+          const type = t(
+            document.type === DocumentType.Pdf ? 'files.type.pdf' : 'files.type.image',
+          );
+          const date = formatFileDate(document.createdAt, language);
+          return (
+            <Pressable
+              key={document.id}
+              testID={`RecentFile.${document.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('files.document.label', { name, type, size, date })}
+              onPress={() => onOpen(document)}
+              style={styles.recentRow}
+            >
+              <HStack align="center" gap={12}>
+                <Center style={styles.recentRowTile}>
+                  {document.type === DocumentType.Pdf ? (
+                    <FileTextIcon size={22} color={palette.primary} />
+                  ) : (
+                    <ImageFileIcon size={22} color={palette.primary} />
+                  )}
+                </Center>
+                <VStack gap={2} style={styles.recentRowTexts}>
+                  <AppText style={styles.recentName}>{name}</AppText>
+                  <AppText style={styles.recentRowMeta}>{size}</AppText>
+                </VStack>
+              </HStack>
+            </Pressable>
+          );
+        })}
+      </VStack>
+    );
+  }
   return (
     <Box style={styles.recentStrip}>
       <HStack align="stretch" gap={12}>
@@ -170,8 +223,8 @@ const styles = StyleSheet.create({
   },
   searchStart: { flexShrink: 1 },
   shrink: { flexShrink: 1 },
-  // The name goes below the tile when large text or a narrow window leaves no room beside it.
-  wrapping: { flexShrink: 1, flexWrap: 'wrap' },
+  // Large text or a narrow window: the name goes below the tile.
+  stacked: { flexWrap: 'wrap' },
   shortcut: {
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -204,9 +257,12 @@ const styles = StyleSheet.create({
     borderColor: palette.filesUploadBorder,
   },
   uploadTile: { width: 64, height: 64, borderRadius: 20, backgroundColor: palette.filesPrimary },
+  // The buttons grow with their text at large text sizes instead of cutting it.
   selectButton: {
     width: '82%',
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -284,4 +340,21 @@ const styles = StyleSheet.create({
     color: palette.filesRecentName,
   },
   recentMeta: { fontSize: 12, color: palette.filesRecentMeta },
+  recentRow: {
+    minHeight: 56,
+    padding: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesRecentBorder,
+    backgroundColor: palette.white,
+  },
+  recentRowTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: palette.filesRecentIconBackground,
+  },
+  recentRowTexts: { flexShrink: 1 },
+  // The sample card's pale grey is too light for a real line of text.
+  recentRowMeta: { fontSize: 12, color: palette.filesSubtitle },
 });

@@ -1,7 +1,7 @@
 // The first screen of the files tab: the menu that opens the files drawer, the search box, the
 // upload card and the sample folders and recent files. It keeps its light colours in both themes.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -12,14 +12,28 @@ import { Colors } from '../../ui/tokens';
 import { FolderCard, RecentFiles, SearchBox, SectionTitle, UploadCard } from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
 import { sampleFolders } from './sampleFolders';
+import { newestFirst, useDeviceFiles } from '../../files/deviceFiles';
+import { connectRecentOpener } from '../../files/revealInRecent';
+import { FailedUploadCard } from '../../files/FailedUploadCard';
 import { InterruptedUploadCard } from '../../upload/InterruptedUploadCard';
 import { UploadProgressCard } from '../../upload/UploadProgressCard';
 import { useDocumentUpload } from '../../upload/useDocumentUpload';
+
+/** How many of the latest documents the files home shows; the Recent tab lists them all. */
+const RECENT_ON_HOME = 3;
 
 export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHome'>) {
   const { t } = useTranslation();
   const upload = useDocumentUpload();
   const heading = useFocusHeadingOnFocus();
+  const files = useDeviceFiles();
+  const latest = newestFirst(files.documents).slice(0, RECENT_ON_HOME);
+
+  // Uploads start here, so an upload's toast opens Recent through this screen's navigation.
+  useEffect(
+    () => connectRecentOpener((documentId) => navigation.navigate('RecentTab', { documentId })),
+    [navigation],
+  );
 
   // Arriving here from the drawer, or coming back to the tab, never leaves the drawer over the screen.
   useFocusEffect(
@@ -53,12 +67,24 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
               onCancel={upload.cancel}
             />
           ) : null}
-          {upload.state.status === 'interrupted' || upload.state.status === 'lost' ? (
+          {upload.state.status === 'failed' ? (
+            <FailedUploadCard
+              fileName={upload.state.fileName}
+              onRetry={upload.retryFailed}
+              onDismiss={upload.dismissFailed}
+            />
+          ) : null}
+          {upload.state.status === 'interrupted' ? (
             <InterruptedUploadCard
               fileName={upload.state.fileName}
-              onContinue={
-                upload.state.status === 'interrupted' ? upload.continueInterrupted : undefined
-              }
+              onContinue={upload.continueInterrupted}
+              onDiscard={upload.discardInterrupted}
+            />
+          ) : null}
+          {upload.state.status === 'lost' ? (
+            <InterruptedUploadCard
+              fileName={upload.state.fileName}
+              lost={upload.state.reason}
               onDiscard={upload.discardInterrupted}
             />
           ) : null}
@@ -74,7 +100,10 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
             <SectionTitle>
               {t('workspace.files.recentTitle', { defaultValue: fa.workspace.files.recentTitle })}
             </SectionTitle>
-            <RecentFiles />
+            <RecentFiles
+              documents={latest}
+              onOpen={(document) => navigation.navigate('RecentTab', { documentId: document.id })}
+            />
           </VStack>
         </VStack>
       </ScrollView>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useAuth } from '../../auth/useAuth';
 import { Languages } from '../../i18n/catalogue';
+import { isolate } from '../../ui/bidi';
 import { useIsLayoutRTL } from '../../ui/layoutDirectionContext';
 import { useLanguageSwitch } from '../../ui/languageSwitch';
 import { ThemePreferences } from '../../ui/preferences';
@@ -30,7 +31,8 @@ export function HomeScreen() {
   const { preference, setPreference } = useAppTheme();
   const language = useLanguageSwitch();
   const heading = useFocusHeadingOnFocus();
-  const name = user?.userName || '—';
+  // A name may be Latin, set inside a Persian sentence.
+  const name = user?.userName ? isolate(user.userName) : '—';
 
   const onSignOut = () => {
     // The navigator leaves the workspace once the session ends; a failure leaves the user here.

@@ -18,6 +18,7 @@ import {
   type LaunchedApp,
 } from '../../../test/renderApp';
 import { StorageKeys } from '../../storage/keys';
+import { isolate } from '../../ui/bidi';
 import { Colors } from '../../ui/tokens';
 
 const NAMED = '09121110000';
@@ -101,7 +102,7 @@ async function openDrawerOnFilesHome(): Promise<void> {
 
 describe('the dashboard', () => {
   it.each([
-    ['by name', NAMED, 'Zahra Karimi'],
+    ['by name', NAMED, isolate('Zahra Karimi')],
     ['without a name with a dash', NAMELESS, '—'],
   ])('greets a user %s, in Persian and in English', async (_, phoneNumber, shown) => {
     if (phoneNumber === NAMELESS) await peers.backend.createAccount(NAMELESS, 'Secret#123', '');
@@ -124,7 +125,7 @@ describe('the dashboard', () => {
     app = renderApp({ endpoint: peers.backend.url });
     await waitForPromise(user.arrived);
     await waitForTestId('HomeScreen.spinner', 20_000);
-    expect(screen.getByText('خوش آمدید Zahra Karimi')).toBeTruthy();
+    expect(screen.getByText(`خوش آمدید ${isolate('Zahra Karimi')}`)).toBeTruthy();
     user.release();
     await eventually(() => expect(screen.queryByTestId('HomeScreen.spinner')).toBeNull());
   });

@@ -19,16 +19,16 @@ const table: [string, string, string, string, number][] = [
   ['CloudUploadIcon', '24 24', '24 24', 'white', 2],
   ['CloudUploadLargeIcon', '40 40', '40 40', 'white', 2],
   ['CloseIcon', '24 24', '24 24', '#27356F', 1.8],
-  ['EditIcon', '24 24', '16 16', '#3B82F6', 1.8],
-  ['EyeIcon', '24 24', '22 22', '#9CA3AF', 1.8],
-  ['EyeOffIcon', '24 24', '22 22', '#9CA3AF', 1.8],
+  ['EditIcon', '24 24', '16 16', '#2563EB', 1.8],
+  ['EyeIcon', '24 24', '22 22', '#8C929D', 1.8],
+  ['EyeOffIcon', '24 24', '22 22', '#8C929D', 1.8],
   ['FileTextIcon', '18 22', '18 22', '#2459C4', 2],
   ['FilesTabIcon', '24 24', '24 24', '#27356F', 2],
   ['FoldersTabIcon', '24 24', '24 24', '#27356F', 2],
   ['GearIcon', '24 24', '24 24', '#27356F', 2],
   ['HomeTabIcon', '24 24', '24 24', '#27356F', 2],
   ['MenuIcon', '40 40', '40 40', '#27356F', 0],
-  ['MessageIcon', '24 24', '20 20', '#4B5563', 1.8],
+  ['MessageIcon', '24 24', '20 20', '#6B7280', 1.8],
   ['MoreVerticalIcon', '24 24', '24 24', '#071A4A', 2],
   ['PlusCircleIcon', '16 16', '16 16', '#2459C4', 1.4],
   ['RecentTabIcon', '24 24', '24 24', '#27356F', 2],
@@ -146,6 +146,6 @@ describe('the set', () => {
   it('keeps its default colours in the dark theme', () => {
     setDeviceColorScheme('dark');
     render(<IconSet.EditIcon />);
-    expect(shapes().every((shape) => shape.stroke === '#3B82F6')).toBe(true);
+    expect(shapes().every((shape) => shape.stroke === '#2563EB')).toBe(true);
   });
 });

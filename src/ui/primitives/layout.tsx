@@ -19,6 +19,7 @@ interface StackProps extends ContainerProps {
   gap?: number;
   align?: ViewStyle['alignItems'];
   justify?: ViewStyle['justifyContent'];
+  testID?: string;
 }
 
 const styles = StyleSheet.create((theme) => ({
@@ -41,12 +42,20 @@ function stackStyle({ gap, align, justify }: StackProps): ViewStyle {
   };
 }
 
-export function HStack({ children, style, ...layout }: StackProps) {
-  return <ThemedView style={[styles.row, stackStyle(layout), style]}>{children}</ThemedView>;
+export function HStack({ children, style, testID, ...layout }: StackProps) {
+  return (
+    <ThemedView testID={testID} style={[styles.row, stackStyle(layout), style]}>
+      {children}
+    </ThemedView>
+  );
 }
 
-export function VStack({ children, style, ...layout }: StackProps) {
-  return <ThemedView style={[styles.column, stackStyle(layout), style]}>{children}</ThemedView>;
+export function VStack({ children, style, testID, ...layout }: StackProps) {
+  return (
+    <ThemedView testID={testID} style={[styles.column, stackStyle(layout), style]}>
+      {children}
+    </ThemedView>
+  );
 }
 
 interface SpacerProps {

@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
 import { ArrowLeftIcon } from '../../../ui/icons';
+import { BrandColors } from '../../../ui/tokens';
 import { AppText, Pressable, Spinner, View } from '../../../ui/primitives';
 import { emphasisStyle, useIsPersian } from '../../../ui/typography';
 
@@ -63,8 +64,10 @@ export function AuthGradientButton({
       onPress={onPress}
       style={[styles.pressable, inactive && styles.inactive]}
     >
+      {/* The brand's own two colours in both themes: the dark theme's lighter accent would not
+          hold the white title. */}
       <LinearGradient
-        colors={[colors.primary, colors.primaryViolet]}
+        colors={[BrandColors.blue, BrandColors.violet]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={faceStyles.face}

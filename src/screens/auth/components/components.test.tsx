@@ -499,10 +499,10 @@ describe('the rest of the set', () => {
 
   it('writes the terms in five runs, the two names highlighted, right to left in Persian', () => {
     show(<AuthTerms />);
-    const paragraph = screen.getByText(/ثبت نام در داوینورا/);
+    const paragraph = screen.getByText(/ثبت‌نام در داوینورا/);
     expect(paragraph).toHaveStyle({ writingDirection: 'rtl', fontFamily: 'RaviFaNum-Regular' });
-    expect(screen.getByText('قوانین استفاده')).toHaveStyle({ color: '#3B82F6' });
-    expect(screen.getByText('حریم خصوصی')).toHaveStyle({ color: '#3B82F6' });
+    expect(screen.getByText('قوانین استفاده')).toHaveStyle({ color: '#2563EB' });
+    expect(screen.getByText('حریم خصوصی')).toHaveStyle({ color: '#2563EB' });
   });
 
   it('repaints in the dark theme', () => {

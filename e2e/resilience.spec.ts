@@ -1,0 +1,97 @@
+// A signed-in browser whose backend fails the start-up request: a reload shows the notice that the
+// server can't be reached, in the stored language, and keeps the session; once the backend answers
+// again, "Try again" opens the workspace.
+import type { Page, Route } from '@playwright/test';
+
+import { catalogues, type Language } from '../src/i18n/catalogue';
+import { expectNoSeriousViolations } from './axe';
+import { expect, openApp, test, type Backend } from './harness';
+
+const PASSWORD = 'Secret#1';
+const numbers: Record<Language, string> = { fa: '09120000611', en: '09120000612' };
+
+async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function register(page: Page, backend: Backend, locale: Language): Promise<void> {
+  const texts = catalogues[locale].auth;
+  const phoneNumber = numbers[locale];
+  await page.getByLabel(texts.phone.title, { exact: true }).fill(phoneNumber.slice(2));
+  await press(page, texts.phone.cta);
+  await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
+  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
+  await press(page, texts.otp.cta);
+  await expect(page.getByText(texts.setPassword.title, { exact: true })).toBeVisible();
+  await page.getByTestId('new-password-input').fill(PASSWORD);
+  await page.getByTestId('confirm-password-input').fill(PASSWORD);
+  await press(page, texts.setPassword.cta);
+}
+
+const QUERY_CACHE_ENTRY = 'pelora.query-cache\\PELORA_QUERY_CACHE';
+
+for (const locale of ['fa', 'en'] as const) {
+  test(`a failing start-up request shows the notice in ${locale}, and "Try again" heals`, async ({
+    page,
+    backend,
+    baseURL,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const notice = catalogues[locale].connection.unreachable;
+    const signOut = page.getByTestId('HomeScreen.logout');
+
+    await openApp(page, { locale });
+    await register(page, backend, locale);
+    await expect(signOut).toBeVisible();
+    // The user is saved in the query cache once its save throttle has passed.
+    const cache = () => page.evaluate((key) => localStorage.getItem(key), QUERY_CACHE_ENTRY);
+    await expect.poll(cache).not.toBeNull();
+
+    // The backend now fails the current user with a gateway's page; everything else goes through.
+    const pageOrigin = new URL(baseURL ?? '/').origin;
+    let failing = true;
+    const startupRequests: string[] = [];
+    await page.route(`${backend.url}**`, async (route: Route) => {
+      const request = route.request();
+      const operation = request.method() === 'POST' ? request.postDataJSON()?.operationName : null;
+      if (operation === 'user_getCurrentUser') startupRequests.push(failing ? 'failed' : 'passed');
+      if (failing && operation === 'user_getCurrentUser') {
+        await route.fulfill({
+          status: 502,
+          contentType: 'text/html',
+          headers: { 'Access-Control-Allow-Origin': pageOrigin },
+          body: '<html><body>Bad gateway</body></html>',
+        });
+        return;
+      }
+      await route.continue();
+    });
+
+    // Without a user cached from the last run (an older cache is dropped), the start has only the
+    // backend to ask. Removed as the page loads, so that no late save of the running app brings it
+    // back.
+    await page.addInitScript((key) => localStorage.removeItem(key), QUERY_CACHE_ENTRY);
+    await page.reload();
+
+    await expect(page.getByRole('heading', { name: notice.title })).toBeVisible();
+    await expect(page.getByText(notice.body, { exact: true })).toBeVisible();
+    const retry = page.getByRole('button', { name: notice.retry, exact: true });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText(catalogues[locale].auth.phone.title, { exact: true })).toHaveCount(
+      0,
+    );
+    await expect(page.getByText(/Bad gateway|GraphQL|Invalid/)).toHaveCount(0);
+    await page.screenshot({ path: `e2e-output/resilience-unreachable-${locale}.png` });
+    await expectNoSeriousViolations(page, `the unreachable notice in ${locale}`);
+
+    failing = false;
+    await retry.click();
+    await expect(signOut).toBeVisible();
+    // One failed request showed the notice; the press asked again (the workspace may ask once more).
+    expect(startupRequests.slice(0, 2)).toEqual(['failed', 'passed']);
+    expect(startupRequests.slice(2)).not.toContain('failed');
+    await page.unroute(`${backend.url}**`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,178 @@
+// One document of the device's record: the type's icon, the name, the size and the date, and a menu
+// that moves it to a folder. The menu opens in place under the row; its choices are the folders
+// made on this device and "out of all folders".
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { DocumentType } from '../api/generated';
+import type { Language } from '../i18n/catalogue';
+import { isolate } from '../ui/bidi';
+import { FileTextIcon, MoreVerticalIcon } from '../ui/icons';
+import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
+import { Colors } from '../ui/tokens';
+import { showError, showSuccess } from '../ui/toasts';
+import { moveDocumentToFolder, type DeviceDocument, type DeviceFolder } from './deviceFiles';
+import { formatFileDate, formatFileSize } from './fileFormats';
+import { ImageFileIcon } from './ImageFileIcon';
+
+export interface DocumentRowProps {
+  document: DeviceDocument;
+  folders: readonly DeviceFolder[];
+  /** Marked as the one the user came to see. */
+  selected?: boolean;
+}
+
+export function DocumentRow({ document, folders, selected = false }: DocumentRowProps) {
+  const { t, i18n } = useTranslation();
+  const language: Language = i18n.language === 'en' ? 'en' : 'fa';
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [moving, setMoving] = useState(false);
+  const name = isolate(document.name);
+  const type = t(document.type === DocumentType.Pdf ? 'files.type.pdf' : 'files.type.image');
+  const size = formatFileSize(document.size, language);
+  const date = formatFileDate(document.createdAt, language);
+  const testID = `DocumentRow.${document.id}`;
+
+  const move = async (folder: DeviceFolder | null) => {
+    setMoving(true);
+    const outcome = await moveDocumentToFolder(document.id, folder?.id ?? null);
+    setMoving(false);
+    if (!outcome.ok) {
+      showError(
+        t(outcome.failure === 'offline' ? 'connection.offline' : 'files.document.moveFailed'),
+      );
+      return;
+    }
+    setMenuOpen(false);
+    showSuccess(
+      folder
+        ? t('files.document.moved', { name, folder: isolate(folder.name) })
+        : t('files.document.movedOut', { name }),
+    );
+  };
+
+  return (
+    <VStack gap={8} style={[styles.row, selected && styles.selected]}>
+      <HStack align="center" gap={12}>
+        <Box
+          testID={testID}
+          accessible
+          accessibilityLabel={t('files.document.label', { name, type, size, date })}
+          accessibilityState={{ selected }}
+          style={styles.main}
+        >
+          <HStack align="center" gap={12}>
+            <Box style={styles.tile}>
+              {document.type === DocumentType.Pdf ? (
+                <FileTextIcon size={24} color={Colors.light.filesPrimary} />
+              ) : (
+                <ImageFileIcon size={24} color={Colors.light.filesPrimary} />
+              )}
+            </Box>
+            <VStack gap={2} style={styles.texts}>
+              <AppText style={styles.name}>{name}</AppText>
+              <AppText style={styles.meta}>{`${size} · ${date}`}</AppText>
+            </VStack>
+          </HStack>
+        </Box>
+        <Pressable
+          testID={`${testID}.menu`}
+          accessibilityRole="button"
+          accessibilityLabel={t('files.document.menu', { name })}
+          accessibilityState={{ expanded: menuOpen }}
+          hitSlop={8}
+          onPress={() => setMenuOpen((open) => !open)}
+          style={styles.menuButton}
+        >
+          <MoreVerticalIcon size={20} color={styles.icon.color} />
+        </Pressable>
+      </HStack>
+      {menuOpen ? (
+        <VStack gap={6} testID={`${testID}.moveMenu`} style={styles.menu}>
+          <AppText style={styles.menuHeading}>{t('files.document.moveToFolder')}</AppText>
+          <AppText style={styles.menuTitle}>
+            {folders.length > 0
+              ? t('files.document.chooseFolder', { name })
+              : t('files.empty.folders')}
+          </AppText>
+          {folders.map((folder) => {
+            const current = document.folderId === folder.id;
+            return (
+              <Pressable
+                key={folder.id}
+                testID={`${testID}.moveTo.${folder.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={t('files.document.moveTo', { folder: isolate(folder.name) })}
+                accessibilityState={{ disabled: moving || current, selected: current }}
+                disabled={moving || current}
+                onPress={() => void move(folder)}
+                style={styles.choice}
+              >
+                <AppText style={styles.choiceText}>{isolate(folder.name)}</AppText>
+              </Pressable>
+            );
+          })}
+          {document.folderId !== null ? (
+            <Pressable
+              testID={`${testID}.moveOut`}
+              accessibilityRole="button"
+              accessibilityLabel={t('files.document.outOfFolders')}
+              accessibilityState={{ disabled: moving }}
+              disabled={moving}
+              onPress={() => void move(null)}
+              style={styles.choice}
+            >
+              <AppText style={styles.choiceText}>{t('files.document.outOfFolders')}</AppText>
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID={`${testID}.closeMenu`}
+            accessibilityRole="button"
+            accessibilityLabel={t('files.document.closeMenu')}
+            onPress={() => setMenuOpen(false)}
+            style={styles.choice}
+          >
+            <AppText style={styles.choiceText}>{t('files.document.closeMenu')}</AppText>
+          </Pressable>
+        </VStack>
+      ) : null}
+    </VStack>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  row: {
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.background,
+  },
+  selected: { borderColor: Colors.light.filesPrimary, borderWidth: 2 },
+  main: { flex: 1 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.filesFolderTileBackground,
+  },
+  texts: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '700', color: theme.text },
+  meta: { fontSize: 13, color: theme.textSecondary },
+  menuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { color: theme.text },
+  menu: { paddingTop: 4 },
+  menuHeading: { fontSize: 14, fontWeight: '700', color: theme.text },
+  menuTitle: { fontSize: 13, color: theme.textSecondary },
+  choice: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: theme.backgroundElement,
+  },
+  choiceText: { fontSize: 15, color: theme.text },
+}));

@@ -1,0 +1,185 @@
+// Finding uploads again and putting them in folders, through the real native root and navigator,
+// signed in against the local backend over real HTTP, with the picker and files faked.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { putStoredTokens } from '../../test/deviceTokens';
+import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
+import { withTestPeers } from '../../test/peers';
+import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../test/renderApp';
+import { isolate } from '../ui/bidi';
+
+const PHONE = '09121110001';
+const MB = 1024 * 1024;
+const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Sara Ahmadi'] });
+
+jest.setTimeout(30_000);
+
+async function eventuallyText(text: string | RegExp, timeoutMs = 8000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (screen.queryAllByText(text).length === 0) {
+    if (Date.now() > until)
+      throw new Error(`"${String(text)}" did not show within ${timeoutMs} ms`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+async function signedIn(): Promise<LaunchedApp> {
+  putStoredTokens(await peers.backend.issueTokens(PHONE));
+  const app = renderApp({ endpoint: peers.backend.url });
+  await waitForTestId('AppBottomTabBar');
+  return app;
+}
+
+async function uploadFromFilesHome(name: string, bytes: number): Promise<void> {
+  fireEvent.press(screen.getByTestId('tab-FilesTab'));
+  await waitForTestId('FilesHomeScreen');
+  pickNext({ name, mimeType: 'application/pdf', contents: bytes });
+  fireEvent.press(screen.getByTestId('FilesSelectFile'));
+  await flushIO();
+  await eventuallyText(`سند «${isolate(name)}» ساخته شد.`);
+}
+
+const operations = () =>
+  peers.backend.requests
+    .map((request) => request.operationName)
+    .filter((name) => name !== 'user_getCurrentUser');
+
+async function newFolder(name: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('Folders.new'));
+  await waitForTestId('NewFolderForm.name');
+  fireEvent.changeText(screen.getByTestId('NewFolderForm.name'), name);
+  fireEvent.press(screen.getByTestId('NewFolderForm.create'));
+  await flushIO(10);
+}
+
+describe('the files of this device', () => {
+  it('finds an upload in Recent, on the files home and through its toast', async () => {
+    await signedIn();
+    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    await waitForTestId('RecentEmpty');
+
+    await uploadFromFilesHome('قرارداد.pdf', 6 * MB);
+    // The files home's recent section lists it in place of the sample card.
+    await waitForTestId('RecentFilesList');
+    expect(screen.queryByTestId('RecentSideCard')).toBeNull();
+    expect(screen.getAllByTestId(/^RecentFile\./)).toHaveLength(1);
+
+    // The toast's action opens Recent with the new row marked.
+    fireEvent.press(screen.getByTestId('toast-action'));
+    await waitForTestId('RecentList');
+    const rows = within(screen.getByTestId('RecentList')).getAllByTestId(/^DocumentRow\.\d+$/);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].props.accessibilityLabel).toContain('قرارداد.pdf');
+    expect(rows[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(rows[0].props.accessibilityLabel).toContain('مگابایت');
+  });
+
+  it('offers to send a failed upload again with the same file, without the picker', async () => {
+    const app = await signedIn();
+    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    await waitForTestId('FilesHomeScreen');
+    peers.peer.script = () => ({ status: 500, body: { errors: [{ message: 'down' }] } });
+    app.client.client.setEndpoint(peers.peer.url);
+    pickNext({ name: 'نامه.pdf', mimeType: 'application/pdf', contents: 2 * MB });
+    fireEvent.press(screen.getByTestId('FilesSelectFile'));
+    await waitForTestId('FailedUploadCard');
+
+    app.client.client.setEndpoint(peers.backend.url);
+    fireEvent.press(screen.getByTestId('FailedUpload.retry'));
+    await eventuallyText(`سند «${isolate('نامه.pdf')}» ساخته شد.`);
+    expect(pickerCalls()).toHaveLength(1);
+    expect(screen.queryByTestId('FailedUploadCard')).toBeNull();
+    await waitForTestId('RecentFilesList');
+  });
+
+  it('makes a folder, moves a document into it and shows it there, after a restart too', async () => {
+    await signedIn();
+    await uploadFromFilesHome('فاکتور.pdf', 1 * MB);
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    await waitForTestId('FoldersEmpty');
+    await newFolder('  فاکتورها  ');
+    await waitForTestId('FoldersList');
+    expect(operations()).toContain('folder_create');
+    const folderRow = screen.getAllByTestId(/^FolderRow\./)[0];
+    const folderId = Number(folderRow.props.testID.split('.')[1]);
+
+    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    await waitForTestId('RecentList');
+    const documentRow = screen.getAllByTestId(/^DocumentRow\.\d+$/)[0];
+    const documentId = documentRow.props.testID.split('.')[1];
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.menu`));
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.moveTo.${folderId}`));
+    await eventuallyText(/منتقل شد/);
+    expect(operations()).toContain('document_moveToFolder');
+
+    renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar');
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    await waitForTestId(`FolderRow.${folderId}`);
+    fireEvent.press(screen.getByTestId(`FolderRow.${folderId}`));
+    await waitForTestId(`Folder.${folderId}`);
+    expect(
+      within(screen.getByTestId(`Folder.${folderId}`)).getByTestId(`DocumentRow.${documentId}`),
+    ).toBeTruthy();
+  });
+
+  it('leaves a document where it was when the backend refuses the move', async () => {
+    const app = await signedIn();
+    await uploadFromFilesHome('رسید.pdf', 1 * MB);
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    await waitForTestId('Folders.new');
+    await newFolder('رسیدها');
+    await waitForTestId('FoldersList');
+    const folderId = screen.getAllByTestId(/^FolderRow\./)[0].props.testID.split('.')[1];
+
+    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    await waitForTestId('RecentList');
+    const documentId = screen.getAllByTestId(/^DocumentRow\.\d+$/)[0].props.testID.split('.')[1];
+    peers.peer.script = () => ({
+      body: { data: { document_moveToFolder: { code: 3, message: 'No.', value: 'NotFound' } } },
+    });
+    app.client.client.setEndpoint(peers.peer.url);
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.menu`));
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.moveTo.${folderId}`));
+    await eventuallyText('سند منتقل نشد. دوباره تلاش کنید.');
+    // The menu stays open for another try, and the folder is still empty.
+    expect(screen.getByTestId(`DocumentRow.${documentId}.moveMenu`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId(`FolderRow.${folderId}`));
+    await waitForTestId(`Folder.${folderId}`);
+    expect(screen.getByText('هنوز سندی به این پوشه منتقل نکرده‌اید.')).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['an empty name', '   ', 'نام پوشه را وارد کنید.'],
+    ['a name over 100 characters', 'ن'.repeat(101), 'نام پوشه حداکثر ۱۰۰ نویسه است.'],
+  ])('refuses %s with a message, asking nothing of the backend', async (_, name, message) => {
+    await signedIn();
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    await waitForTestId('Folders.new');
+    await newFolder(name);
+    await eventuallyText(message);
+    expect(operations()).not.toContain('folder_create');
+    expect(screen.queryByTestId('FoldersList')).toBeNull();
+  });
+
+  it.each<[string, () => 'drop' | { status: number; body: object }, string]>([
+    [
+      'the backend fails',
+      () => ({ status: 500, body: { errors: [{ message: 'boom' }] } }),
+      'پوشه ساخته نشد. دوباره تلاش کنید.',
+    ],
+    ['the connection drops', () => 'drop', 'اتصال به اینترنت برقرار نیست.'],
+  ])('keeps the record as it was when %s', async (_, reply, message) => {
+    const app = await signedIn();
+    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    await waitForTestId('Folders.new');
+    peers.peer.script = reply;
+    app.client.client.setEndpoint(peers.peer.url);
+    await newFolder('قراردادها');
+    await eventuallyText(message);
+    expect(peers.peer.requests.some((r) => r.json?.operationName === 'folder_create')).toBe(true);
+    expect(screen.queryByTestId('FoldersList')).toBeNull();
+    expect(screen.queryByText(/boom/)).toBeNull();
+  });
+});

@@ -1,0 +1,157 @@
+// The record of this device's documents and folders, on the real AES-GCM and the MMKV fake: what is
+// written comes back after a restart for the same user only, bad entries are dropped one by one,
+// and a sign-out leaves nothing behind.
+import { makeJwt } from '../../test/jwt';
+import { mmkvContents } from '../../test/fakes/mmkv';
+import { DocumentType } from '../api/generated';
+import { StorageKeys } from '../storage/keys';
+
+type Modules = typeof import('./deviceFiles') &
+  typeof import('../storage/masterKey') &
+  typeof import('../auth/tokenSession') &
+  typeof import('../auth/authStore') &
+  typeof import('../storage/encryptedStorage');
+
+const stored = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.deviceFilesKey];
+
+/** A start of the app signed in as `user` (null: signed out), with the record read. */
+async function startApp(user: string | null): Promise<Modules> {
+  jest.resetModules();
+  const app: Modules = {
+    ...jest.requireActual('../storage/masterKey'),
+    ...jest.requireActual('../auth/tokenSession'),
+    ...jest.requireActual('../auth/authStore'),
+    ...jest.requireActual('../storage/encryptedStorage'),
+    ...jest.requireActual('./deviceFiles'),
+  };
+  await app.bootstrapSecurity();
+  if (user !== null) await app.storeTokens({ token: makeJwt({ sub: user }), refreshToken: 'r' });
+  app.useAuthStore.getState().setDidReadToken(true);
+  await app.settledDeviceFiles();
+  return app;
+}
+
+const report = { id: 7, name: 'گزارش مالی.pdf', type: DocumentType.Pdf, size: 12_687_769 };
+const photo = { id: 8, name: 'scan.jpg', type: DocumentType.Image, size: 1024 };
+
+/** Writes a record as the app would have, with `damage` applied to it. */
+async function writeRecord(app: Modules, record: Record<string, unknown>): Promise<void> {
+  await app.encryptedKeyValueStorage.setString(
+    StorageKeys.deviceFilesKey,
+    JSON.stringify({ version: 1, ...record }),
+  );
+}
+
+const goodDocument = {
+  id: 7,
+  name: 'a.pdf',
+  type: 'PDF',
+  size: 10,
+  createdAt: 1_766_620_000_000,
+  folderId: null,
+};
+const goodFolder = { id: 3, name: 'قراردادها', parentId: null, createdAt: 1_766_620_000_000 };
+
+describe("this device's record", () => {
+  it('keeps what was written, encrypted, for the same user after a restart', async () => {
+    const app = await startApp('sara');
+    await app.recordUploadedDocument(report);
+    await app.recordUploadedDocument(photo);
+    await app.settledDeviceFiles();
+    expect(stored()).toEqual(expect.any(String));
+    expect(stored()).not.toMatch(/گزارش|scan|sara|PDF/);
+
+    const again = await startApp('sara');
+    const { status, documents } = again.getDeviceFiles();
+    expect(status).toBe('ready');
+    expect(documents).toEqual([
+      expect.objectContaining({ ...report, folderId: null }),
+      expect.objectContaining({ ...photo, folderId: null }),
+    ]);
+    expect(again.newestFirst(documents)[0].createdAt).toBeGreaterThanOrEqual(
+      documents[0].createdAt,
+    );
+  });
+
+  it("shows nothing of another user's record, and deletes it", async () => {
+    const sara = await startApp('sara');
+    await sara.recordUploadedDocument(report);
+    await sara.settledDeviceFiles();
+    // Killed before any sign-out could delete it; another user signs in on the same device.
+    const omid = await startApp('omid');
+    expect(omid.getDeviceFiles()).toMatchObject({ status: 'ready', documents: [], folders: [] });
+    expect(stored()).toBeUndefined();
+    await omid.recordUploadedDocument(photo);
+    await omid.settledDeviceFiles();
+    expect((await startApp('sara')).getDeviceFiles().documents).toEqual([]);
+  });
+
+  it('is deleted at sign-out, and a change asked while signing out writes nothing', async () => {
+    const app = await startApp('sara');
+    await app.recordUploadedDocument(report);
+    await app.settledDeviceFiles();
+    const signOut = app.clearTokens();
+    const late = app.recordUploadedDocument(photo);
+    await signOut;
+    await late;
+    await app.settledDeviceFiles();
+    expect(app.getDeviceFiles()).toMatchObject({ status: 'signedOut', documents: [] });
+    expect(stored()).toBeUndefined();
+  });
+
+  it('is dropped whole when it was written under another master key', async () => {
+    const app = await startApp('sara');
+    await app.recordUploadedDocument(report);
+    await app.settledDeviceFiles();
+    await app.rotateMasterKey();
+    const again = await startApp('sara');
+    expect(again.getDeviceFiles().documents).toEqual([]);
+    expect(stored()).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another version', { version: 2 }],
+    ['no owner field', { owner: 5 }],
+  ])('is dropped whole with %s', async (_, damage) => {
+    const app = await startApp('sara');
+    await writeRecord(app, { owner: 'sara', documents: [goodDocument], folders: [], ...damage });
+    const again = await startApp('sara');
+    expect(again.getDeviceFiles().documents).toEqual([]);
+    expect(stored()).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an id that is not a whole number', { id: 1.5 }],
+    ['an empty name', { name: '' }],
+    ['an unknown type', { type: 'WORD' }],
+    ['a negative size', { size: -1 }],
+    ['a time that is not a number', { createdAt: '2026-12-24' }],
+    ['a folder that is not an id', { folderId: 'x' }],
+  ])('drops a document with %s and keeps the rest', async (_, damage) => {
+    const app = await startApp('sara');
+    await writeRecord(app, {
+      owner: 'sara',
+      documents: [{ ...goodDocument, id: 1, ...damage }, { ...goodDocument, id: 2 }, null],
+      folders: [goodFolder, { ...goodFolder, id: 4, parentId: -1 }],
+    });
+    const again = await startApp('sara');
+    expect(again.getDeviceFiles().documents.map(({ id }) => id)).toEqual([2]);
+    expect(again.getDeviceFiles().folders).toEqual([goodFolder]);
+  });
+});
+
+describe('folder names', () => {
+  it.each<[string, string, string | null]>([
+    ['a plain name', 'Contracts', null],
+    ['spaces around a name', '  فاکتورها  ', null],
+    ['100 Persian letters', 'ن'.repeat(100), null],
+    ['nothing', '', 'empty'],
+    ['spaces only', '   ', 'empty'],
+    ['101 letters', 'a'.repeat(101), 'tooLong'],
+    ['100 letters once trimmed', ` ${'a'.repeat(100)} `, null],
+  ])('take %s', (_, name, problem) => {
+    const { folderNameProblem } =
+      jest.requireActual<typeof import('./deviceFiles')>('./deviceFiles');
+    expect(folderNameProblem(name)).toBe(problem);
+  });
+});
