@@ -1,4 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+// A build refuses missing settings with the same check, and the same message, as the app's start:
+// without them the bundle would be made, and would stop at its first start. Expo loads the
+// settings file (.env) into the environment before it reads this configuration. Commands that
+// make no bundle (installing a package, printing the configuration) run without one.
+const BUNDLING_COMMANDS = new Set(['export', 'start', 'run:android', 'run:ios']);
+
+if (BUNDLING_COMMANDS.has(process.argv[2] ?? '')) {
+  // The app's own module, in TypeScript: Expo's loader compiles this file only, not its imports.
+  const settings: typeof import('./src/app/config') = requireTypeScript(
+    './src/app/config.ts',
+    __filename,
+  );
+  settings.checkEnv(settings.buildSettings);
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

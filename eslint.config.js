@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e-output/*', 'src/api/generated.ts'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'coverage/*',
+      'e2e-output/*',
+      'src/api/generated.ts',
+      'src/app/platformTwins.ts',
+    ],
   },
   {
     // Playwright's fixtures are functions named after what they give, that call `use`; the

@@ -5,25 +5,20 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
-import { expect, openApp, test, type Backend, type ThemePreference } from './harness';
-
-const PASSWORD = 'Secret#1';
-let nextNumber = 0;
-
-// Numbers of this file only, apart for each worker, so that no two tests share codes or accounts.
-function freshNumber(): string {
-  nextNumber += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
-  return `09130${worker}${String(nextNumber).padStart(5, '0')}`;
-}
+import {
+  type Backend,
+  expect,
+  freshNumber,
+  NEW_USER_PASSWORD as PASSWORD,
+  openApp,
+  pressButton,
+  test,
+  type ThemePreference,
+} from './harness';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const inPersianDigits = (digits: string) =>
   digits.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
-
-async function pressButton(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
 
 // Tabs forward until the control is focused; fails when it is not reached within `limit` presses.
 async function tabTo(page: Page, target: Locator, limit = 20): Promise<void> {

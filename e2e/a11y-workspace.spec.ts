@@ -6,20 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
 import { isolate } from '../src/ui/bidi';
-import { expect, openApp, test, type Backend } from './harness';
-
-const PASSWORD = 'Secret#1';
-let nextNumber = 0;
-
-function freshNumber(): string {
-  nextNumber += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
-  return `0912005${worker}${String(nextNumber).padStart(3, '0')}`;
-}
-
-async function pressButton(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
+import { expect, registerNewUser, test, type Backend } from './harness';
 
 /** Registers a new number with the code the backend sent, which signs it in on the dashboard. */
 async function signIn(
@@ -28,17 +15,7 @@ async function signIn(
   locale: Language,
   theme: 'light' | 'dark' = 'light',
 ): Promise<void> {
-  const texts = catalogues[locale].auth;
-  const phoneNumber = freshNumber();
-  await openApp(page, { locale, theme });
-  await page.getByLabel(texts.phone.title, { exact: true }).fill(phoneNumber.slice(2));
-  await pressButton(page, texts.phone.cta);
-  await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
-  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
-  await pressButton(page, texts.otp.cta);
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await pressButton(page, texts.setPassword.cta);
+  await registerNewUser(page, backend, { locale, theme });
   await expect(
     page.getByRole('heading', { name: catalogues[locale].home.title, exact: true }),
   ).toBeVisible();

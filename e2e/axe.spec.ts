@@ -5,20 +5,14 @@ import type { Page } from '@playwright/test';
 
 import { catalogues } from '../src/i18n/catalogue';
 import { expectNoSeriousViolations } from './axe';
-import { expect, openApp, test } from './harness';
-
-const PASSWORD = 'Secret#1';
-let nextNumber = 0;
-
-function freshNumber(): string {
-  nextNumber += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
-  return `0912006${worker}${String(nextNumber).padStart(3, '0')}`;
-}
-
-async function pressButton(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
+import {
+  expect,
+  freshNumber,
+  NEW_USER_PASSWORD as PASSWORD,
+  openApp,
+  pressButton,
+  test,
+} from './harness';
 
 // The drawer slides in and out in 0.3 s; axe reads the page once it has settled.
 async function drawerSettled(page: Page, open: boolean): Promise<void> {

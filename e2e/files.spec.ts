@@ -4,17 +4,15 @@
 import type { Page } from '@playwright/test';
 
 import { catalogues } from '../src/i18n/catalogue';
-import { expect, openApp, test, type Backend, type Locale, type ThemePreference } from './harness';
+import {
+  expect,
+  registerNewUser,
+  test,
+  type Backend,
+  type Locale,
+  type ThemePreference,
+} from './harness';
 import { MB, chooseFile, pdfOf } from './uploadSteps';
-
-const PASSWORD = 'Secret#1';
-let nextNumber = 0;
-
-function freshNumber(): string {
-  nextNumber += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
-  return `0912077${worker}${String(nextNumber).padStart(3, '0')}`;
-}
 
 /** Registers a new number, which signs it in, in the given language and theme; ends on Files. */
 async function signInToFiles(
@@ -23,19 +21,7 @@ async function signInToFiles(
   locale: Locale,
   theme: ThemePreference,
 ): Promise<void> {
-  const texts = catalogues[locale];
-  const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
-  const phoneNumber = freshNumber();
-  await openApp(page, { locale, theme });
-  await page.getByLabel(texts.auth.phone.title, { exact: true }).fill(phoneNumber.slice(2));
-  await press(texts.auth.phone.cta);
-  await expect(page.getByText(texts.auth.otp.title, { exact: true })).toBeVisible();
-  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
-  await press(texts.auth.otp.cta);
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await press(texts.auth.setPassword.cta);
-  await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
+  await registerNewUser(page, backend, { locale, theme });
   await page.getByTestId('tab-FilesTab').click();
   await expect(page.getByTestId('FilesSelectFile')).toBeVisible();
 }

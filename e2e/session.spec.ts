@@ -4,27 +4,22 @@
 import type { Page } from '@playwright/test';
 
 import { catalogues } from '../src/i18n/catalogue';
-import { expect, openApp, test, type Backend } from './harness';
+import { StorageKeys } from '../src/storage/keys';
+import {
+  collectPageErrors,
+  expect,
+  openApp,
+  registerNewUser,
+  test,
+  webStorageEntry,
+  type Backend,
+} from './harness';
 
 const PHONE_NUMBER = '09120000404';
-const PASSWORD = 'Secret#1';
 const texts = catalogues.en.auth;
 
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-async function register(page: Page, backend: Backend): Promise<void> {
-  await page.getByLabel(texts.phone.title, { exact: true }).fill(PHONE_NUMBER.slice(2));
-  await press(page, texts.phone.cta);
-  await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
-  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(PHONE_NUMBER));
-  await press(page, texts.otp.cta);
-  await expect(page.getByText(texts.setPassword.title, { exact: true })).toBeVisible();
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await press(page, texts.setPassword.cta);
-}
+const register = (page: Page, backend: Backend) =>
+  registerNewUser(page, backend, { phoneNumber: PHONE_NUMBER, open: false, locale: 'en' });
 
 // Everything the page keeps: web storage and the secure store's IndexedDB records, as text.
 function pageStorage(page: Page): Promise<string> {
@@ -52,8 +47,7 @@ test('a reload keeps the session while signed in, and phone entry after signing 
   page,
   backend,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page, { console: false });
   const phone = page.getByLabel(texts.phone.title, { exact: true });
   const signOut = page.getByTestId('HomeScreen.logout');
 
@@ -68,7 +62,10 @@ test('a reload keeps the session while signed in, and phone entry after signing 
 
   // The query cache is saved as an envelope only, once its save throttle has passed.
   const cache = () =>
-    page.evaluate(() => localStorage.getItem('pelora.query-cache\\PELORA_QUERY_CACHE'));
+    page.evaluate(
+      (entry) => localStorage.getItem(entry),
+      webStorageEntry(StorageKeys.queryCacheStore, StorageKeys.queryCacheKey),
+    );
   await expect
     .poll(cache)
     .toMatch(/^\{"iv":"[A-Za-z0-9+/]{16}","tag":"[A-Za-z0-9+/]{22}==","content":"/);

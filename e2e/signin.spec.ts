@@ -4,20 +4,22 @@
 import type { Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
-import { expect, openApp, test, type Backend } from './harness';
+import {
+  collectPageErrors,
+  expect,
+  NEW_USER_PASSWORD as PASSWORD,
+  openApp,
+  pressButton,
+  test,
+  type Backend,
+} from './harness';
 
 const numbers: Record<Language, string> = { fa: '09120000101', en: '09120000202' };
-const PASSWORD = 'Secret#1';
-
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
 
 async function registerAndSignIn(page: Page, backend: Backend, locale: Language): Promise<void> {
   const texts = catalogues[locale].auth;
   const phoneNumber = numbers[locale];
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
 
   await openApp(page, { locale });
   const phone = page.getByLabel(texts.phone.title, { exact: true });
@@ -26,18 +28,18 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
   await phone.pressSequentially('۱۲۰۰۰۰'.concat(phoneNumber.slice(8)));
   await expect(phone).toHaveValue(phoneNumber.slice(2));
   await page.screenshot({ path: `e2e-output/signin-phone-${locale}.png` });
-  await press(page, texts.phone.cta);
+  await pressButton(page, texts.phone.cta);
 
   await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
   const code = await backend.pendingCode(phoneNumber);
   await page.getByTestId('otp-code-input').fill(code);
   await page.screenshot({ path: `e2e-output/signin-code-${locale}.png` });
-  await press(page, texts.otp.cta);
+  await pressButton(page, texts.otp.cta);
 
   await expect(page.getByText(texts.setPassword.title, { exact: true })).toBeVisible();
   await page.getByTestId('new-password-input').fill(PASSWORD);
   await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await press(page, texts.setPassword.cta);
+  await pressButton(page, texts.setPassword.cta);
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
   await page.screenshot({ path: `e2e-output/signin-registered-${locale}.png` });
 
@@ -45,17 +47,17 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
   await expect(phone).toBeVisible();
   await expect(phone).toHaveValue('');
   await phone.fill(phoneNumber.slice(2));
-  await press(page, texts.phone.cta);
+  await pressButton(page, texts.phone.cta);
 
   const password = page.getByTestId('password-input');
   await expect(password).toBeVisible();
   await password.fill('Wrong#99');
-  await press(page, texts.password.cta);
+  await pressButton(page, texts.password.cta);
   await expect(page.getByText(texts.errors.status.InvalidPassword)).toBeVisible();
   await page.screenshot({ path: `e2e-output/signin-password-${locale}.png` });
   await expect(password).toHaveValue('Wrong#99');
   await password.fill(PASSWORD);
-  await press(page, texts.password.cta);
+  await pressButton(page, texts.password.cta);
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
   expect(errors).toEqual([]);
 }
@@ -76,7 +78,7 @@ test('a phone number of the wrong length is refused on the screen, in Persian', 
   await openApp(page, { locale: 'fa' });
   const phone = page.getByLabel(texts.phone.title, { exact: true });
   await phone.fill('12345');
-  await press(page, texts.phone.cta);
+  await pressButton(page, texts.phone.cta);
   await expect(page.getByText('شماره موبایل باید با ۰۹ و ۱۱ رقم باشد')).toBeVisible();
   // The prefix and the digits run left to right inside the right-to-left screen.
   const row = await phone.evaluate((input) => getComputedStyle(input.parentElement!).direction);

@@ -2,7 +2,7 @@
 // language and theme.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './harness';
+import { collectPageErrors, expect, openApp, test } from './harness';
 
 const documentDirection = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).direction);
@@ -14,11 +14,7 @@ const texts = {
 
 for (const locale of ['fa', 'en'] as const) {
   test(`a new user goes from the splash to phone entry in ${locale}`, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = collectPageErrors(page);
     await openApp(page, { locale });
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
     await expect(page.getByText(texts[locale].title, { exact: true }).first()).toBeVisible();

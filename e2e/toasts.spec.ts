@@ -51,7 +51,7 @@ test('a Latin file name in a Persian toast keeps Latin digits; the sentence keep
   page,
   backend,
 }) => {
-  await signInToFiles(page, backend, '0912718');
+  await signInToFiles(page, backend);
   const name = 'big12.pdf';
   await chooseFile(page, { name, mimeType: 'application/pdf', buffer: pdfOf(64 * 1024) });
 

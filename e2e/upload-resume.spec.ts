@@ -12,12 +12,10 @@ import {
   chooseFile,
   pdfOf,
   recordRequests,
-  signInToFiles as signInAs,
+  signInToFiles,
   slowUploads,
   texts,
 } from './uploadSteps';
-
-const signInToFiles = (page: Page, backend: Backend) => signInAs(page, backend, '0912005');
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));

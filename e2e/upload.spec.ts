@@ -5,22 +5,18 @@
 import { open, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { isolate } from '../src/ui/bidi';
-import { expect, test, type Backend } from './harness';
+import { expect, test } from './harness';
 import {
   MB,
   chooseFile,
   pdfOf,
   recordPhases,
   recordRequests,
-  signInToFiles as signInAs,
+  signInToFiles,
   slowUploads,
   texts,
 } from './uploadSteps';
-
-const signInToFiles = (page: Page, backend: Backend) => signInAs(page, backend, '0912004');
 
 const phaseText = (key: 'converting' | 'uploading', current: number, total: number) =>
   texts.upload.phase[key]

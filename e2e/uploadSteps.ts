@@ -3,41 +3,14 @@
 import type { Page, Request } from '@playwright/test';
 
 import { catalogues } from '../src/i18n/catalogue';
-import { expect, openApp, type Backend } from './harness';
+import { expect, registerNewUser, type Backend } from './harness';
 
 export const texts = catalogues.fa;
-const PASSWORD = 'Secret#1';
 export const MB = 1024 * 1024;
-let nextNumber = 0;
 
-/** A number no other test of this run has used: its worker and a count. */
-function freshNumber(prefix: string): string {
-  nextNumber += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
-  return `${prefix}${worker}${String(nextNumber).padStart(3, '0')}`;
-}
-
-async function pressButton(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-/**
- * Registers a new number with the code the backend sent, which signs it in, then opens Files.
- * `prefix`: the number's first seven digits, one per suite, so that suites never share a number.
- */
-export async function signInToFiles(page: Page, backend: Backend, prefix: string): Promise<void> {
-  const phoneNumber = freshNumber(prefix);
-  await openApp(page, { locale: 'fa', theme: 'light' });
-  await page.getByLabel(texts.auth.phone.title, { exact: true }).fill(phoneNumber.slice(2));
-  await pressButton(page, texts.auth.phone.cta);
-  await expect(page.getByText(texts.auth.otp.title, { exact: true })).toBeVisible();
-  const code = await backend.pendingCode(phoneNumber);
-  await page.getByTestId('otp-code-input').fill(code);
-  await pressButton(page, texts.auth.otp.cta);
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await pressButton(page, texts.auth.setPassword.cta);
-  await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
+/** Registers a new number with the code the backend sent, which signs it in, then opens Files. */
+export async function signInToFiles(page: Page, backend: Backend): Promise<void> {
+  await registerNewUser(page, backend, { locale: 'fa', theme: 'light' });
   await page.getByTestId('tab-FilesTab').click();
   await expect(page.getByTestId('FilesSelectFile')).toBeVisible();
 }

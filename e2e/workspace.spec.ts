@@ -5,48 +5,18 @@ import type { Locator, Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
 import { tabBarGeometry } from '../src/navigation/tabBarGeometry';
-import { expect, openApp, test, type Backend } from './harness';
+import {
+  collectPageErrors,
+  expect,
+  registerNewUser,
+  test,
+  untilStill,
+  type Backend,
+} from './harness';
 
-const PASSWORD = 'Secret#1';
-let nextNumber = 0;
-
-/** A number of its own for every sign-in, in this worker and in the others. */
-function freshNumber(): string {
-  nextNumber += 1;
-  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
-  return `0912003${worker}${String(nextNumber).padStart(3, '0')}`;
-}
-
-async function pressButton(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-/** Registers a new number with the code the backend sent, which signs it in. */
-async function signIn(page: Page, backend: Backend, locale: Language): Promise<void> {
-  const texts = catalogues[locale].auth;
-  const phoneNumber = freshNumber();
-  await openApp(page, { locale, theme: 'light' });
-  const phone = page.getByLabel(texts.phone.title, { exact: true });
-  await phone.fill(phoneNumber.slice(2));
-  await pressButton(page, texts.phone.cta);
-  await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
-  const code = await backend.pendingCode(phoneNumber);
-  await page.getByTestId('otp-code-input').fill(code);
-  await pressButton(page, texts.otp.cta);
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await pressButton(page, texts.setPassword.cta);
-  await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
+/** Registers a new number, which signs it in on the dashboard, in the light theme. */
+const signIn = (page: Page, backend: Backend, locale: Language) =>
+  registerNewUser(page, backend, { locale, theme: 'light' });
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -54,12 +24,14 @@ async function box(locator: Locator) {
   return found;
 }
 
-// The drawer and the pill move with transitions of about 0.3 s; a picture is taken once they end.
-const settle = (page: Page) => page.waitForTimeout(450);
+// The drawer and the pill move with transitions of about 0.3 s: what is measured or pictured is
+// taken once they have ended.
+const drawerStill = (page: Page) => untilStill(page.getByTestId('FilesDrawerPanel'));
 
 async function openTab(page: Page, name: 'HomeTab' | 'FilesTab' | 'FoldersTab' | 'RecentTab') {
   await page.getByTestId(`tab-${name}`).click();
-  await settle(page);
+  await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+  await untilStill(page.getByTestId('AppBottomTabBar.pill'));
 }
 
 /** The drawer panel's horizontal extent on the page, or undefined when it is off screen. */
@@ -76,7 +48,7 @@ for (const locale of ['fa', 'en'] as const) {
     page,
     backend,
   }) => {
-    const errors = collectErrors(page);
+    const errors = collectPageErrors(page);
     await signIn(page, backend, locale);
     await expect(page.getByText(texts.home.title, { exact: true })).toBeVisible();
 
@@ -96,7 +68,7 @@ for (const locale of ['fa', 'en'] as const) {
     await openTab(page, 'FilesTab');
     expect(await panelOnScreen(page)).toBeUndefined();
     await page.getByRole('button', { name: texts.workspace.files.openMenu, exact: true }).click();
-    await settle(page);
+    await drawerStill(page);
     const viewport = page.viewportSize()!;
     const panel = await panelOnScreen(page);
     expect(panel?.width).toBe(Math.round(0.85 * viewport.width));
@@ -108,22 +80,22 @@ for (const locale of ['fa', 'en'] as const) {
     expect(logout.y + logout.height).toBeLessThanOrEqual(bar.y);
     // The overlay beside the panel is a close button of the same name: the panel's own is pressed.
     await page.getByTestId('FilesDrawer.close').click();
-    await settle(page);
+    await drawerStill(page);
     expect(await panelOnScreen(page)).toBeUndefined();
 
     // Standard docs shows the starred files and closes the drawer; quick upload brings files home.
     await page.getByTestId('FilesHome.menu').click();
-    await settle(page);
+    await drawerStill(page);
     await page.getByText(texts.workspace.filesDrawer.menu.standard.title, { exact: true }).click();
-    await settle(page);
+    await drawerStill(page);
     await expect(
       page.getByText(texts.workspace.starredFiles.subtitle, { exact: true }),
     ).toBeVisible();
     expect(await panelOnScreen(page)).toBeUndefined();
     await page.getByTestId('FilesStarred.menu').click();
-    await settle(page);
+    await drawerStill(page);
     await page.getByTestId('FilesDrawer.quickUpload').click();
-    await settle(page);
+    await drawerStill(page);
     await expect(page.getByText(texts.workspace.files.upload.title, { exact: true })).toBeVisible();
     expect(await panelOnScreen(page)).toBeUndefined();
 
@@ -146,7 +118,7 @@ for (const locale of ['fa', 'en'] as const) {
     if (locale === 'fa') {
       await openTab(page, 'FilesTab');
       await page.getByTestId('FilesHome.menu').click();
-      await settle(page);
+      await drawerStill(page);
       await page.getByTestId('FilesDrawer.logout').click();
     } else {
       await page.getByTestId('HomeScreen.logout').click();
@@ -163,7 +135,7 @@ test.describe('on a window 360 wide', () => {
   for (const locale of ['fa', 'en'] as const) {
     test(`the tab bar measures as its formulas say, in ${locale}`, async ({ page, backend }) => {
       await signIn(page, backend, locale);
-      await settle(page);
+      await untilStill(page.getByTestId('AppBottomTabBar.pill'));
       const expected = tabBarGeometry(360, 0, 4);
       const bar = await box(page.getByTestId('AppBottomTabBar'));
       expect(bar).toEqual({
@@ -202,8 +174,9 @@ test.describe('pictures of the workspace', () => {
       await signIn(page, backend, locale);
       for (const theme of ['light', 'dark'] as const) {
         await openTab(page, 'HomeTab');
-        await page.getByRole('radio', { name: texts.home.theme[theme], exact: true }).click();
-        await settle(page);
+        const chip = page.getByRole('radio', { name: texts.home.theme[theme], exact: true });
+        await chip.click();
+        await expect(chip).toBeChecked();
         const shot = (name: string) =>
           page.screenshot({ path: `e2e-output/workspace-${name}-${locale}-${theme}.png` });
         await shot('home');
@@ -212,7 +185,7 @@ test.describe('pictures of the workspace', () => {
         // Scrolled to the end: the recent files clear the floating bar.
         await page.getByTestId('FilesHomeScreen').hover();
         await page.mouse.wheel(0, 2000);
-        await settle(page);
+        await untilStill(page.getByText(texts.workspace.files.recentCard.size, { exact: true }));
         await shot('files-home-end');
         const recentCard = await box(
           page.getByText(texts.workspace.files.recentCard.size, { exact: true }),
@@ -221,17 +194,17 @@ test.describe('pictures of the workspace', () => {
           (await box(page.getByTestId('AppBottomTabBar'))).y,
         );
         await page.getByTestId('FilesHome.menu').click();
-        await settle(page);
+        await drawerStill(page);
         await shot('files-drawer');
         await page
           .getByText(texts.workspace.filesDrawer.menu.standard.title, { exact: true })
           .click();
-        await settle(page);
+        await drawerStill(page);
         await shot('files-starred');
         await page.getByTestId('FilesStarred.menu').click();
-        await settle(page);
+        await drawerStill(page);
         await page.getByTestId('FilesDrawer.quickUpload').click();
-        await settle(page);
+        await drawerStill(page);
         await openTab(page, 'FoldersTab');
         await shot('folders');
         await openTab(page, 'RecentTab');

@@ -4,10 +4,27 @@
 // next, so calling this twice in a test is a restart of the app.
 import './nodeFetch';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { loadAfresh } from './app';
+import { atTestEnd } from './testEnd';
+import { eventually, fakeClockInstalled } from './waiting';
+
+// The whole-app tests' kit, in one import: waiting (safe under any clock) and acting on screen.
+export {
+  advance,
+  eventually,
+  fakeClockInstalled,
+  flushIO,
+  realDelay,
+  realNow,
+  settle,
+  settleUntil,
+  useFakeClock,
+  waitForPromise,
+} from './waiting';
+export { pressButton, pressTestId, waitForTestId, waitForText } from './screenActions';
 
 function loadApp() {
   return {
@@ -30,6 +47,7 @@ function loadApp() {
     encryptedStorage: jest.requireActual<typeof import('../src/storage/encryptedStorage')>(
       '../src/storage/encryptedStorage',
     ),
+    toasts: jest.requireActual<typeof import('../src/ui/toastKit')>('../src/ui/toastKit'),
   };
 }
 
@@ -45,44 +63,25 @@ export function renderApp({ endpoint }: RenderAppOptions): LaunchedApp {
   const app = loadAfresh(loadApp, { 'react-native': ReactNative });
   app.client.client.setEndpoint(endpoint);
   const { NativeRoot } = app.nativeRoot;
-  return { ...app, ...render(<NativeRoot />) };
-}
-
-/**
- * Lets real I/O (HTTP to the backend, promise chains) run for a moment inside `act`, without
- * moving a fake clock: a macrotask turn at a time.
- */
-export async function flushIO(turns = 5): Promise<void> {
-  for (let i = 0; i < turns; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
-/**
- * Runs the assertion until it holds, letting real I/O and React's updates run inside `act` between
- * tries; the last failure is reported when it never does. Timed by `performance.now()`, not the
- * date, which a test may move.
- */
-export async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
-  const until = performance.now() + timeoutMs;
-  for (;;) {
+  const rendered = render(<NativeRoot />);
+  // When the test ends the app stops at once, inside `act`: answers still in flight then reach no
+  // screen. A toast keeps its own timer (3.5 s and more) in the toast library's store, which
+  // outlives the tree, so the app's toasts are dismissed first. The timers the stopping app sets
+  // on its way out (the toast overlay's fade, for one) go with it: they are set on a fake clock
+  // that is dropped at once, unless the test's own fake clock, dropped after it, is in place.
+  atTestEnd(() => {
+    const ownClock = fakeClockInstalled();
+    if (!ownClock) jest.useFakeTimers();
     try {
-      assertion();
-      return;
-    } catch (failure) {
-      if (performance.now() > until) throw failure;
+      act(() => {
+        app.toasts.dismissAllToasts();
+        rendered.unmount();
+      });
+    } finally {
+      if (!ownClock) jest.useRealTimers();
     }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
-/** Waits, with real I/O running, until a view with this test id is on screen. */
-export async function waitForTestId(testID: string, timeoutMs = 15_000): Promise<void> {
-  await eventually(() => {
-    if (screen.queryByTestId(testID) === null) {
-      throw new Error(`"${testID}" did not show within ${timeoutMs} ms`);
-    }
-  }, timeoutMs);
+  });
+  return { ...app, ...rendered };
 }
 
 /** The route at the root of the stack on screen: each stack starts at its table's first route. */
@@ -95,4 +94,35 @@ export function rootRouteOf(app: LaunchedApp): string | undefined {
 export function currentRouteOf(app: LaunchedApp): string | undefined {
   const { navigationRef } = app.navigator;
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The routes on screen, from the root navigator's down to the innermost one. */
+export function focusedRoutesOf(app: LaunchedApp): string[] {
+  const { navigationRef } = app.navigator;
+  const names: string[] = [];
+  if (!navigationRef.isReady()) return names;
+  type Level = { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  for (let state = navigationRef.getRootState() as Level; state;) {
+    const route = state.routes[state.index ?? 0];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state as Level;
+  }
+  return names;
+}
+
+/**
+ * Waits until the route with this name is on screen (it, or a route inside it, is focused) and,
+ * when given, `drawn` passes: a route can be current before its screen's code has loaded.
+ */
+export async function waitForScreen(
+  app: LaunchedApp,
+  routeName: string,
+  drawn?: () => unknown,
+  timeoutMs = 15_000,
+): Promise<void> {
+  await eventually(() => {
+    expect(focusedRoutesOf(app)).toContain(routeName);
+    drawn?.();
+  }, timeoutMs);
 }

@@ -15,6 +15,7 @@ import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { mmkvContents } from '../../test/fakes/mmkv';
 import { jwtExpiringIn } from '../../test/jwt';
 import { dataReply, startScriptedPeer, type ScriptedPeer } from '../../test/scriptedPeer';
+import { settle } from '../../test/waiting';
 import { StorageKeys } from '../storage/keys';
 import type { AuthContext } from './useAuth';
 
@@ -86,8 +87,6 @@ async function showAppWithPersistedCache() {
     </Provider>,
   );
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('starting the app', () => {
   it('with nothing stored: starting, then signed out, with no request', async () => {

@@ -12,6 +12,7 @@ import { i18n, initializeI18n } from '../i18n/i18n';
 import { Colors } from '../ui/tokens';
 import { AppBottomTabBar } from './AppBottomTabBar';
 import type { MainTabsParamList } from './routes';
+import { advance } from '../../test/waiting';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 const routeNames = ['HomeTab', 'FilesTab', 'FoldersTab', 'RecentTab'] as const;
@@ -133,10 +134,6 @@ const easeOutQuad = 1 - 0.5 ** 2;
 
 const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
 
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(400));
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
   recordTimings();
@@ -198,7 +195,7 @@ describe('the bar on screen', () => {
 describe('in Persian', () => {
   it('draws Home at the right end with the pill under it', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     expect(slotOrder()).toEqual(['RecentTab', 'FoldersTab', 'FilesTab', 'HomeTab']);
     expect(pillTranslateX()).toBe(3 * 78);
     expect(pillTarget()).toBe(3 * 78);
@@ -217,7 +214,7 @@ describe('in Persian', () => {
   it('moves the pill to the slot pressed, counted from the left', async () => {
     renderBar();
     fireEvent.press(screen.getByTestId('tab-FoldersTab'));
-    await settle();
+    await advance(400);
     expect(focusedRoute()).toBe('FoldersTab');
     expect(pillTarget()).toBe(1 * 78);
     expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('tab-FoldersTab');
@@ -225,11 +222,11 @@ describe('in Persian', () => {
 
   it('switching to English puts Home at the left end and takes the pill with it', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     await act(async () => {
       await i18n.changeLanguage('en');
     });
-    await settle();
+    await advance(400);
     expect(slotOrder()).toEqual(['HomeTab', 'FilesTab', 'FoldersTab', 'RecentTab']);
     expect(pillTarget()).toBe(0);
   });
@@ -240,7 +237,7 @@ describe('a press', () => {
     const listener = jest.fn();
     renderBar({ onTabPress: { RecentTab: listener } });
     fireEvent.press(screen.getByTestId('tab-RecentTab'));
-    await settle();
+    await advance(400);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(focusedRoute()).toBe('RecentTab');
   });
@@ -248,7 +245,7 @@ describe('a press', () => {
   it('that a listener cancels does not navigate', async () => {
     renderBar({ onTabPress: { FilesTab: (event) => event.preventDefault() } });
     fireEvent.press(screen.getByTestId('tab-FilesTab'));
-    await settle();
+    await advance(400);
     expect(focusedRoute()).toBe('HomeTab');
     expect(timings.filter((call) => call.duration === 320)).toHaveLength(1);
   });
@@ -258,7 +255,7 @@ describe('a press', () => {
     renderBar({ onTabPress: { HomeTab: listener } });
     const before = navigationRef.getRootState();
     fireEvent.press(screen.getByTestId('tab-HomeTab'));
-    await settle();
+    await advance(400);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(navigationRef.getRootState()).toBe(before);
   });
@@ -268,7 +265,7 @@ describe('the slots', () => {
   it('colour the focused label and fall back to the route name without a string title', async () => {
     await initializeI18n('en');
     renderBar({ untitled: 'RecentTab' });
-    await settle();
+    await advance(400);
     expect(screen.getByText('RecentTab')).toBeTruthy();
     const home = StyleSheet.flatten(screen.getByText('Home').props.style);
     const files = StyleSheet.flatten(screen.getByText('Files').props.style);
@@ -280,7 +277,7 @@ describe('the slots', () => {
 describe('the animations', () => {
   it('slide the pill and pulse it once on first show, on the native driver', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     const byDuration = (duration: number) => timings.filter((call) => call.duration === duration);
     expect(byDuration(320)).toEqual([
       expect.objectContaining({ toValue: 234, atHalfTime: easeOutCubic, useNativeDriver: true }),
@@ -295,10 +292,10 @@ describe('the animations', () => {
 
   it('bring the focused tab up and the others down when the focus moves', async () => {
     renderBar();
-    await settle();
+    await advance(400);
     timings = [];
     fireEvent.press(screen.getByTestId('tab-FilesTab'));
-    await settle();
+    await advance(400);
     const targets = (duration: number) =>
       timings.filter((call) => call.duration === duration).map((call) => call.toValue);
     // Route order: Home, Files, Folders, Recent; each has a scale and an opacity of 220 ms.

@@ -8,10 +8,16 @@ import { failKeychain, keychainCalls } from '../../test/fakes/keychain';
 import { splashState } from '../../test/fakes/splashScreen';
 import { withTestPeers } from '../../test/peers';
 import {
+  advance,
   eventually,
   flushIO,
   renderApp,
   rootRouteOf,
+  settle,
+  settleUntil,
+  useFakeClock,
+  waitForPromise,
+  waitForScreen,
   type LaunchedApp,
 } from '../../test/renderApp';
 import { chooseRootStack } from './AppNavigator';
@@ -24,27 +30,6 @@ const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });
 
 async function storeSignedInSession(): Promise<void> {
   putStoredTokens(await peers.backend.issueTokens(PHONE));
-}
-
-// The fake clock moves only timers and dates; real I/O (the backend's answers) keeps running
-// between steps, and `performance.now()` keeps telling real time, to bound the waits for it.
-function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await settle();
-}
-
-// Lets answers in flight land without moving the clock: the query kit hands results on with
-// zero-delay timers, which the fake clock runs only when asked. Stops early once `until` holds.
-async function settle(until: () => boolean = () => false, realMs = 100): Promise<void> {
-  const deadline = performance.now() + realMs;
-  do {
-    await flushIO(2);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-  } while (!until() && performance.now() < deadline);
 }
 
 let app: LaunchedApp;
@@ -61,8 +46,6 @@ const shown = () => ({
   phoneEntry: rootRoute() === 'PhoneEntry',
   workspace: rootRoute() === 'MainTabs',
 });
-
-const waitForRoute = (name: string) => eventually(() => expect(rootRoute()).toBe(name), 15_000);
 
 afterEach(() => {
   jest.useRealTimers();
@@ -111,40 +94,46 @@ describe('a cold start', () => {
     const user = peers.backend.hold('user_getCurrentUser');
     start();
     await flushIO(20);
-    await user.arrived;
+    await waitForPromise(user.arrived);
     await advance(bootstrapMs - 1);
     expect(shown().splash).toBe(true);
     await advance(1);
     user.release();
     // However long the answer takes to land, the clock stands still meanwhile.
-    await settle(() => false, 500);
+    await settle(500);
     if (workspaceAtMs > bootstrapMs) {
       expect(shown().splash).toBe(true);
       await advance(workspaceAtMs - bootstrapMs - 1);
       expect(shown().splash).toBe(true);
       await advance(1);
     }
-    await settle(() => shown().workspace, 10_000);
+    await settleUntil(() => shown().workspace, 10_000);
     expect(shown()).toEqual({ splash: false, phoneEntry: false, workspace: true });
   });
 
   it('with the session of a valid user reaches the workspace without an auth screen', async () => {
     await storeSignedInSession();
     start();
+    // What showed on the way there.
     const seen = new Set<string>();
-    const until = Date.now() + 15_000;
-    while (!shown().workspace && Date.now() < until) {
-      for (const [name, visible] of Object.entries(shown())) if (visible) seen.add(name);
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
-    }
-    expect(shown().workspace).toBe(true);
+    await eventually(
+      () => {
+        const now = shown();
+        if (!now.workspace) {
+          for (const [name, visible] of Object.entries(now)) if (visible) seen.add(name);
+        }
+        expect(now.workspace).toBe(true);
+      },
+      15_000,
+      5,
+    );
     expect([...seen]).toEqual(['splash']);
   });
 
   it('reads the secure store three times: master key, access token, refresh token', async () => {
     await storeSignedInSession();
     start();
-    await waitForRoute('MainTabs');
+    await waitForScreen(app, 'MainTabs');
     const reads = keychainCalls().filter((call) => call.method === 'getGenericPassword');
     expect(reads.map((call) => call.service)).toEqual([
       'pelora.security.masterKey',
@@ -157,14 +146,14 @@ describe('a cold start', () => {
     failKeychain('read');
     failKeychain('write');
     start();
-    await waitForRoute('PhoneEntry');
+    await waitForScreen(app, 'PhoneEntry');
   });
 });
 
 describe('while running', () => {
   beforeEach(async () => {
     start();
-    await waitForRoute('PhoneEntry');
+    await waitForScreen(app, 'PhoneEntry');
   });
 
   it('keeps the screen and its history when the theme changes', async () => {
@@ -187,20 +176,18 @@ describe('while running', () => {
   });
 
   it('switches the layout direction once per change of language, and not for the same one', async () => {
-    const setLocale = (locale: 'fa' | 'en') =>
-      act(async () => app.preferences.usePreferencesStore.getState().setLocale(locale));
     expect(directionCalls()).toEqual(['allowRTL(true)', 'forceRTL(true)']);
-    await setLocale('en');
-    await flushIO();
-    expect(directionCalls().slice(2)).toEqual(['allowRTL(false)', 'forceRTL(false)']);
-    await setLocale('en');
-    await flushIO();
-    expect(directionCalls()).toHaveLength(4);
-    await setLocale('fa');
-    await flushIO();
-    expect(directionCalls().slice(4)).toEqual(['allowRTL(true)', 'forceRTL(true)']);
-    await setLocale('fa');
-    await flushIO();
-    expect(directionCalls()).toHaveLength(6);
+    const steps = [
+      ['en', ['allowRTL(false)', 'forceRTL(false)']],
+      ['en', []],
+      ['fa', ['allowRTL(true)', 'forceRTL(true)']],
+      ['fa', []],
+    ] as const;
+    for (const [locale, switched] of steps) {
+      const before = directionCalls().length;
+      await act(async () => app.preferences.usePreferencesStore.getState().setLocale(locale));
+      await flushIO();
+      expect(directionCalls().slice(before)).toEqual(switched);
+    }
   });
 });

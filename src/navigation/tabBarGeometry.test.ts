@@ -8,29 +8,42 @@ import {
 } from './tabBarGeometry';
 
 describe('the tab bar geometry', () => {
-  // window width, bottom inset → side inset, bar width, slot width, pill size, height, offset, padding
+  // window width, bottom inset → side inset, bar width, slot width, pill size, height, offset,
+  // bottom padding, row padding, pill left
   it.each([
-    [320, 0, 14, 292, 68, 42, 80, 8, 8],
-    [360, 0, 14, 332, 78, 43, 80, 8, 8],
-    [400, 0, 16, 368, 87, 46, 80, 8, 8],
-    [800, 0, 24, 752, 183, 46, 80, 8, 8],
-    [320, 34, 14, 292, 68, 42, 108, 31, 34],
-    [360, 34, 14, 332, 78, 43, 108, 31, 34],
-    [400, 34, 16, 368, 87, 46, 108, 31, 34],
-    [800, 34, 24, 752, 183, 46, 108, 31, 34],
+    [320, 0, 14, 292, 68, 42, 80, 8, 8, 10, 23],
+    [360, 0, 14, 332, 78, 43, 80, 8, 8, 10, 27.5],
+    [400, 0, 16, 368, 87, 46, 80, 8, 8, 10, 30.5],
+    [800, 0, 24, 752, 183, 46, 80, 8, 8, 10, 78.5],
+    [320, 34, 14, 292, 68, 42, 108, 31, 34, 10, 23],
+    [360, 34, 14, 332, 78, 43, 108, 31, 34, 10, 27.5],
+    [400, 34, 16, 368, 87, 46, 108, 31, 34, 10, 30.5],
+    [800, 34, 24, 752, 183, 46, 108, 31, 34, 10, 78.5],
   ])(
     'at %i wide with a bottom inset of %i',
-    (width, inset, sideInset, barWidth, slotWidth, pillSize, barHeight, bottomOffset, padding) => {
-      expect(tabBarGeometry(width, inset, 4)).toMatchObject({
+    (
+      width,
+      inset,
+      sideInset,
+      barWidth,
+      slotWidth,
+      pillSize,
+      barHeight,
+      bottomOffset,
+      bottomPadding,
+      rowPadding,
+      pillLeft,
+    ) => {
+      expect(tabBarGeometry(width, inset, 4)).toEqual({
         sideInset,
         barWidth,
         slotWidth,
         pillSize,
         barHeight,
         bottomOffset,
-        bottomPadding: padding,
-        rowPadding: (barWidth - 4 * slotWidth) / 2,
-        pillLeft: 10 + (slotWidth - pillSize) / 2,
+        bottomPadding,
+        rowPadding,
+        pillLeft,
       });
     },
   );

@@ -16,6 +16,7 @@ import { encryptedKeyValueStorage } from '../storage/encryptedStorage';
 import { StorageKeys } from '../storage/keys';
 import { bootstrapSecurity } from '../storage/masterKey';
 import { AppQueryProvider } from './AppQueryProvider';
+import { advance } from '../../test/waiting';
 
 const HOUR = 60 * 60 * 1000;
 const KEY = StorageKeys.queryCacheKey;
@@ -39,7 +40,7 @@ function UserView({ queryFn }: { queryFn: () => Promise<string> }) {
   return <Text>{`user: ${data ?? 'none'} (${status})`}</Text>;
 }
 
-async function renderApp(children: ReactNode = null) {
+async function renderQueryProvider(children: ReactNode = null) {
   let client: QueryClient | undefined;
   const view = render(
     <AppQueryProvider>
@@ -49,13 +50,6 @@ async function renderApp(children: ReactNode = null) {
   );
   await screen.findByText('restored');
   return { ...view, client: client as QueryClient };
-}
-
-// Runs the timers (the save throttle, retry delays) and the promises that follow them.
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function persistedClientAt(timestamp: number): PersistedClient {
@@ -77,7 +71,7 @@ afterEach(() => {
 
 describe('AppQueryProvider', () => {
   it('saves a burst of cache changes at most once a second, ending with the latest state', async () => {
-    const { client } = await renderApp();
+    const { client } = await renderQueryProvider();
     const writes = jest.spyOn(encryptedKeyValueStorage, 'setString');
 
     await act(async () => {
@@ -108,7 +102,7 @@ describe('AppQueryProvider', () => {
       );
       const fetchUser = () => new Promise<string>(() => undefined);
 
-      await renderApp(<UserView queryFn={fetchUser} />);
+      await renderQueryProvider(<UserView queryFn={fetchUser} />);
 
       expect(await screen.findByText(shown)).toBeTruthy();
       if (age > 24 * HOUR) expect(mmkvContents(StorageKeys.queryCacheStore)[KEY]).toBeUndefined();
@@ -116,7 +110,7 @@ describe('AppQueryProvider', () => {
   );
 
   it('persists successful queries only, not failed or pending ones', async () => {
-    const { client } = await renderApp();
+    const { client } = await renderQueryProvider();
 
     await act(async () => {
       client.setQueryData(['ok'], 'answer');
@@ -139,7 +133,7 @@ describe('AppQueryProvider', () => {
   });
 
   it('tries a failed query once more, unless the query turns retries off', async () => {
-    const { client } = await renderApp();
+    const { client } = await renderQueryProvider();
     const usual = jest.fn(() => Promise.reject(new Error('down')));
     const noRetry = jest.fn(() => Promise.reject(new Error('down')));
 
@@ -156,7 +150,7 @@ describe('AppQueryProvider', () => {
 
   it('does not refetch when the app regains focus, and keeps an unread query for 24 hours', async () => {
     const fetchUser = jest.fn(() => Promise.resolve('Zahra'));
-    const { client, rerender } = await renderApp(<UserView queryFn={fetchUser} />);
+    const { client, rerender } = await renderQueryProvider(<UserView queryFn={fetchUser} />);
     await screen.findByText('user: Zahra (success)');
 
     await act(async () => {

@@ -14,10 +14,14 @@ import { jwtExpiringIn } from '../../test/jwt';
 import { withTestPeers } from '../../test/peers';
 import { dataReply, type PeerReply, type PeerRequest } from '../../test/scriptedPeer';
 import {
+  advance,
   eventually,
   flushIO,
   renderApp,
   rootRouteOf,
+  settleUntil,
+  useFakeClock,
+  waitForScreen,
   type LaunchedApp,
 } from '../../test/renderApp';
 import { en, fa, type Catalogue } from '../i18n/catalogue';
@@ -77,7 +81,6 @@ async function storeValidSession() {
 }
 
 const rootRoute = () => rootRouteOf(app);
-const waitForRoute = (name: string) => eventually(() => expect(rootRoute()).toBe(name), 15_000);
 
 type Texts = Catalogue;
 
@@ -135,9 +138,7 @@ describe('a start with a valid session stored and a failing backend', () => {
   });
 
   it('leaves the splash for the notice once a silent backend’s time-out has run out', async () => {
-    jest.useFakeTimers({
-      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'],
-    });
+    useFakeClock();
     const tokens = await storeValidSession();
     let arrived = false;
     faultFor = (operationName) => {
@@ -146,7 +147,7 @@ describe('a start with a valid session stored and a failing backend', () => {
       return 'silent';
     };
     start();
-    await settle(() => arrived, 10_000);
+    await settleUntil(() => arrived, 10_000);
     expect(arrived).toBe(true);
 
     await advance(19_900);
@@ -154,7 +155,7 @@ describe('a start with a valid session stored and a failing backend', () => {
     await advance(100);
     // React shows a screen whose code has just loaded after a short throttle of its own.
     await advance(500);
-    await settle(() => rootRoute() === 'ServiceUnreachable', 5_000);
+    await settleUntil(() => rootRoute() === 'ServiceUnreachable', 5_000);
     expect(rootRoute()).toBe('ServiceUnreachable');
     expectNotice(fa);
     expect(storedTokens()).toEqual(tokens);
@@ -168,7 +169,7 @@ describe('a start with a valid session stored and a failing backend', () => {
     );
     start();
 
-    await waitForRoute('PhoneEntry');
+    await waitForScreen(app, 'PhoneEntry');
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(screen.queryByText(fa.connection.unreachable.title)).toBeNull();
   });
@@ -191,7 +192,7 @@ describe('a start with a user cached by the last run and a failing backend', () 
   ])('opens the workspace from the cache, on a backend %s', async (_, endpoint) => {
     const tokens = await storeValidSession();
     start();
-    await waitForRoute('MainTabs');
+    await waitForScreen(app, 'MainTabs');
     // The cache is saved at most once a second.
     await eventually(
       () =>
@@ -202,7 +203,7 @@ describe('a start with a user cached by the last run and a failing backend', () 
 
     faultFor = () => ({ status: 502, contentType: 'text/html', body: '<html>down</html>' });
     start(endpoint());
-    await waitForRoute('MainTabs');
+    await waitForScreen(app, 'MainTabs');
     // The fetch of the user fails meanwhile; the cached user stands.
     await flushIO(30);
     expect(rootRoute()).toBe('MainTabs');
@@ -236,9 +237,7 @@ describe('a start whose access token has expired', () => {
   });
 
   it('shows the notice, both tokens kept, when the refresh times out after 30 s', async () => {
-    jest.useFakeTimers({
-      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'],
-    });
+    useFakeClock();
     const tokens = await storeExpiredSession();
     let arrived = false;
     faultFor = (operationName) => {
@@ -247,14 +246,14 @@ describe('a start whose access token has expired', () => {
       return 'silent';
     };
     start();
-    await settle(() => arrived, 10_000);
+    await settleUntil(() => arrived, 10_000);
 
     await advance(29_900);
     expect(rootRoute()).toBe('Splash');
     await advance(100);
     // React shows a screen whose code has just loaded after a short throttle of its own.
     await advance(500);
-    await settle(() => rootRoute() === 'ServiceUnreachable', 5_000);
+    await settleUntil(() => rootRoute() === 'ServiceUnreachable', 5_000);
     expect(rootRoute()).toBe('ServiceUnreachable');
     expect(storedTokens()).toEqual(tokens);
   });
@@ -263,7 +262,7 @@ describe('a start whose access token has expired', () => {
     putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken: 'not-a-refresh-token' });
     start(peers.backend.url);
 
-    await waitForRoute('PhoneEntry');
+    await waitForScreen(app, 'PhoneEntry');
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(peers.backend.requests.map((request) => request.operationName)).toEqual([
       'user_refreshAccessTokenAsync',
@@ -307,7 +306,7 @@ describe('the notice asks again', () => {
     faultFor = () => null;
     await askAgain();
 
-    await waitForRoute('MainTabs');
+    await waitForScreen(app, 'MainTabs');
     expect(peers.peer.requests.length).toBeGreaterThan(asked);
     expect(storedTokens()).toEqual(tokens);
   });
@@ -324,7 +323,7 @@ describe('the notice asks again', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: fa.connection.unreachable.retry }));
 
-    await waitForRoute('PhoneEntry');
+    await waitForScreen(app, 'PhoneEntry');
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
   });
   it('shows its button busy while it asks, and stays when the backend fails again', async () => {
@@ -347,20 +346,3 @@ describe('the notice asks again', () => {
     expect(storedTokens()).toEqual(tokens);
   });
 });
-
-// The fake clock moves only timers and dates; real I/O (the backend's answers) keeps running
-// between steps, and `performance.now()` keeps telling real time, to bound the waits for it.
-async function advance(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await settle();
-}
-
-// Lets answers in flight land without moving the clock: the query kit hands results on with
-// zero-delay timers, which the fake clock runs only when asked. Stops early once `until` holds.
-async function settle(until: () => boolean = () => false, realMs = 100): Promise<void> {
-  const deadline = performance.now() + realMs;
-  do {
-    await flushIO(2);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-  } while (!until() && performance.now() < deadline);
-}

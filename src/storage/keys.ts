@@ -11,6 +11,9 @@ export const StorageKeys = {
   deviceFilesKey: 'PELORA_DEVICE_FILES',
 } as const;
 
+/** The version of the stored preferences' shape: a state stored under another one is migrated. */
+export const PREFERENCES_VERSION = 2;
+
 export const KeychainServices = {
   masterKey: 'pelora.security.masterKey',
   accessToken: 'pelora.auth.accessToken',

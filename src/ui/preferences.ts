@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import { Languages, type Language } from '../i18n/catalogue';
-import { StorageKeys } from '../storage/keys';
+import { PREFERENCES_VERSION, StorageKeys } from '../storage/keys';
 import { keyValueStorage } from '../storage/keyValueStorage';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
@@ -21,7 +21,7 @@ export interface PreferencesState extends StoredPreferences {
   setLocale: (locale: Language) => void;
 }
 
-export const PREFERENCES_VERSION = 2;
+export { PREFERENCES_VERSION };
 
 const defaults: StoredPreferences = { themePreference: 'system', locale: 'fa' };
 

@@ -16,6 +16,7 @@ import {
   patternByte,
   touchFile,
 } from '../../test/fakes/fileSystem';
+import { eventually } from '../../test/waiting';
 import type { PendingUpload } from './pendingUpload';
 
 const PHONE = '09121234567';
@@ -109,15 +110,6 @@ function failPartSends(count: number) {
     return realFetch(input, init);
   });
   return () => spy.mockRestore();
-}
-
-/** Waits until the condition holds, failing loudly when it never does. */
-async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`${what}: not within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const takenParts = (server = backend) =>
@@ -293,7 +285,7 @@ describe('cancelling', () => {
     hold.release();
 
     // The server records the dropped part once it has seen the connection go.
-    await until(() => backend.uploads.partRequests.length === 2, 'the dropped part recorded');
+    await eventually(() => expect(backend.uploads.partRequests.length).toBe(2));
     const { uploadId } = backend.uploads.partRequests[0];
     expect(backend.uploads.storedParts(uploadId)).toEqual([1]);
     expect(backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]);
@@ -401,7 +393,7 @@ describe('when the connection goes', () => {
       await hold.arrived;
       onlineManager.setOnline(false);
     }
-    await until(() => phases.at(-1) === 'waiting 3/5', 'the upload waiting');
+    await eventually(() => expect(phases.at(-1)).toBe('waiting 3/5'));
     expect(takenParts()).toEqual([1, 2]);
     onlineManager.setOnline(true);
     hold?.release();
@@ -428,7 +420,7 @@ describe('when the connection goes', () => {
     const picked = await pick({ name: 'a.pdf', mimeType: 'application/pdf', contents: 1000 });
     const controller = new AbortController();
     const { phases, done } = run(picked, controller.signal);
-    await until(() => phases.at(-1) === 'waiting 1/1', 'the upload waiting');
+    await eventually(() => expect(phases.at(-1)).toBe('waiting 1/1'));
     controller.abort();
     await expect(done).rejects.toMatchObject({ name: 'UploadCancelledError', by: 'user' });
     expect(backend.requests).toHaveLength(0);
@@ -456,7 +448,7 @@ describe('continuing an upload after a restart', () => {
     controller.abort();
     await done.catch(() => undefined);
     hold.release();
-    await until(() => backend.uploads.partRequests.length === 4, 'the dropped part recorded');
+    await eventually(() => expect(backend.uploads.partRequests.length).toBe(4));
     const last = kept.at(-1);
     if (!last) throw new Error('nothing was kept');
     return { picked, kept: last, states: kept };
@@ -534,7 +526,7 @@ describe('an upload belongs to its session', () => {
     await expect(done).rejects.toMatchObject({ name: 'UploadCancelledError', by: 'session' });
     await signingOut;
     hold.release();
-    await until(() => backend.uploads.partRequests.length === 2, 'the dropped part recorded');
+    await eventually(() => expect(backend.uploads.partRequests.length).toBe(2));
     expect(takenParts()).toEqual([1]);
     expect(operations()).toEqual(['storage_startMultipartUpload']);
   });

@@ -17,8 +17,11 @@ import {
   currentRouteOf,
   eventually,
   flushIO,
+  pressTestId,
   renderApp,
+  waitForPromise,
   waitForTestId,
+  waitForText,
   type LaunchedApp,
 } from '../../test/renderApp';
 import { KeychainServices } from '../storage/keys';
@@ -29,13 +32,13 @@ const MB = 1024 * 1024;
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra Karimi'] });
 
 // A cold start of the whole app and megabytes over real HTTP: more than jest's default on a busy machine.
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 
 async function onFilesHome(): Promise<LaunchedApp> {
   putStoredTokens(await peers.backend.issueTokens(PHONE));
   const app = renderApp({ endpoint: peers.backend.url });
   await waitForTestId('AppBottomTabBar');
-  fireEvent.press(screen.getByTestId('tab-FilesTab'));
+  await pressTestId('tab-FilesTab');
   await waitForTestId('FilesHomeScreen');
   return app;
 }
@@ -43,18 +46,7 @@ async function onFilesHome(): Promise<LaunchedApp> {
 // The message that names the document made, with its name isolated in the sentence.
 const madeText = (name: string) => `سند «${isolate(name)}» ساخته شد.`;
 
-async function waitForText(text: string, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (screen.queryByText(text) === null) {
-    if (Date.now() > until) throw new Error(`"${text}" did not show within ${timeoutMs} ms`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
-async function selectFile(): Promise<void> {
-  fireEvent.press(screen.getByTestId('FilesSelectFile'));
-  await flushIO();
-}
+const selectFile = () => pressTestId('FilesSelectFile');
 
 const operations = () =>
   peers.backend.requests
@@ -91,7 +83,7 @@ describe('uploading from the files home', () => {
     pickNext({ name: 'گزارش.pdf', mimeType: 'application/pdf', contents: 12 * MB });
     const hold = peers.backend.uploads.holdPart(2);
     await selectFile();
-    await act(() => hold.arrived);
+    await waitForPromise(hold.arrived);
     await waitForText('در حال آپلود (2/3)');
     expect(pickerCalls()[0]).toMatchObject({ type: ['image/*', 'application/pdf'] });
     hold.release();
@@ -110,19 +102,18 @@ describe('uploading from the files home', () => {
     pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
     const hold = peers.backend.uploads.holdPart(2);
     await selectFile();
-    await act(() => hold.arrived);
-    await waitForTestId('UploadCancel');
-    fireEvent.press(screen.getByTestId('UploadCancel'));
+    await waitForPromise(hold.arrived);
+    await pressTestId('UploadCancel');
     await waitForText('آپلود لغو شد');
     hold.release();
     // The server records the dropped part once it has seen the connection go.
-    const until = Date.now() + 3000;
-    while (peers.backend.uploads.partRequests.length < 2 && Date.now() < until) {
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    }
+    await eventually(
+      () =>
+        expect(peers.backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]),
+      3000,
+    );
 
     expect(screen.queryByTestId('UploadProgressCard')).toBeNull();
-    expect(peers.backend.uploads.partRequests.map((part) => part.partNumber)).toEqual([1, 2]);
     expect(operations()).not.toContain('storage_completeMultipartUpload');
   });
 
@@ -131,7 +122,7 @@ describe('uploading from the files home', () => {
     pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 1000 });
     const hold = peers.backend.uploads.holdPart(1);
     await selectFile();
-    await act(() => hold.arrived);
+    await waitForPromise(hold.arrived);
     await selectFile();
     await waitForText('آپلود دیگری در جریان است. تا پایان آن صبر کنید.');
     expect(pickerCalls()).toHaveLength(1);
@@ -239,7 +230,7 @@ describe('an upload and the session', () => {
     pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
     const hold = peers.backend.uploads.holdPart(2);
     await selectFile();
-    await act(() => hold.arrived);
+    await waitForPromise(hold.arrived);
     await eventually(() => expect(screen.getByTestId('UploadProgressCard')).toBeTruthy());
     await expect(keptUpload()).resolves.toMatchObject({ sentParts: [1] });
 
@@ -268,7 +259,7 @@ describe('a lost connection', () => {
     pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
     const hold = peers.backend.uploads.holdPart(2);
     await selectFile();
-    await act(() => hold.arrived);
+    await waitForPromise(hold.arrived);
     act(() => goOffline());
     await waitForText('در انتظار اتصال به اینترنت (2/3)');
     hold.release();

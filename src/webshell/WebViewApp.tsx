@@ -32,8 +32,9 @@ import { downloadAndShare } from './fileDownload';
 import { INJECTED_APP_CHROME } from './injectedAppChrome';
 import { LoadFailureView } from './LoadFailureView';
 import { createShellController } from './shellController';
+import { USER_AGENT_TOKEN } from './userAgent';
 
-export const USER_AGENT_TOKEN = 'PeloraApp';
+export { USER_AGENT_TOKEN };
 
 const BACKGROUND = '#FFFFFF';
 const ACTIVITY_COLOUR = '#1A59D6';

@@ -6,6 +6,8 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getWebViewUrl } from '../app/config';
 
+export { USER_AGENT_TOKEN } from './userAgent';
+
 export const WEB_BUILD_TEXTS = {
   fa: 'پلورا در مرورگر، در نسخهٔ وب خودش اجرا می‌شود.',
   en: 'In a browser, Pelora runs as its own web application.',

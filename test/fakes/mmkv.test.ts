@@ -21,6 +21,22 @@ describe('react-native-mmkv fake', () => {
     expect(mmkvContents('pelora.other')).toEqual({});
   });
 
+  it('counts its keys in `length`, and its bytes in `size` as the library does', () => {
+    const store = createMMKV({ id: 'pelora.test' });
+    expect([store.length, store.size]).toEqual([0, 0]);
+    // "theme": 1 + 5 key bytes, then a value of 1 + 1 + 4 ("dark": its length, then the text).
+    store.set('theme', 'dark');
+    expect([store.length, store.size, store.byteSize]).toEqual([1, 12, 12]);
+    // "زبان" is 8 bytes in UTF-8, "fa" 2; a number is 8 bytes and a truth value 1.
+    store.set('زبان', 'fa');
+    store.set('n', 1.5);
+    store.set('on', true);
+    expect(store.length).toBe(4);
+    expect(store.size).toBe(12 + (1 + 8 + 1 + 3) + (1 + 1 + 1 + 8) + (1 + 2 + 1 + 1));
+    store.remove('theme');
+    expect([store.length, store.size]).toEqual([3, 29]);
+  });
+
   it('can be told to fail its writes', () => {
     const store = createMMKV({ id: 'pelora.test' });
     setMMKVWritesFail(true);

@@ -1,6 +1,11 @@
-// In-memory stand-in for react-native-mmkv. Like the real store, every instance opened with the same
-// id shares one set of values, which outlives `jest.resetModules()` (a simulated app restart) until
-// `resetMMKVFake()` wipes it. Writes can be told to fail.
+// In-memory stand-in for react-native-mmkv, typed by the library's own `MMKV` interface. Like the
+// real store, every instance opened with the same id shares one set of values, which outlives
+// `jest.resetModules()` (a simulated app restart) until `resetMMKVFake()` wipes it. Writes can be
+// told to fail. `length` counts the keys; `size` and `byteSize` are bytes, as the library reports
+// them (the data in its file): each key and value with a length before it, texts in UTF-8, a
+// number in 8 bytes and a truth value in 1.
+import type { MMKV } from 'react-native-mmkv';
+
 import { registerFakeReset } from './registry';
 
 type Store = Map<string, string | number | boolean | ArrayBuffer>;
@@ -27,16 +32,50 @@ export interface Configuration {
   id?: string;
 }
 
-export function createMMKV(configuration: Configuration = {}) {
+const utf8Length = (text: string) => Buffer.byteLength(text, 'utf8');
+
+/** How many bytes a length takes before the bytes it counts (a protobuf varint, as MMKV writes). */
+const varintLength = (value: number) => {
+  let bytes = 1;
+  for (let rest = value >>> 7; rest > 0; rest >>>= 7) bytes += 1;
+  return bytes;
+};
+
+function valueLength(value: string | number | boolean | ArrayBuffer): number {
+  if (typeof value === 'string') return varintLength(utf8Length(value)) + utf8Length(value);
+  if (typeof value === 'number') return 8;
+  if (typeof value === 'boolean') return 1;
+  return value.byteLength;
+}
+
+function byteSizeOf(store: Store): number {
+  let bytes = 0;
+  for (const [key, value] of store) {
+    const data = valueLength(value);
+    bytes += varintLength(utf8Length(key)) + utf8Length(key) + varintLength(data) + data;
+  }
+  return bytes;
+}
+
+export function createMMKV(configuration: Configuration = {}): MMKV {
   const id = configuration.id ?? 'mmkv.default';
   const store = () => storeFor(id);
   const guardWrite = () => {
     if (state.failWrites) throw new Error(`MMKV write failed for "${id}"`);
   };
-  return {
+  const refuseEncryption = () => {
+    throw new Error('the fake MMKV store does not encrypt: the app never asks it to');
+  };
+  const instance: MMKV = {
     id,
-    get size() {
+    get length() {
       return store().size;
+    },
+    get size() {
+      return byteSizeOf(store());
+    },
+    get byteSize() {
+      return byteSizeOf(store());
     },
     isReadOnly: false,
     isEncrypted: false,
@@ -72,13 +111,31 @@ export function createMMKV(configuration: Configuration = {}) {
       store().clear();
     },
     trim() {},
+    checkContentChanged() {},
+    recrypt: refuseEncryption,
+    encrypt: refuseEncryption,
+    decrypt: refuseEncryption,
     addOnValueChangedListener() {
       return { remove() {} };
     },
+    importAllFrom(other: MMKV): number {
+      guardWrite();
+      let imported = 0;
+      for (const key of other.getAllKeys()) {
+        const data = other.getBuffer(key);
+        if (data !== undefined) {
+          store().set(key, data);
+          imported += 1;
+        }
+      }
+      return imported;
+    },
+    name: 'MMKV',
+    dispose() {},
+    equals: (other) => other === instance,
   };
+  return instance;
 }
-
-export type MMKV = ReturnType<typeof createMMKV>;
 
 /** The raw values of one store id, as the device would hold them. */
 export function mmkvContents(id: string): Record<string, unknown> {

@@ -4,7 +4,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { withTestPeers } from '../../../test/peers';
-import { currentRouteOf, eventually, renderApp, type LaunchedApp } from '../../../test/renderApp';
+import {
+  eventually,
+  pressButton,
+  renderApp,
+  waitForScreen,
+  type LaunchedApp,
+} from '../../../test/renderApp';
 import { fa } from '../../i18n/catalogue';
 
 const KNOWN = '09121112244';
@@ -29,17 +35,9 @@ function stackRoutes(): string[] {
     : [];
 }
 
-async function press(name: string): Promise<void> {
-  await eventually(() => expect(screen.getByRole('button', { name })).toBeEnabled());
-  fireEvent.press(screen.getByRole('button', { name }));
-}
+const press = (name: string) => pressButton(name, { enabled: true });
 
-async function waitForRoute(name: string, drawn: () => unknown): Promise<void> {
-  await eventually(() => {
-    expect(currentRouteOf(app)).toBe(name);
-    drawn();
-  }, 15_000);
-}
+const waitForRoute = (name: string, drawn: () => unknown) => waitForScreen(app, name, drawn);
 
 const phoneField = () => screen.getByLabelText(texts.phone.title);
 

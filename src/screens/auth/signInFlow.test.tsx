@@ -7,10 +7,17 @@ import { UNREACHABLE_ENDPOINT } from '../../../test/app';
 import { withTestPeers } from '../../../test/peers';
 import { dataReply } from '../../../test/scriptedPeer';
 import {
+  advance,
   currentRouteOf,
   eventually,
   flushIO,
+  pressButton as press,
   renderApp,
+  settleUntil,
+  useFakeClock,
+  waitForPromise,
+  waitForScreen,
+  waitForText,
   type LaunchedApp,
 } from '../../../test/renderApp';
 import { en, fa } from '../../i18n/catalogue';
@@ -57,21 +64,10 @@ const drawn: Record<string, () => unknown> = {
   SetPassword: () => screen.getByTestId('new-password-input'),
 };
 
-async function waitForRoute(name: string): Promise<void> {
-  await eventually(() => {
-    expect(currentRoute()).toBe(name);
-    drawn[name]?.();
-  });
-}
+const waitForRoute = (name: string) => waitForScreen(app, name, drawn[name], 5000);
 
 function phoneInput() {
   return screen.getByLabelText(texts.phone.title);
-}
-
-// Screens may still be loading when their route is current: the control is awaited first.
-async function press(name: string): Promise<void> {
-  await eventually(() => expect(screen.getByRole('button', { name })).toBeOnTheScreen());
-  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 async function enterNumber(phoneNumber: string): Promise<void> {
@@ -98,14 +94,6 @@ async function enterCode(code: string): Promise<void> {
 
 async function waitForWorkspace(): Promise<void> {
   await eventually(() => expect(rootRoutes()).toEqual(['MainTabs']));
-}
-
-async function showsText(text: string): Promise<void> {
-  await eventually(() => expect(screen.getByText(text)).toBeOnTheScreen());
-}
-
-async function waitForToast(text: string): Promise<void> {
-  await eventually(() => expect(screen.getByText(text)).toBeOnTheScreen());
 }
 
 function session() {
@@ -161,7 +149,7 @@ describe('a new number', () => {
 
     fireEvent.changeText(screen.getByTestId('password-input'), 'Wrong#11');
     await press(texts.password.cta);
-    await waitForToast(texts.errors.status.InvalidPassword);
+    await waitForText(texts.errors.status.InvalidPassword);
     expect(screen.getByTestId('password-input').props.value).toBe('Wrong#11');
     expect(session().phoneNumber).toBe(phoneNumber);
 
@@ -188,9 +176,11 @@ describe('a new number', () => {
     await waitForRoute('PhoneEntry');
     const check = peers.backend.hold('user_userExists');
     fireEvent.changeText(phoneInput(), freshNumber().slice(2));
-    await press(texts.phone.cta);
-    fireEvent.press(screen.getByRole('button', { name: texts.phone.cta }));
-    await act(() => check.arrived);
+    const cta = () => screen.getByRole('button', { name: texts.phone.cta });
+    await eventually(() => expect(cta()).toBeOnTheScreen());
+    fireEvent.press(cta());
+    fireEvent.press(cta());
+    await waitForPromise(check.arrived);
     await flushIO();
     await press(texts.phone.cta);
     check.release();
@@ -204,13 +194,13 @@ describe('form rules on screen', () => {
     start();
     await waitForRoute('PhoneEntry');
     await press(texts.phone.cta);
-    await showsText(AuthFormMessages.phoneInvalid);
+    await waitForText(AuthFormMessages.phoneInvalid);
     expect(peers.backend.countRequests('user_userExists')).toBe(0);
     fireEvent.changeText(phoneInput(), '۱۲۳۴۵۶۷۸۹');
     await eventually(() => expect(screen.queryByText(AuthFormMessages.phoneInvalid)).toBeNull());
     expect(phoneInput().props.value).toBe('123456789');
     fireEvent.changeText(phoneInput(), '1234');
-    await showsText(AuthFormMessages.phoneInvalid);
+    await waitForText(AuthFormMessages.phoneInvalid);
   });
 
   it('speaks English to an English user, and the message changes with the language', async () => {
@@ -218,10 +208,10 @@ describe('form rules on screen', () => {
     app.preferences.usePreferencesStore.getState().setLocale('en');
     await eventually(() => expect(screen.getByLabelText(en.auth.phone.title)).toBeOnTheScreen());
     await press(en.auth.phone.cta);
-    await showsText(en.auth.formRules.phoneInvalid);
+    await waitForText(en.auth.formRules.phoneInvalid);
     expect(screen.queryByText(AuthFormMessages.phoneInvalid)).toBeNull();
     act(() => app.preferences.usePreferencesStore.getState().setLocale('fa'));
-    await showsText(AuthFormMessages.phoneInvalid);
+    await waitForText(AuthFormMessages.phoneInvalid);
   });
 
   it('keeps the confirmation message while only the password is edited to match', async () => {
@@ -233,14 +223,14 @@ describe('form rules on screen', () => {
     await waitForRoute('SetPassword');
 
     await press(texts.setPassword.cta);
-    await showsText(AuthFormMessages.passwordRequired);
+    await waitForText(AuthFormMessages.passwordRequired);
     expect(screen.getByText(AuthFormMessages.confirmRequired)).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'secret#1');
-    await showsText(AuthFormMessages.confirmDiffers);
+    await waitForText(AuthFormMessages.confirmDiffers);
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'secret#1');
-    await showsText(AuthFormMessages.passwordWeak);
+    await waitForText(AuthFormMessages.passwordWeak);
     expect(screen.getByText(AuthFormMessages.confirmDiffers)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#1');
@@ -261,7 +251,7 @@ describe('an existing account', () => {
     await press(texts.password.smsOption);
     await waitForRoute('OtpEntry');
     // The code sent by the first code screen is still on its way: the backend says so.
-    await waitForToast(texts.errors.status.OtpAlreadySent);
+    await waitForText(texts.errors.status.OtpAlreadySent);
     // The cooldown counts all the same.
     await eventually(
       () =>
@@ -319,7 +309,7 @@ describe('a refused step', () => {
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#1');
     await press(texts.setPassword.cta);
-    await waitForToast(texts.errors.status.NotAllowed);
+    await waitForText(texts.errors.status.NotAllowed);
     expect(screen.queryByText('not shown')).toBeNull();
     expect(currentRoute()).toBe('SetPassword');
     expect(screen.getByTestId('new-password-input').props.value).toBe('Secret#1');
@@ -342,63 +332,53 @@ describe('a code that does not fit', () => {
     return pendingCode(phoneNumber);
   }
 
-  it('is refused when wrong, and the typed code stays', async () => {
-    const code = await openCodeScreen();
-    const wrong = code === '1111' ? '2222' : '1111';
-    await enterCode(wrong);
-    await waitForToast(texts.errors.status.WrongOtp);
-    expect(screen.getByTestId('otp-code-input').props.value).toBe(wrong);
-    expect(currentRoute()).toBe('OtpEntry');
-  });
-
-  it('is refused when it has expired', async () => {
-    const code = await openCodeScreen();
-    const now = Date.now();
-    jest.spyOn(Date, 'now').mockImplementation(() => now + 121_000);
+  it.each([
+    ['wrong', (code: string) => (code === '1111' ? '2222' : '1111'), texts.errors.status.WrongOtp],
+    [
+      'expired',
+      (code: string) => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockImplementation(() => now + 121_000);
+        return code;
+      },
+      texts.errors.status.Expired,
+    ],
+  ])('is refused when %s, and the typed code stays', async (_, typed, refusal) => {
+    const code = typed(await openCodeScreen());
     await enterCode(code);
-    await waitForToast(texts.errors.status.Expired);
+    await waitForText(refusal);
+    expect(screen.getByTestId('otp-code-input').props.value).toBe(code);
     expect(currentRoute()).toBe('OtpEntry');
   });
 
   it('shows the rule messages for three digits and for letters, and sends nothing', async () => {
     await openCodeScreen();
     await enterCode('123');
-    await showsText(AuthFormMessages.otpInvalid);
+    await waitForText(AuthFormMessages.otpInvalid);
     await enterCode('12ab');
-    await showsText(AuthFormMessages.otpInvalid);
+    await waitForText(AuthFormMessages.otpInvalid);
     await enterCode('');
-    await showsText(AuthFormMessages.otpRequired);
+    await waitForText(AuthFormMessages.otpRequired);
     expect(peers.backend.countRequests('user_verifyOtp')).toBe(0);
   });
 });
 
 describe('the resend cooldown', () => {
-  // The fake clock moves timers and the date (the backend's too); real I/O keeps running.
-  async function advance(ms: number): Promise<void> {
-    await act(() => jest.advanceTimersByTimeAsync(ms));
-    await flushIO();
-  }
-
-  // Lets real I/O run, with the clock still, until the condition holds.
-  async function settle(condition: () => boolean): Promise<void> {
-    for (let turn = 0; turn < 200 && !condition(); turn += 1) await flushIO(1);
-    expect(condition()).toBe(true);
-  }
-
   it('counts down from 120 s after the first code, then sends again with a success message', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    // The fake clock moves timers and the date (the backend's too); real I/O keeps running.
+    useFakeClock();
     const phoneNumber = freshNumber();
     start();
     app.preferences.usePreferencesStore.getState().setLocale('en');
-    await settle(() => app.navigator.navigationRef.isReady());
+    await settleUntil(() => app.navigator.navigationRef.isReady());
     await advance(800);
-    await settle(() => screen.queryByLabelText(en.auth.phone.title) !== null);
+    await settleUntil(() => screen.queryByLabelText(en.auth.phone.title) !== null);
     fireEvent.changeText(screen.getByLabelText(en.auth.phone.title), phoneNumber.slice(2));
     fireEvent.press(screen.getByRole('button', { name: en.auth.phone.cta }));
-    await settle(() => screen.queryByText('Resend available in 120s') !== null);
-    await settle(() => peers.backend.pendingCode(phoneNumber) !== undefined);
+    await settleUntil(() => screen.queryByText('Resend available in 120s') !== null);
+    await settleUntil(() => peers.backend.pendingCode(phoneNumber) !== undefined);
     const first = peers.backend.pendingCode(phoneNumber);
-    await settle(
+    await settleUntil(
       () => !screen.getByRole('button', { name: en.auth.otp.cta }).props.accessibilityState?.busy,
     );
     const resend = () => screen.getByRole('button', { name: /^Resend/ });
@@ -413,7 +393,7 @@ describe('the resend cooldown', () => {
     expect(resend()).toBeEnabled();
 
     fireEvent.press(resend());
-    await settle(() => screen.queryByText('Code sent again') !== null);
+    await settleUntil(() => screen.queryByText('Code sent again') !== null);
     expect(screen.getByText('Resend available in 120s')).toBeOnTheScreen();
     expect(peers.backend.countRequests('user_sendOtp')).toBe(2);
     expect(peers.backend.pendingCode(phoneNumber)).not.toBe(first);
@@ -443,8 +423,8 @@ describe('a backend that fails mid-flow', () => {
 
       app.client.client.setEndpoint(peers.backend.url);
       fireEvent.press(resend());
-      await waitForToast(texts.otp.resent);
-      await showsText(texts.otp.resendIn.replace('{{seconds}}', '120'));
+      await waitForText(texts.otp.resent);
+      await waitForText(texts.otp.resendIn.replace('{{seconds}}', '120'));
       await enterCode(await pendingCode(phoneNumber));
       await waitForRoute('SetPassword');
     },
@@ -457,7 +437,7 @@ describe('a backend that fails mid-flow', () => {
     fireEvent.changeText(phoneInput(), phoneNumber.slice(2));
     app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
     await press(texts.phone.cta);
-    await waitForToast(fa.connection.offline);
+    await waitForText(fa.connection.offline);
     expect(currentRoute()).toBe('PhoneEntry');
     expect(phoneInput().props.value).toBe(phoneNumber.slice(2));
     expect(session().phoneNumber).toBeNull();
@@ -476,7 +456,7 @@ describe('a backend that fails mid-flow', () => {
     app.client.client.setEndpoint(peers.peer.url);
     fireEvent.changeText(screen.getByTestId('password-input'), KNOWN_PASSWORD);
     await press(texts.password.cta);
-    await waitForToast(texts.errors.generic);
+    await waitForText(texts.errors.generic);
     expect(currentRoute()).toBe('PasswordEntry');
     expect(screen.getByTestId('password-input').props.value).toBe(KNOWN_PASSWORD);
 

@@ -60,4 +60,12 @@ describe('the resend cooldown', () => {
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('does not start once the screen has closed', () => {
+    const { result, unmount } = renderHook(() => useOtpResendCooldown());
+    const { start } = result.current;
+    unmount();
+    act(() => start());
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

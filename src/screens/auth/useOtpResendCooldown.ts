@@ -1,5 +1,6 @@
 // The wait before another one-time code may be asked for: counts whole seconds down from `start`
-// and stops at zero. It does not count until started; `clear` ends the wait at once.
+// and stops at zero. It does not count until started, nor once its screen has closed (a code's
+// answer can land after the user has left); `clear` ends the wait at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OTP_RESEND_SECONDS } from '../../auth/constants';
@@ -16,6 +17,7 @@ const TICK_MS = 1000;
 export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): OtpResendCooldown {
   const [secondsLeft, setSecondsLeft] = useState(fullSeconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const open = useRef(false);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -24,6 +26,7 @@ export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): 
 
   const start = useCallback(
     (seconds: number = fullSeconds) => {
+      if (!open.current) return;
       stop();
       setSecondsLeft(seconds);
       let left = seconds;
@@ -45,7 +48,13 @@ export function useOtpResendCooldown(fullSeconds: number = OTP_RESEND_SECONDS): 
     setSecondsLeft(0);
   }, [stop]);
 
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      stop();
+    };
+  }, [stop]);
 
   return { secondsLeft, canResend: secondsLeft <= 0, start, clear };
 }

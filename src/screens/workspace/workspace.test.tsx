@@ -1,7 +1,7 @@
 // The signed-in workspace through the real native root, provider tree and navigator, signed in
 // against the local backend over real HTTP: the dashboard, the files drawer and sign-out.
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { putStoredTokens, storedTokens } from '../../../test/deviceTokens';
@@ -10,11 +10,14 @@ import { withTestPeers } from '../../../test/peers';
 import {
   currentRouteOf,
   eventually,
-  flushIO,
+  pressTestId as press,
   renderApp,
+  waitForPromise,
+  waitForScreen,
   waitForTestId,
   type LaunchedApp,
 } from '../../../test/renderApp';
+import { StorageKeys } from '../../storage/keys';
 import { isolate } from '../../ui/bidi';
 import { Colors } from '../../ui/tokens';
 
@@ -40,18 +43,11 @@ async function signedIn(phoneNumber = NAMED): Promise<void> {
   await waitForTestId('AppBottomTabBar', 20_000);
 }
 
-const waitForRoute = (name: string) => eventually(() => expect(currentRoute()).toBe(name), 5000);
-
 const setLocale = (locale: 'fa' | 'en') =>
   act(async () => app.preferences.usePreferencesStore.getState().setLocale(locale));
 
 const setTheme = (theme: 'system' | 'light' | 'dark') =>
   act(async () => app.preferences.usePreferencesStore.getState().setThemePreference(theme));
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await flushIO();
-}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -105,35 +101,33 @@ async function openDrawerOnFilesHome(): Promise<void> {
 }
 
 describe('the dashboard', () => {
-  it('greets the user by name in Persian and in English', async () => {
-    await signedIn();
-    expect(screen.getByText(`خوش آمدید ${isolate('Zahra Karimi')}`)).toBeTruthy();
+  it.each([
+    ['by name', NAMED, isolate('Zahra Karimi')],
+    ['without a name with a dash', NAMELESS, '—'],
+  ])('greets a user %s, in Persian and in English', async (_, phoneNumber, shown) => {
+    if (phoneNumber === NAMELESS) await peers.backend.createAccount(NAMELESS, 'Secret#123', '');
+    await signedIn(phoneNumber);
+    expect(screen.getByText(`خوش آمدید ${shown}`)).toBeTruthy();
     expect(screen.getByText('داشبورد')).toBeTruthy();
     await setLocale('en');
-    expect(screen.getByText(`Welcome ${isolate('Zahra Karimi')}`)).toBeTruthy();
-  });
-
-  it('greets a user without a name with a dash', async () => {
-    await peers.backend.createAccount(NAMELESS, 'Secret#123', '');
-    await signedIn(NAMELESS);
-    expect(screen.getByText('خوش آمدید —')).toBeTruthy();
+    expect(screen.getByText(`Welcome ${shown}`)).toBeTruthy();
   });
 
   it('shows the spinner while the user is fetched again, and drops it when the answer comes', async () => {
     await signedIn();
     // The answer is saved in the persisted cache at most once a second; a restart then shows the
     // workspace from the cache while the user is fetched again.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
+    const persisted = () =>
+      app.encryptedStorage.encryptedKeyValueStorage.getString(StorageKeys.queryCacheKey);
+    await eventually(async () => expect(await persisted()).toContain('Zahra Karimi'));
     screen.unmount();
     const user = peers.backend.hold('user_getCurrentUser');
     app = renderApp({ endpoint: peers.backend.url });
-    await user.arrived;
+    await waitForPromise(user.arrived);
     await waitForTestId('HomeScreen.spinner', 20_000);
     expect(screen.getByText(`خوش آمدید ${isolate('Zahra Karimi')}`)).toBeTruthy();
     user.release();
-    const until = Date.now() + 5000;
-    while (screen.queryByTestId('HomeScreen.spinner') && Date.now() < until) await flushIO();
-    expect(screen.queryByTestId('HomeScreen.spinner')).toBeNull();
+    await eventually(() => expect(screen.queryByTestId('HomeScreen.spinner')).toBeNull());
   });
 
   it('marks the chip of the stored preference and stores the chip pressed', async () => {
@@ -331,7 +325,7 @@ describe('signing out', () => {
     await signedIn();
     expect(storedTokens().accessToken).toBeDefined();
     await signOut();
-    await waitForRoute('PhoneEntry');
+    await waitForScreen(app, 'PhoneEntry', undefined, 5000);
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(app.authSession.useAuthSessionStore.getState().phoneNumber).toBeNull();
   });
