@@ -12,7 +12,7 @@ import {
 } from 'react-native-confirmation-code-field';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet as PlainStyleSheet, type KeyboardTypeOptions } from 'react-native';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { AppText, View, VStack } from '../../../ui/primitives';
 import { useIsPersian } from '../../../ui/typography';
@@ -24,7 +24,7 @@ import { FieldErrorLine, useFieldError } from './FieldErrorLine';
 // Room for a pasted message that holds the code among other words; the cells keep the digits.
 const CODE_INPUT_MAX_LENGTH = 32;
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   label: { alignSelf: 'stretch', fontSize: 14, color: theme.text },
   cell: {
     borderWidth: 1,
