@@ -35,7 +35,14 @@ module.exports = defineConfig([
     // No module of the app may reach itself again through its imports, the deferred `require`s
     // of the navigator's screens included: a circle works only while every use waits until call
     // time, and breaks the day one does not.
+    // The `@/` alias is resolved as tsconfig.json spells it, so the check follows it too.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
+      },
+    },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
     },

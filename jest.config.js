@@ -5,6 +5,8 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/', '/e2e/'],
+  // The app's own alias for src/, as tsconfig.json and Metro read it.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|sonner-native|react-native-unistyles|react-native-mmkv|react-native-nitro-modules|react-native-keychain|react-native-confirmation-code-field|@shopify/flash-list|jose|graphql-request|whatwg-url|tr46|webidl-conversions))',
   ],

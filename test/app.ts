@@ -28,31 +28,23 @@ export function loadAfresh<T>(load: () => T, extraShared: Record<string, unknown
 
 function loadModules() {
   return {
-    client: jest.requireActual<typeof import('../src/api/client')>('../src/api/client'),
-    generated: jest.requireActual<typeof import('../src/api/generated')>('../src/api/generated'),
-    transport: jest.requireActual<typeof import('../src/api/transport')>('../src/api/transport'),
-    session: jest.requireActual<typeof import('../src/auth/tokenSession')>(
-      '../src/auth/tokenSession',
-    ),
-    refresh: jest.requireActual<typeof import('../src/auth/refresh')>('../src/auth/refresh'),
-    service:
-      jest.requireActual<typeof import('../src/auth/authService')>('../src/auth/authService'),
-    queries:
-      jest.requireActual<typeof import('../src/auth/authQueries')>('../src/auth/authQueries'),
-    flags: jest.requireActual<typeof import('../src/auth/authStore')>('../src/auth/authStore'),
-    sessionStore: jest.requireActual<typeof import('../src/auth/authSessionStore')>(
+    client: jest.requireActual<typeof import('@/api/client')>('../src/api/client'),
+    generated: jest.requireActual<typeof import('@/api/generated')>('../src/api/generated'),
+    transport: jest.requireActual<typeof import('@/api/transport')>('../src/api/transport'),
+    session: jest.requireActual<typeof import('@/auth/tokenSession')>('../src/auth/tokenSession'),
+    refresh: jest.requireActual<typeof import('@/auth/refresh')>('../src/auth/refresh'),
+    service: jest.requireActual<typeof import('@/auth/authService')>('../src/auth/authService'),
+    queries: jest.requireActual<typeof import('@/auth/authQueries')>('../src/auth/authQueries'),
+    flags: jest.requireActual<typeof import('@/auth/authStore')>('../src/auth/authStore'),
+    sessionStore: jest.requireActual<typeof import('@/auth/authSessionStore')>(
       '../src/auth/authSessionStore',
     ),
-    provider: jest.requireActual<typeof import('../src/auth/AuthProvider')>(
-      '../src/auth/AuthProvider',
-    ),
-    useAuth: jest.requireActual<typeof import('../src/auth/useAuth')>('../src/auth/useAuth'),
-    queryProvider: jest.requireActual<typeof import('../src/providers/AppQueryProvider')>(
+    provider: jest.requireActual<typeof import('@/auth/AuthProvider')>('../src/auth/AuthProvider'),
+    useAuth: jest.requireActual<typeof import('@/auth/useAuth')>('../src/auth/useAuth'),
+    queryProvider: jest.requireActual<typeof import('@/providers/AppQueryProvider')>(
       '../src/providers/AppQueryProvider',
     ),
-    masterKey: jest.requireActual<typeof import('../src/storage/masterKey')>(
-      '../src/storage/masterKey',
-    ),
+    masterKey: jest.requireActual<typeof import('@/storage/masterKey')>('../src/storage/masterKey'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { BrandColors, Colors, type PaletteKey } from '../src/ui/tokens';
+import { BrandColors, Colors, type PaletteKey } from '@/ui/tokens';
 import { contrastRatio, mixColours, relativeLuminance } from './contrast';
 
 describe('contrast by the WCAG formula', () => {

@@ -1,5 +1,5 @@
 // The two token entries of the secure store, as an earlier run of the app would have left them.
-import { KeychainServices } from '../src/storage/keys';
+import { KeychainServices } from '@/storage/keys';
 import { keychainItem, putKeychainItem } from './fakes/keychain';
 
 export function putStoredTokens(tokens: { accessToken?: string; refreshToken?: string }): void {

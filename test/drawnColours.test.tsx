@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { CloudUploadIcon, EyeIcon } from '../src/ui/icons';
+import { CloudUploadIcon, EyeIcon } from '@/ui/icons';
 import { drawnIcons, drawnTexts } from './drawnColours';
 
 const drawn = () => drawnTexts(screen.root, { screenBackground: '#FFFFFF' });

@@ -28,26 +28,23 @@ export { pressButton, pressTestId, waitForTestId, waitForText } from './screenAc
 
 function loadApp() {
   return {
-    nativeRoot: jest.requireActual<typeof import('../src/providers/NativeRoot')>(
+    nativeRoot: jest.requireActual<typeof import('@/providers/NativeRoot')>(
       '../src/providers/NativeRoot',
     ),
-    navigator: jest.requireActual<typeof import('../src/navigation/AppNavigator')>(
+    navigator: jest.requireActual<typeof import('@/navigation/AppNavigator')>(
       '../src/navigation/AppNavigator',
     ),
-    client: jest.requireActual<typeof import('../src/api/client')>('../src/api/client'),
-    preferences:
-      jest.requireActual<typeof import('../src/ui/preferences')>('../src/ui/preferences'),
-    authSession: jest.requireActual<typeof import('../src/auth/authSessionStore')>(
+    client: jest.requireActual<typeof import('@/api/client')>('../src/api/client'),
+    preferences: jest.requireActual<typeof import('@/ui/preferences')>('../src/ui/preferences'),
+    authSession: jest.requireActual<typeof import('@/auth/authSessionStore')>(
       '../src/auth/authSessionStore',
     ),
-    i18n: jest.requireActual<typeof import('../src/i18n/i18n')>('../src/i18n/i18n'),
-    masterKey: jest.requireActual<typeof import('../src/storage/masterKey')>(
-      '../src/storage/masterKey',
-    ),
-    encryptedStorage: jest.requireActual<typeof import('../src/storage/encryptedStorage')>(
+    i18n: jest.requireActual<typeof import('@/i18n/i18n')>('../src/i18n/i18n'),
+    masterKey: jest.requireActual<typeof import('@/storage/masterKey')>('../src/storage/masterKey'),
+    encryptedStorage: jest.requireActual<typeof import('@/storage/encryptedStorage')>(
       '../src/storage/encryptedStorage',
     ),
-    toasts: jest.requireActual<typeof import('../src/ui/toastKit')>('../src/ui/toastKit'),
+    toasts: jest.requireActual<typeof import('@/ui/toastKit')>('../src/ui/toastKit'),
   };
 }
 

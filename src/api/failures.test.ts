@@ -1,5 +1,5 @@
 // What a user is shown for each failure, and what the development log may hold of it.
-import { i18n, initializeI18n } from '../i18n/i18n';
+import { i18n, initializeI18n } from '@/i18n/i18n';
 import {
   describeFailure,
   failureMessage,

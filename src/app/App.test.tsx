@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NativeRoot } from '../providers/NativeRoot';
-import { WebViewApp } from '../webshell/WebViewApp';
+import { NativeRoot } from '@/providers/NativeRoot';
+import { WebViewApp } from '@/webshell/WebViewApp';
 import { App } from './App';
 import { APP_MODE } from './config';
 

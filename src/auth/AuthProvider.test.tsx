@@ -16,7 +16,7 @@ import { mmkvContents } from '../../test/fakes/mmkv';
 import { jwtExpiringIn } from '../../test/jwt';
 import { dataReply, startScriptedPeer, type ScriptedPeer } from '../../test/scriptedPeer';
 import { settle } from '../../test/waiting';
-import { StorageKeys } from '../storage/keys';
+import { StorageKeys } from '@/storage/keys';
 import type { AuthContext } from './useAuth';
 
 // The query kit's notifications arrive inside the act() whose work caused them.

@@ -8,7 +8,7 @@ import { startDevServer, type DevServer } from '../../server/devServer';
 import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
 import { putStoredTokens } from '../../test/deviceTokens';
 import { failKeychain } from '../../test/fakes/keychain';
-import { queryClientConfig } from '../providers/AppQueryProvider';
+import { queryClientConfig } from '@/providers/AppQueryProvider';
 
 // The query kit's notifications arrive inside the act() whose work caused them.
 notifyManager.setScheduler(queueMicrotask);

@@ -2,14 +2,14 @@
 // every other step as an action whose pending flag drives the screen's busy state.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { UnusableAnswerError } from '../api/failures';
+import { UnusableAnswerError } from '@/api/failures';
 import type {
   LoginDtoInput,
   LoginWithOtpDtoInput,
   OtpRequestDtoInput,
   RegisterDtoInput,
   ResetPasswordDtoInput,
-} from '../api/generated';
+} from '@/api/generated';
 import {
   getCurrentUser,
   login,

@@ -23,9 +23,9 @@ import {
   type User_SendOtpMutation,
   type User_UserExistsQuery,
   type User_VerifyOtpMutation,
-} from '../api/generated';
-import { UnusableAnswerError } from '../api/failures';
-import { fetcher, graphqlFetcher } from '../api/transport';
+} from '@/api/generated';
+import { UnusableAnswerError } from '@/api/failures';
+import { fetcher, graphqlFetcher } from '@/api/transport';
 import { AuthStatusCode } from './constants';
 import { clearTokens, storeTokens } from './tokenSession';
 import { connectSessionToTransport } from './transportLink';
@@ -33,7 +33,7 @@ import { connectSessionToTransport } from './transportLink';
 // Every request of the app goes out with this session's tokens from the moment auth loads.
 connectSessionToTransport();
 
-export { OtpPurpose } from '../api/generated';
+export { OtpPurpose } from '@/api/generated';
 export { refreshAccessToken } from './refresh';
 
 export type CurrentUserAnswer = User_GetCurrentUserQuery['user_getCurrentUser'];

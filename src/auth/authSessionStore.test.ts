@@ -1,6 +1,6 @@
 import { restartApp, UNREACHABLE_ENDPOINT } from '../../test/app';
 import { createMMKV, mmkvContents } from '../../test/fakes/mmkv';
-import { StorageKeys } from '../storage/keys';
+import { StorageKeys } from '@/storage/keys';
 
 const PHONE = '09121234567';
 const saved = () => mmkvContents(StorageKeys.preferences)[StorageKeys.authSession];

@@ -3,8 +3,8 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
-import { keyValueStorage } from '../storage/keyValueStorage';
-import { StorageKeys } from '../storage/keys';
+import { keyValueStorage } from '@/storage/keyValueStorage';
+import { StorageKeys } from '@/storage/keys';
 import { IRAN_PHONE_REGEX } from './constants';
 
 export type LoginType = 'otp' | 'password';

@@ -2,14 +2,14 @@
 // is out, every caller of the same session gets its outcome, so simultaneous requests with an
 // expired token spend the one refresh token once. A sign-out voids the refresh in flight: its
 // outcome, whatever it is, no longer touches the session, and the next session starts its own.
-import { UnusableAnswerError } from '../api/failures';
+import { UnusableAnswerError } from '@/api/failures';
 import {
   User_RefreshAccessTokenAsyncDocument,
   type AuthResponseDto,
   type User_RefreshAccessTokenAsyncMutation,
   type User_RefreshAccessTokenAsyncMutationVariables,
-} from '../api/generated';
-import { graphqlFetcher } from '../api/transport';
+} from '@/api/generated';
+import { graphqlFetcher } from '@/api/transport';
 import { AuthRefreshStatusValue } from './constants';
 import { clearTokens, getRefreshToken, getTokenSessionEpoch, storeTokens } from './tokenSession';
 

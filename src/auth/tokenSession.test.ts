@@ -4,7 +4,7 @@ import { startDevServer, type DevServer } from '../../server/devServer';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { failKeychain, keychainCalls } from '../../test/fakes/keychain';
-import { KeychainServices } from '../storage/keys';
+import { KeychainServices } from '@/storage/keys';
 
 let backend: DevServer;
 let app: App;

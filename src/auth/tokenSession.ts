@@ -2,8 +2,8 @@
 // tokens across restarts; every change is published to the client's Authorization header and to
 // the auth flags. All secure-store work runs one task at a time in call order, and the epoch lets
 // work queued before a sign-out notice it and drop its result.
-import { setClientHeader } from '../api/client';
-import { noteTokenArrival } from '../api/tokenExpiry';
+import { setClientHeader } from '@/api/client';
+import { noteTokenArrival } from '@/api/tokenExpiry';
 import { useAuthStore } from './authStore';
 import { clearAuthTokens, readAuthTokens, saveAuthTokens } from './tokenStorage';
 

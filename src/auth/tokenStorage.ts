@@ -1,6 +1,6 @@
 // The two tokens as two entries of the secure item store. A missing entry means no such token.
-import { KeychainServices } from '../storage/keys';
-import { getSecureItem, removeSecureItem, setSecureItem } from '../storage/secureStore';
+import { KeychainServices } from '@/storage/keys';
+import { getSecureItem, removeSecureItem, setSecureItem } from '@/storage/secureStore';
 
 export interface AuthTokens {
   accessToken: string | null;

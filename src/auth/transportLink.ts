@@ -1,6 +1,6 @@
 // Connects the token session to the transport: the transport asks it for the access token of each
 // request and, when that has expired, for a renewed one. Connected once, when the auth layer loads.
-import { connectTransportSession } from '../api/transportSession';
+import { connectTransportSession } from '@/api/transportSession';
 import { isSessionEndedByRefresh, refreshAccessToken } from './refresh';
 import { getAccessToken } from './tokenSession';
 

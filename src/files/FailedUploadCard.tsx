@@ -3,9 +3,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { isolate } from '../ui/bidi';
-import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
-import { Colors } from '../ui/tokens';
+import { isolate } from '@/ui/bidi';
+import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 
 const palette = Colors.light;
 

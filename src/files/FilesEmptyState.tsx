@@ -4,10 +4,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import type { MainTabsParamList } from '../navigation/routes';
-import { AppText, Pressable, VStack } from '../ui/primitives';
-import { Colors } from '../ui/tokens';
-import { pickAndUploadDocument } from '../upload/useDocumentUpload';
+import type { MainTabsParamList } from '@/navigation/routes';
+import { AppText, Pressable, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
+import { pickAndUploadDocument } from '@/upload/useDocumentUpload';
 
 export function FilesEmptyState({ message, testID }: { message: string; testID: string }) {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@
 // same grid and strokes as the set's file icon beside it.
 import { Circle, Path } from 'react-native-svg';
 
-import { defineIcon, IconDefaultColors, outline } from '../ui/icons/iconKit';
+import { defineIcon, IconDefaultColors, outline } from '@/ui/icons/iconKit';
 
 export const ImageFileIcon = defineIcon('ImageFileIcon', {
   grid: [22, 22],

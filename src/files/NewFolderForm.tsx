@@ -5,11 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { TextInput } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { isolate } from '../ui/bidi';
-import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
-import { Colors, RaviFaNumFonts } from '../ui/tokens';
-import { showSuccess } from '../ui/toasts';
-import { useIsPersian } from '../ui/typography';
+import { isolate } from '@/ui/bidi';
+import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
+import { Colors, RaviFaNumFonts } from '@/ui/tokens';
+import { showSuccess } from '@/ui/toasts';
+import { useIsPersian } from '@/ui/typography';
 import { createFolder, type ChangeFailure, type DeviceFolder } from './deviceFiles';
 
 const failureKeys = {

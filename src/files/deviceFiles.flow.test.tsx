@@ -6,7 +6,7 @@ import { putStoredTokens } from '../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
 import { withTestPeers } from '../../test/peers';
 import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../test/renderApp';
-import { isolate } from '../ui/bidi';
+import { isolate } from '@/ui/bidi';
 
 const PHONE = '09121110001';
 const MB = 1024 * 1024;

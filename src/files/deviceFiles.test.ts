@@ -3,14 +3,14 @@
 // and a sign-out leaves nothing behind.
 import { makeJwt } from '../../test/jwt';
 import { mmkvContents } from '../../test/fakes/mmkv';
-import { DocumentType } from '../api/generated';
-import { StorageKeys } from '../storage/keys';
+import { DocumentType } from '@/api/generated';
+import { StorageKeys } from '@/storage/keys';
 
 type Modules = typeof import('./deviceFiles') &
-  typeof import('../storage/masterKey') &
-  typeof import('../auth/tokenSession') &
-  typeof import('../auth/authStore') &
-  typeof import('../storage/encryptedStorage');
+  typeof import('@/storage/masterKey') &
+  typeof import('@/auth/tokenSession') &
+  typeof import('@/auth/authStore') &
+  typeof import('@/storage/encryptedStorage');
 
 const stored = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.deviceFilesKey];
 
@@ -18,10 +18,10 @@ const stored = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.devic
 async function startApp(user: string | null, { settle = true } = {}): Promise<Modules> {
   jest.resetModules();
   const app: Modules = {
-    ...jest.requireActual('../storage/masterKey'),
-    ...jest.requireActual('../auth/tokenSession'),
-    ...jest.requireActual('../auth/authStore'),
-    ...jest.requireActual('../storage/encryptedStorage'),
+    ...jest.requireActual('@/storage/masterKey'),
+    ...jest.requireActual('@/auth/tokenSession'),
+    ...jest.requireActual('@/auth/authStore'),
+    ...jest.requireActual('@/storage/encryptedStorage'),
     ...jest.requireActual('./deviceFiles'),
   };
   await app.bootstrapSecurity();

@@ -20,15 +20,15 @@ import {
   type Document_MoveToFolderMutationVariables,
   type Folder_CreateMutation,
   type Folder_CreateMutationVariables,
-} from '../api/generated';
-import { isNetworkFailure, logFailure } from '../api/failures';
-import { graphqlFetcher } from '../api/transport';
-import { useAuthStore } from '../auth/authStore';
-import { AuthStatusCode } from '../auth/constants';
-import { getTokenSessionEpoch } from '../auth/tokenSession';
-import { encryptedKeyValueStorage } from '../storage/encryptedStorage';
-import { StorageKeys } from '../storage/keys';
-import { sessionOwner } from '../upload/upload';
+} from '@/api/generated';
+import { isNetworkFailure, logFailure } from '@/api/failures';
+import { graphqlFetcher } from '@/api/transport';
+import { useAuthStore } from '@/auth/authStore';
+import { AuthStatusCode } from '@/auth/constants';
+import { getTokenSessionEpoch } from '@/auth/tokenSession';
+import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
+import { StorageKeys } from '@/storage/keys';
+import { sessionOwner } from '@/upload/upload';
 
 const VERSION = 1;
 

@@ -4,8 +4,8 @@
 // than Intl: Hermes' Intl follows the platform, and not every phone has the Persian calendar.
 import { toJalaali } from 'jalaali-js';
 
-import { catalogues, type Language } from '../i18n/catalogue';
-import { isolate } from '../ui/bidi';
+import { catalogues, type Language } from '@/i18n/catalogue';
+import { isolate } from '@/ui/bidi';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const PERSIAN_DECIMAL_SEPARATOR = '٫';

@@ -1,5 +1,5 @@
 import { joinedPersianForms } from '../../test/persianOrthography';
-import { AuthFormMessages } from '../screens/auth/authFormRules';
+import { AuthFormMessages } from '@/screens/auth/authFormRules';
 import { fa } from './catalogue';
 import { catalogueTexts } from './catalogueTexts.fixture';
 

@@ -1,6 +1,6 @@
 // The floating tab bar under a real bottom-tab navigator: its geometry on screen, the Persian order,
 // the pill under the focused slot, and what a press does.
-import '../ui/unistyles';
+import '@/ui/unistyles';
 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
@@ -8,8 +8,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n, initializeI18n } from '../i18n/i18n';
-import { Colors } from '../ui/tokens';
+import { i18n, initializeI18n } from '@/i18n/i18n';
+import { Colors } from '@/ui/tokens';
 import { AppBottomTabBar } from './AppBottomTabBar';
 import type { MainTabsParamList } from './routes';
 import { advance } from '../../test/waiting';

@@ -22,10 +22,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from 'react-i18next';
 
-import { moveFocusTo } from '../ui/a11y/assistiveTech';
-import { arrowStep } from '../ui/primitives/ChoiceGroup';
-import { Colors } from '../ui/tokens';
-import { useIsPersian } from '../ui/typography';
+import { moveFocusTo } from '@/ui/a11y/assistiveTech';
+import { arrowStep } from '@/ui/primitives/ChoiceGroup';
+import { Colors } from '@/ui/tokens';
+import { useIsPersian } from '@/ui/typography';
 import { TabItemIcon } from './TabItemIcon';
 import {
   displayOrder,

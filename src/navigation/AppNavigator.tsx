@@ -11,10 +11,10 @@ import {
 import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '../auth/useAuth';
-import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
-import { useRaviFaNumFontsSettled } from '../ui/fonts';
-import { useAppTheme } from '../ui/theme';
+import { useAuth } from '@/auth/useAuth';
+import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
+import { useRaviFaNumFontsSettled } from '@/ui/fonts';
+import { useAppTheme } from '@/ui/theme';
 import type {
   AppStackParamList,
   AuthStackParamList,
@@ -22,7 +22,7 @@ import type {
   UnreachableStackParamList,
 } from './routes';
 import { dismissToastsOnScreenChange } from './screenToasts';
-import { SplashScreen } from '../screens/auth/SplashScreen';
+import { SplashScreen } from '@/screens/auth/SplashScreen';
 import { AppStack, AuthStack, preloadStackScreens, SplashStack, UnreachableStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
 

@@ -7,8 +7,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../auth/useAuth';
-import { fa } from '../i18n/catalogue';
+import { useAuth } from '@/auth/useAuth';
+import { fa } from '@/i18n/catalogue';
 import {
   CloseIcon,
   CloudUploadIcon,
@@ -17,11 +17,11 @@ import {
   StarIcon,
   TrashIcon,
   WalletIcon,
-} from '../ui/icons';
-import { useDocumentUpload } from '../upload/useDocumentUpload';
-import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '../ui/a11y/assistiveTech';
-import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
-import { Colors } from '../ui/tokens';
+} from '@/ui/icons';
+import { useDocumentUpload } from '@/upload/useDocumentUpload';
+import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '@/ui/a11y/assistiveTech';
+import { AppText, Box, Center, HStack, Pressable, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 import { useDrawerKeyboard } from './drawerKeyboard';
 import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';

@@ -4,11 +4,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
-import { useCompactLayout } from '../ui/compactLayout';
-import { ThinChevronLeftIcon } from '../ui/icons';
-import { AppText, Box, Center, HStack, Pressable, VStack } from '../ui/primitives';
-import { Colors } from '../ui/tokens';
+import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
+import { useCompactLayout } from '@/ui/compactLayout';
+import { ThinChevronLeftIcon } from '@/ui/icons';
+import { AppText, Box, Center, HStack, Pressable, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 
 const palette = Colors.light;
 

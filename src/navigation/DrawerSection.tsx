@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppText, VStack } from '../ui/primitives';
-import { Colors } from '../ui/tokens';
+import { AppText, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 import { DrawerItem } from './DrawerItem';
 
 const palette = Colors.light;

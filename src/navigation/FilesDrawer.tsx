@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
-import { useIsLayoutRTL } from '../ui/layoutDirectionContext';
-import { Colors } from '../ui/tokens';
+import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
+import { Colors } from '@/ui/tokens';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerScreens } from './drawerScreens';
 import type { FilesDrawerParamList } from './routes';

@@ -2,8 +2,8 @@
 // catalogue key of each title. The drawer navigator and the tests read this table.
 import type { ComponentType } from 'react';
 
-import { FilesHomeScreen } from '../screens/workspace/FilesHomeScreen';
-import { FilesStarredScreen } from '../screens/workspace/FilesStarredScreen';
+import { FilesHomeScreen } from '@/screens/workspace/FilesHomeScreen';
+import { FilesStarredScreen } from '@/screens/workspace/FilesStarredScreen';
 import type { FilesDrawerParamList, FilesDrawerScreenProps } from './routes';
 
 export type DrawerScreenName = keyof FilesDrawerParamList;

@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenFromAssistiveTech } from '../ui/a11y/assistiveTech';
+import { hiddenFromAssistiveTech } from '@/ui/a11y/assistiveTech';
 
 interface SceneProps {
   children: ReactNode;

@@ -3,7 +3,7 @@
 // not change the screen.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { dismissAllMessages } from '../ui/toasts';
+import { dismissAllMessages } from '@/ui/toasts';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

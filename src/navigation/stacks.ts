@@ -1,7 +1,7 @@
 // The stacks of the native app and their route tables, in route order: the first route of
 // each table is where its stack starts. The splash is part of the start; the screens of the other
 // two stacks are loaded while it is up (`preloadStackScreens`).
-import { SplashScreen } from '../screens/auth/SplashScreen';
+import { SplashScreen } from '@/screens/auth/SplashScreen';
 import { createMappedStackNavigator, type RouteTable } from './createMappedStackNavigator';
 import { lazyScreen } from './lazyScreen';
 import type {
@@ -15,17 +15,17 @@ import type {
 
 // Required on first use, not when the app loads: their modules then run while the splash is up
 // instead of before the first screen.
-type AuthScreensModule = typeof import('../screens/auth/authScreens');
+type AuthScreensModule = typeof import('@/screens/auth/authScreens');
 type AppTabsModule = typeof import('./AppTabs');
-type UnreachableModule = typeof import('../screens/auth/ServiceUnreachableScreen');
+type UnreachableModule = typeof import('@/screens/auth/ServiceUnreachableScreen');
 const authScreensModule = async (): Promise<AuthScreensModule> =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-  require('../screens/auth/authScreens');
+  require('@/screens/auth/authScreens');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
 const appTabsModule = async (): Promise<AppTabsModule> => require('./AppTabs');
 const unreachableModule = async (): Promise<UnreachableModule> =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-  require('../screens/auth/ServiceUnreachableScreen');
+  require('@/screens/auth/ServiceUnreachableScreen');
 
 const phoneEntry = lazyScreen(() => authScreensModule().then((m) => m.PhoneEntryScreen));
 const otpEntry = lazyScreen(() => authScreensModule().then((m) => m.OtpEntryScreen));

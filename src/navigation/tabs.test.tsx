@@ -1,12 +1,12 @@
 // The workspace's tab table and the drawer's screen table, as the navigators and the tab bar read
 // them: order, titles in both languages, and each tab's icon (with the fallback for a stray name).
-import '../ui/unistyles';
+import '@/ui/unistyles';
 
 import { render } from '@testing-library/react-native';
 
-import { catalogues } from '../i18n/catalogue';
-import { i18n, initializeI18n } from '../i18n/i18n';
-import { FilesTabIcon, FoldersTabIcon, HomeTabIcon, RecentTabIcon } from '../ui/icons';
+import { catalogues } from '@/i18n/catalogue';
+import { i18n, initializeI18n } from '@/i18n/i18n';
+import { FilesTabIcon, FoldersTabIcon, HomeTabIcon, RecentTabIcon } from '@/ui/icons';
 import { drawerScreens } from './drawerScreens';
 import { TabItemIcon } from './TabItemIcon';
 import { tabs } from './tabs';

@@ -3,11 +3,11 @@
 // this table; a tab is added here and nowhere else.
 import type { ComponentType } from 'react';
 
-import { FoldersScreen } from '../screens/workspace/FoldersScreen';
-import { HomeScreen } from '../screens/workspace/HomeScreen';
-import { RecentScreen } from '../screens/workspace/RecentScreen';
-import { FilesTabIcon, FoldersTabIcon, HomeTabIcon, RecentTabIcon } from '../ui/icons';
-import type { IconProps } from '../ui/icons/iconKit';
+import { FoldersScreen } from '@/screens/workspace/FoldersScreen';
+import { HomeScreen } from '@/screens/workspace/HomeScreen';
+import { RecentScreen } from '@/screens/workspace/RecentScreen';
+import { FilesTabIcon, FoldersTabIcon, HomeTabIcon, RecentTabIcon } from '@/ui/icons';
+import type { IconProps } from '@/ui/icons/iconKit';
 import { FilesDrawer } from './FilesDrawer';
 import type { MainTabsParamList, MainTabsScreenProps } from './routes';
 

@@ -4,8 +4,8 @@
 // translation. Failures are swallowed.
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { i18n, initializeI18n } from '../i18n/i18n';
-import { usePreferencesStore } from '../ui/preferences';
+import { i18n, initializeI18n } from '@/i18n/i18n';
+import { usePreferencesStore } from '@/ui/preferences';
 
 export function AppBootstrap({ children }: { children: ReactNode }) {
   const locale = usePreferencesStore((state) => state.locale);

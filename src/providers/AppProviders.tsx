@@ -2,9 +2,9 @@
 // is open, so the master key is loaded first, the texts second, and the cache is restored only then.
 import type { ReactNode } from 'react';
 
-import { AuthProvider } from '../auth/AuthProvider';
-import { AppI18nProvider } from '../i18n/AppI18nProvider';
-import { AppThemeProvider } from '../ui/AppThemeProvider';
+import { AuthProvider } from '@/auth/AuthProvider';
+import { AppI18nProvider } from '@/i18n/AppI18nProvider';
+import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { AppBootstrap } from './AppBootstrap';
 import { AppQueryProvider } from './AppQueryProvider';
 import { DirectionProvider } from './DirectionProvider';

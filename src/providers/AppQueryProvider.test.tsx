@@ -12,9 +12,9 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { mmkvContents } from '../../test/fakes/mmkv';
-import { encryptedKeyValueStorage } from '../storage/encryptedStorage';
-import { StorageKeys } from '../storage/keys';
-import { bootstrapSecurity } from '../storage/masterKey';
+import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
+import { StorageKeys } from '@/storage/keys';
+import { bootstrapSecurity } from '@/storage/masterKey';
 import { AppQueryProvider } from './AppQueryProvider';
 import { advance } from '../../test/waiting';
 

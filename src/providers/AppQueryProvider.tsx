@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { createEncryptedQueryPersister } from '../storage/encryptedStorage';
+import { createEncryptedQueryPersister } from '@/storage/encryptedStorage';
 import { connectNetworkAndFocus } from './networkFocus';
 
 /** How long an unread query stays in memory, and how old a persisted cache may be to be restored. */

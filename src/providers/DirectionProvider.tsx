@@ -11,7 +11,7 @@ import {
   setPlatformDirectionRTL,
   subscribeLayoutDirection,
 } from './layoutDirection';
-import { LayoutDirectionContext } from '../ui/layoutDirectionContext';
+import { LayoutDirectionContext } from '@/ui/layoutDirectionContext';
 
 export function DirectionProvider({ children }: { children: ReactNode }) {
   // The translation hook re-renders on every change of language.

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../navigation/AppNavigator';
-import { AppKeyboardProvider } from '../ui/primitives/keyboard';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { AppKeyboardProvider } from '@/ui/primitives/keyboard';
 import { AppProviders } from './AppProviders';
 
 export function NativeRoot() {

@@ -2,7 +2,7 @@
 // cache below must not be read before. A failure is swallowed, so the app always reaches a screen.
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { bootstrapSecurity } from '../storage/masterKey';
+import { bootstrapSecurity } from '@/storage/masterKey';
 
 export function SecurityBootstrap({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);

@@ -24,8 +24,8 @@ import {
   waitForScreen,
   type LaunchedApp,
 } from '../../test/renderApp';
-import { en, fa, type Catalogue } from '../i18n/catalogue';
-import { StorageKeys } from '../storage/keys';
+import { en, fa, type Catalogue } from '@/i18n/catalogue';
+import { StorageKeys } from '@/storage/keys';
 
 const PHONE = '09121234567';
 // Whole starts of the app, each with its splash; generous under a loaded machine.

@@ -8,7 +8,7 @@ import { failKeychain } from '../../test/fakes/keychain';
 import { mmkvContents } from '../../test/fakes/mmkv';
 import { withTestPeers } from '../../test/peers';
 import { eventually, renderApp, rootRouteOf } from '../../test/renderApp';
-import { KeychainServices, StorageKeys } from '../storage/keys';
+import { KeychainServices, StorageKeys } from '@/storage/keys';
 
 const PHONE = '09121234567';
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });

@@ -15,8 +15,8 @@ import {
   waitForTestId,
   type LaunchedApp,
 } from '../../test/renderApp';
-import { fa } from '../i18n/catalogue';
-import { Colors } from '../ui/tokens';
+import { fa } from '@/i18n/catalogue';
+import { Colors } from '@/ui/tokens';
 import { AuthFormMessages } from './auth/authFormRules';
 
 const PHONE = '09121110040';

@@ -5,9 +5,9 @@
 import { useTranslation } from 'react-i18next';
 import { Alert, Platform } from 'react-native';
 
-import type { Language } from '../i18n/catalogue';
-import { reloadApp } from '../providers/appReload';
-import { isLayoutRTL, setPlatformDirectionRTL } from '../providers/layoutDirection';
+import type { Language } from '@/i18n/catalogue';
+import { reloadApp } from '@/providers/appReload';
+import { isLayoutRTL, setPlatformDirectionRTL } from '@/providers/layoutDirection';
 import { usePreferencesStore } from './preferences';
 
 const isRTLLanguage = (language: Language) => language === 'fa';

@@ -1,6 +1,6 @@
 import { createMMKV } from 'react-native-mmkv';
 
-import { StorageKeys } from '../storage/keys';
+import { StorageKeys } from '@/storage/keys';
 import { mmkvContents } from '../../test/fakes/mmkv';
 import type { usePreferencesStore as Store } from './preferences';
 

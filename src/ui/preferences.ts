@@ -3,9 +3,9 @@
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import { Languages, type Language } from '../i18n/catalogue';
-import { PREFERENCES_VERSION, StorageKeys } from '../storage/keys';
-import { keyValueStorage } from '../storage/keyValueStorage';
+import { Languages, type Language } from '@/i18n/catalogue';
+import { PREFERENCES_VERSION, StorageKeys } from '@/storage/keys';
+import { keyValueStorage } from '@/storage/keyValueStorage';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
 

@@ -17,7 +17,7 @@ import { useTranslation } from 'react-i18next';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native';
 
-import { i18n } from '../i18n/i18n';
+import { i18n } from '@/i18n/i18n';
 import { hasArabicScriptLetter, splitIsolatedRuns, type TextRun } from './bidi';
 import { playHaptic, type HapticFeedback } from './haptics';
 import { Colors } from './tokens';

@@ -5,8 +5,8 @@ import { Toaster } from 'sonner-native';
 
 import { contrastRatio } from '../../test/contrast';
 import { playedFeedback, setHapticsAvailable, type Feedback } from '../../test/fakes/haptics';
-import { AppI18nProvider } from '../i18n/AppI18nProvider';
-import { initializeI18n } from '../i18n/i18n';
+import { AppI18nProvider } from '@/i18n/AppI18nProvider';
+import { initializeI18n } from '@/i18n/i18n';
 import { isolate } from './bidi';
 import { AppToaster } from './toastKit';
 import {

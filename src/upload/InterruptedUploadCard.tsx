@@ -4,10 +4,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { isolate } from '../ui/bidi';
-import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
+import { isolate } from '@/ui/bidi';
+import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import type { LostFileReason } from './uploadSource';
-import { Colors } from '../ui/tokens';
+import { Colors } from '@/ui/tokens';
 
 const palette = Colors.light;
 

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { UploadPhase } from './upload';
-import { CloseIcon, CloudUploadIcon } from '../ui/icons';
-import { AppText, Box, HStack, Pressable, Spinner } from '../ui/primitives';
-import { Colors } from '../ui/tokens';
+import { CloseIcon, CloudUploadIcon } from '@/ui/icons';
+import { AppText, Box, HStack, Pressable, Spinner } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 
 const palette = Colors.light;
 

@@ -2,11 +2,11 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { mmkvContents } from '../../test/fakes/mmkv';
-import { DocumentType } from '../api/generated';
-import { StorageKeys } from '../storage/keys';
+import { DocumentType } from '@/api/generated';
+import { StorageKeys } from '@/storage/keys';
 import type { PendingUpload } from './pendingUpload';
 
-type Modules = typeof import('./pendingUpload') & typeof import('../storage/masterKey');
+type Modules = typeof import('./pendingUpload') & typeof import('@/storage/masterKey');
 
 const stored = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.pendingUploadKey];
 
@@ -14,7 +14,7 @@ async function startApp(): Promise<Modules> {
   jest.resetModules();
   const app: Modules = {
     ...jest.requireActual('./pendingUpload'),
-    ...jest.requireActual('../storage/masterKey'),
+    ...jest.requireActual('@/storage/masterKey'),
   };
   await app.bootstrapSecurity();
   return app;
@@ -67,7 +67,7 @@ describe('the kept upload state', () => {
   ])('is dropped, not used, with %s', async (_, damage) => {
     const app = await startApp();
     const { encryptedKeyValueStorage } = jest.requireActual<
-      typeof import('../storage/encryptedStorage')
+      typeof import('@/storage/encryptedStorage')
     >('../storage/encryptedStorage');
     await encryptedKeyValueStorage.setString(
       StorageKeys.pendingUploadKey,

@@ -2,9 +2,9 @@
 // can be offered again at the next start. It holds the user's file location and the upload's part
 // URLs (each one a credential to the provider), so it is only ever kept encrypted with the master
 // key, through the encrypted store. A record that cannot be read back as this shape is deleted.
-import { DocumentType } from '../api/generated';
-import { encryptedKeyValueStorage } from '../storage/encryptedStorage';
-import { StorageKeys } from '../storage/keys';
+import { DocumentType } from '@/api/generated';
+import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
+import { StorageKeys } from '@/storage/keys';
 
 const VERSION = 1;
 

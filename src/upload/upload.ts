@@ -19,14 +19,14 @@ import {
   type Storage_CompleteMultipartUploadQueryVariables,
   type Storage_StartMultipartUploadQuery,
   type Storage_StartMultipartUploadQueryVariables,
-} from '../api/generated';
+} from '@/api/generated';
 import { onlineManager } from '@tanstack/react-query';
 import { jwtDecode } from 'jwt-decode';
 
-import { graphqlFetcher } from '../api/transport';
-import { useAuthStore } from '../auth/authStore';
-import { AuthStatusCode } from '../auth/constants';
-import { getAccessToken, getTokenSessionEpoch } from '../auth/tokenSession';
+import { graphqlFetcher } from '@/api/transport';
+import { useAuthStore } from '@/auth/authStore';
+import { AuthStatusCode } from '@/auth/constants';
+import { getAccessToken, getTokenSessionEpoch } from '@/auth/tokenSession';
 import type { PickedFile } from './documentPicker';
 import { partUrlsExpireAt } from './partUrlExpiry';
 import type { PendingUpload } from './pendingUpload';

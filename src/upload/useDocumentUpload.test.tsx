@@ -24,8 +24,8 @@ import {
   waitForText,
   type LaunchedApp,
 } from '../../test/renderApp';
-import { KeychainServices } from '../storage/keys';
-import { isolate } from '../ui/bidi';
+import { KeychainServices } from '@/storage/keys';
+import { isolate } from '@/ui/bidi';
 
 const PHONE = '09121110000';
 const MB = 1024 * 1024;

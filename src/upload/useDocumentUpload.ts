@@ -11,13 +11,13 @@
 // workspace, at start), so that a sign-out anywhere ends a kept upload too.
 import { useSyncExternalStore } from 'react';
 
-import { useAuthStore } from '../auth/authStore';
-import { recordUploadedDocument } from '../files/deviceFiles';
-import { revealInRecent } from '../files/revealInRecent';
-import { getTokenSessionEpoch } from '../auth/tokenSession';
-import { i18n } from '../i18n/i18n';
-import { isolate } from '../ui/bidi';
-import { showError, showInfo, showMessage, showWarning } from '../ui/toasts';
+import { useAuthStore } from '@/auth/authStore';
+import { recordUploadedDocument } from '@/files/deviceFiles';
+import { revealInRecent } from '@/files/revealInRecent';
+import { getTokenSessionEpoch } from '@/auth/tokenSession';
+import { i18n } from '@/i18n/i18n';
+import { isolate } from '@/ui/bidi';
+import { showError, showInfo, showMessage, showWarning } from '@/ui/toasts';
 import { pickDocument, type PickedFile } from './documentPicker';
 import {
   clearPendingUpload,

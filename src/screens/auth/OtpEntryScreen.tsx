@@ -1,7 +1,7 @@
 // One screen for the three code flows: signing in by SMS, registering a number and resetting a
 // forgotten password. It sends a code when it opens, offers a resend after the cooldown and
 // verifies the typed code; the verified code's public token signs in or goes on to set a password.
-import '../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -12,11 +12,11 @@ import {
   useLoginWithOtpMutation,
   useSendOtpMutation,
   useVerifyOtpMutation,
-} from '../../auth/authQueries';
-import { AuthStatusCode } from '../../auth/constants';
-import type { AuthScreenProps } from '../../navigation/routes';
-import { isolate } from '../../ui/bidi';
-import { showError, showSuccess } from '../../ui/toasts';
+} from '@/auth/authQueries';
+import { AuthStatusCode } from '@/auth/constants';
+import type { AuthScreenProps } from '@/navigation/routes';
+import { isolate } from '@/ui/bidi';
+import { showError, showSuccess } from '@/ui/toasts';
 import {
   maskPhoneNumber,
   otpPurposeFromFlow,

@@ -1,16 +1,16 @@
 // Signs an existing account in with its password; from here the user can also switch to a code by
 // SMS, start the forgotten-password flow, or go back and change the number.
-import '../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useLoginMutation } from '../../auth/authQueries';
-import { AuthStatusCode } from '../../auth/constants';
-import type { AuthScreenProps } from '../../navigation/routes';
-import { isolate } from '../../ui/bidi';
-import { showError } from '../../ui/toasts';
+import { useLoginMutation } from '@/auth/authQueries';
+import { AuthStatusCode } from '@/auth/constants';
+import type { AuthScreenProps } from '@/navigation/routes';
+import { isolate } from '@/ui/bidi';
+import { showError } from '@/ui/toasts';
 import {
   loginPasswordSchema,
   maskPhoneNumber,

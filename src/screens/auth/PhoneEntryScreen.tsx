@@ -1,15 +1,15 @@
 // The first sign-in screen: asks for the mobile number, asks the backend whether it has an account,
 // and sends the user on to the password or to a one-time code.
-import '../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useUserExistsMutation } from '../../auth/authQueries';
-import { useAuthSessionStore } from '../../auth/authSessionStore';
-import type { AuthScreenProps } from '../../navigation/routes';
-import { showError } from '../../ui/toasts';
+import { useUserExistsMutation } from '@/auth/authQueries';
+import { useAuthSessionStore } from '@/auth/authSessionStore';
+import type { AuthScreenProps } from '@/navigation/routes';
+import { showError } from '@/ui/toasts';
 import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
 import { rulesResolver } from './formResolver';
 import {

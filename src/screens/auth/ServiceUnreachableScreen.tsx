@@ -3,16 +3,16 @@
 // tokens stay; "Try again", coming back online and returning to the foreground each ask again, and
 // the navigator moves on once an answer comes: to the workspace, or to phone entry when the
 // backend refuses the session.
-import '../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useAuth } from '../../auth/useAuth';
-import { AppText, Container, VStack, View } from '../../ui/primitives';
-import { emphasisStyle, useIsPersian } from '../../ui/typography';
+import { useAuth } from '@/auth/useAuth';
+import { AppText, Container, VStack, View } from '@/ui/primitives';
+import { emphasisStyle, useIsPersian } from '@/ui/typography';
 import { AuthGradientButton } from './components';
 
 const styles = ThemedStyleSheet.create((theme) => ({

@@ -5,11 +5,11 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { useRegisterMutation, useResetPasswordMutation } from '../../auth/authQueries';
-import { AuthStatusCode } from '../../auth/constants';
-import type { AuthScreenProps } from '../../navigation/routes';
-import { isolate } from '../../ui/bidi';
-import { showError } from '../../ui/toasts';
+import { useRegisterMutation, useResetPasswordMutation } from '@/auth/authQueries';
+import { AuthStatusCode } from '@/auth/constants';
+import type { AuthScreenProps } from '@/navigation/routes';
+import { isolate } from '@/ui/bidi';
+import { showError } from '@/ui/toasts';
 import {
   maskPhoneNumber,
   resolveAuthErrorMessage,

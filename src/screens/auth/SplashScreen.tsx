@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BrandColors } from '../../ui/tokens';
+import { BrandColors } from '@/ui/tokens';
 
 const splashIcon = require('../../../assets/images/splash-icon.png');
 

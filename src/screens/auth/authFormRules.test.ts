@@ -1,6 +1,6 @@
 import type { FieldValues } from 'react-hook-form';
 
-import { i18n, initializeI18n } from '../../i18n/i18n';
+import { i18n, initializeI18n } from '@/i18n/i18n';
 import {
   AuthFormMessages as M,
   loginPasswordSchema,

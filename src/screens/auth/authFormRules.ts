@@ -4,10 +4,10 @@
 // backend for.
 import type { TFunction } from 'i18next';
 
-import { failureMessage } from '../../api/failures';
-import { OtpPurpose } from '../../auth/authService';
-import { IRAN_PHONE_REGEX, PASSWORD_REGEX } from '../../auth/constants';
-import type { OtpFlow } from '../../navigation/routes';
+import { failureMessage } from '@/api/failures';
+import { OtpPurpose } from '@/auth/authService';
+import { IRAN_PHONE_REGEX, PASSWORD_REGEX } from '@/auth/constants';
+import type { OtpFlow } from '@/navigation/routes';
 import type { FieldRule, RuleSet } from './formResolver';
 
 export const AuthFormMessages = {

@@ -11,7 +11,7 @@ import {
   waitForScreen,
   type LaunchedApp,
 } from '../../../test/renderApp';
-import { fa } from '../../i18n/catalogue';
+import { fa } from '@/i18n/catalogue';
 
 const KNOWN = '09121112244';
 const KNOWN_PASSWORD = 'Known#12';

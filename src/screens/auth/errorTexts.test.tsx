@@ -6,7 +6,7 @@ import { UNREACHABLE_ENDPOINT } from '../../../test/app';
 import { withTestPeers } from '../../../test/peers';
 import type { PeerReply } from '../../../test/scriptedPeer';
 import { currentRouteOf, eventually, renderApp, type LaunchedApp } from '../../../test/renderApp';
-import { catalogues, type Catalogue, type Language } from '../../i18n/catalogue';
+import { catalogues, type Catalogue, type Language } from '@/i18n/catalogue';
 
 jest.setTimeout(30_000);
 

@@ -1,5 +1,5 @@
-import { en, fa } from '../../i18n/catalogue';
-import { i18n, initializeI18n } from '../../i18n/i18n';
+import { en, fa } from '@/i18n/catalogue';
+import { i18n, initializeI18n } from '@/i18n/i18n';
 import { AuthFormMessages, type AuthFormRuleId } from './authFormRules';
 import { formMessage } from './formMessages';
 

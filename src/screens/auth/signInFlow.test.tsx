@@ -20,8 +20,8 @@ import {
   waitForText,
   type LaunchedApp,
 } from '../../../test/renderApp';
-import { en, fa } from '../../i18n/catalogue';
-import { isolate } from '../../ui/bidi';
+import { en, fa } from '@/i18n/catalogue';
+import { isolate } from '@/ui/bidi';
 import { AuthFormMessages, maskPhoneNumber } from './authFormRules';
 
 const KNOWN = '09121112233';

@@ -3,7 +3,7 @@
 // answer can land after the user has left); `clear` ends the wait at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { OTP_RESEND_SECONDS } from '../../auth/constants';
+import { OTP_RESEND_SECONDS } from '@/auth/constants';
 
 export interface OtpResendCooldown {
   secondsLeft: number;

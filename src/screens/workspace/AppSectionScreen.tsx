@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { BottomTabInset } from '../../ui/tokens';
-import { AppText, Container, Heading, useFocusHeadingOnFocus, VStack } from '../../ui/primitives';
+import { BottomTabInset } from '@/ui/tokens';
+import { AppText, Container, Heading, useFocusHeadingOnFocus, VStack } from '@/ui/primitives';
 
 interface AppSectionScreenProps {
   title: string;

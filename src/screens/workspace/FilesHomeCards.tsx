@@ -3,23 +3,23 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { fa } from '../../i18n/catalogue';
+import { fa } from '@/i18n/catalogue';
 import {
   CloudUploadLargeIcon,
   FileTextIcon,
   FoldersTabIcon,
   MoreVerticalIcon,
   SearchIcon,
-} from '../../ui/icons';
-import { useCompactLayout } from '../../ui/compactLayout';
-import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '../../ui/primitives';
-import { Colors } from '../../ui/tokens';
+} from '@/ui/icons';
+import { useCompactLayout } from '@/ui/compactLayout';
+import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 import { progressPercent, type SampleFolder } from './sampleFolders';
-import { DocumentType } from '../../api/generated';
-import type { DeviceDocument } from '../../files/deviceFiles';
-import { ImageFileIcon } from '../../files/ImageFileIcon';
-import { formatFileDate, formatFileSize } from '../../files/fileFormats';
-import { isolate } from '../../ui/bidi';
+import { DocumentType } from '@/api/generated';
+import type { DeviceDocument } from '@/files/deviceFiles';
+import { ImageFileIcon } from '@/files/ImageFileIcon';
+import { formatFileDate, formatFileSize } from '@/files/fileFormats';
+import { isolate } from '@/ui/bidi';
 
 const palette = Colors.light;
 const texts = fa.workspace.files;

@@ -5,19 +5,19 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fa } from '../../i18n/catalogue';
-import type { FilesDrawerScreenProps } from '../../navigation/routes';
-import { Container, Heading, HStack, useFocusHeadingOnFocus, VStack } from '../../ui/primitives';
-import { Colors } from '../../ui/tokens';
+import { fa } from '@/i18n/catalogue';
+import type { FilesDrawerScreenProps } from '@/navigation/routes';
+import { Container, Heading, HStack, useFocusHeadingOnFocus, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 import { FolderCard, RecentFiles, SearchBox, SectionTitle, UploadCard } from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
 import { sampleFolders } from './sampleFolders';
-import { newestFirst, useDeviceFiles } from '../../files/deviceFiles';
-import { connectRecentOpener } from '../../files/revealInRecent';
-import { FailedUploadCard } from '../../files/FailedUploadCard';
-import { InterruptedUploadCard } from '../../upload/InterruptedUploadCard';
-import { UploadProgressCard } from '../../upload/UploadProgressCard';
-import { useDocumentUpload } from '../../upload/useDocumentUpload';
+import { newestFirst, useDeviceFiles } from '@/files/deviceFiles';
+import { connectRecentOpener } from '@/files/revealInRecent';
+import { FailedUploadCard } from '@/files/FailedUploadCard';
+import { InterruptedUploadCard } from '@/upload/InterruptedUploadCard';
+import { UploadProgressCard } from '@/upload/UploadProgressCard';
+import { useDocumentUpload } from '@/upload/useDocumentUpload';
 
 /** How many of the latest documents the files home shows; the Recent tab lists them all. */
 const RECENT_ON_HOME = 3;

@@ -5,8 +5,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { FilesEmptyState } from '../../files/FilesEmptyState';
-import type { FilesDrawerScreenProps } from '../../navigation/routes';
+import { FilesEmptyState } from '@/files/FilesEmptyState';
+import type { FilesDrawerScreenProps } from '@/navigation/routes';
 import { AppSectionScreen } from './AppSectionScreen';
 import { MenuButton } from './MenuButton';
 

@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useDeviceFiles, newestFirst, type DeviceFolder } from '../../files/deviceFiles';
-import { DocumentRow } from '../../files/DocumentRow';
-import { FilesEmptyState } from '../../files/FilesEmptyState';
-import { NewFolderForm } from '../../files/NewFolderForm';
-import { formatCount } from '../../files/fileFormats';
-import { isolate } from '../../ui/bidi';
-import { FoldersTabIcon } from '../../ui/icons';
-import { AppText, HStack, Pressable, VStack } from '../../ui/primitives';
-import { Colors } from '../../ui/tokens';
+import { useDeviceFiles, newestFirst, type DeviceFolder } from '@/files/deviceFiles';
+import { DocumentRow } from '@/files/DocumentRow';
+import { FilesEmptyState } from '@/files/FilesEmptyState';
+import { NewFolderForm } from '@/files/NewFolderForm';
+import { formatCount } from '@/files/fileFormats';
+import { isolate } from '@/ui/bidi';
+import { FoldersTabIcon } from '@/ui/icons';
+import { AppText, HStack, Pressable, VStack } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 
 export function FoldersScreen() {

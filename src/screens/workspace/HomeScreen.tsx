@@ -3,12 +3,12 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useAuth } from '../../auth/useAuth';
-import { Languages } from '../../i18n/catalogue';
-import { isolate } from '../../ui/bidi';
-import { useIsLayoutRTL } from '../../ui/layoutDirectionContext';
-import { useLanguageSwitch } from '../../ui/languageSwitch';
-import { ThemePreferences } from '../../ui/preferences';
+import { useAuth } from '@/auth/useAuth';
+import { Languages } from '@/i18n/catalogue';
+import { isolate } from '@/ui/bidi';
+import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
+import { useLanguageSwitch } from '@/ui/languageSwitch';
+import { ThemePreferences } from '@/ui/preferences';
 import {
   AppText,
   ChoiceGroup,
@@ -18,10 +18,10 @@ import {
   Spinner,
   useFocusHeadingOnFocus,
   VStack,
-} from '../../ui/primitives';
-import { useAppTheme } from '../../ui/theme';
-import { BottomTabInset } from '../../ui/tokens';
-import { emphasisStyle, useIsPersian } from '../../ui/typography';
+} from '@/ui/primitives';
+import { useAppTheme } from '@/ui/theme';
+import { BottomTabInset } from '@/ui/tokens';
+import { emphasisStyle, useIsPersian } from '@/ui/typography';
 
 export function HomeScreen() {
   const { t } = useTranslation();

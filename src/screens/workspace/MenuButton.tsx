@@ -2,9 +2,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { MenuIcon } from '../../ui/icons';
-import { HStack, Pressable } from '../../ui/primitives';
-import { Colors } from '../../ui/tokens';
+import { MenuIcon } from '@/ui/icons';
+import { HStack, Pressable } from '@/ui/primitives';
+import { Colors } from '@/ui/tokens';
 
 const palette = Colors.light;
 

@@ -2,11 +2,11 @@
 // document's row is marked.
 import { useTranslation } from 'react-i18next';
 
-import { newestFirst, useDeviceFiles } from '../../files/deviceFiles';
-import { DocumentRow } from '../../files/DocumentRow';
-import { FilesEmptyState } from '../../files/FilesEmptyState';
-import type { MainTabsScreenProps } from '../../navigation/routes';
-import { AppText, VStack } from '../../ui/primitives';
+import { newestFirst, useDeviceFiles } from '@/files/deviceFiles';
+import { DocumentRow } from '@/files/DocumentRow';
+import { FilesEmptyState } from '@/files/FilesEmptyState';
+import type { MainTabsScreenProps } from '@/navigation/routes';
+import { AppText, VStack } from '@/ui/primitives';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 
 export function RecentScreen({ route }: MainTabsScreenProps<'RecentTab'>) {

@@ -17,9 +17,9 @@ import {
   waitForTestId,
   type LaunchedApp,
 } from '../../../test/renderApp';
-import { StorageKeys } from '../../storage/keys';
-import { isolate } from '../../ui/bidi';
-import { Colors } from '../../ui/tokens';
+import { StorageKeys } from '@/storage/keys';
+import { isolate } from '@/ui/bidi';
+import { Colors } from '@/ui/tokens';
 
 const NAMED = '09121110000';
 const NAMELESS = '09121110001';

@@ -228,7 +228,7 @@ describe('the drawer rows', () => {
 
 describe('a toast', () => {
   // The app's own toast module: a start loads the app's modules afresh.
-  const toasts = () => jest.requireActual<typeof import('../../ui/toasts')>('../../ui/toasts');
+  const toasts = () => jest.requireActual<typeof import('@/ui/toasts')>('../../ui/toasts');
 
   it('stays while its screen does, the drawer opening over it, and goes when the screen is left', async () => {
     await signedIn();

@@ -3,8 +3,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { setDeviceColorScheme } from '../../../test/fakes/unistyles';
-import { AppI18nProvider } from '../../i18n/AppI18nProvider';
-import { initializeI18n } from '../../i18n/i18n';
+import { AppI18nProvider } from '@/i18n/AppI18nProvider';
+import { initializeI18n } from '@/i18n/i18n';
 import { AppButton, type AppButtonVariant } from './AppButton';
 import {
   AppKeyboardAvoidingView,

@@ -1,11 +1,11 @@
 // A plain single-line bordered input that writes in the direction of the interface language.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { TextInput, type KeyboardTypeOptions } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useIsPersian } from '../../../ui/typography';
-import { RaviFaNumFonts } from '../../../ui/tokens';
+import { useIsPersian } from '@/ui/typography';
+import { RaviFaNumFonts } from '@/ui/tokens';
 import { useTheme } from './useTheme';
 
 const styles = ThemedStyleSheet.create((theme) => ({

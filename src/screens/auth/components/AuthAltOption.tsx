@@ -1,16 +1,16 @@
 // A full-width row offering the other way to sign in: the icon and the title at the start of the
 // layout's direction, a chevron pointing onwards at its end (at the left when laid out right to
 // left).
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import type { ReactNode } from 'react';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
-import { ChevronLeftIcon } from '../../../ui/icons';
-import { AppText, Pressable, View } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
-import { RaviFaNumFonts } from '../../../ui/tokens';
+import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
+import { ChevronLeftIcon } from '@/ui/icons';
+import { AppText, Pressable, View } from '@/ui/primitives';
+import { useIsPersian } from '@/ui/typography';
+import { RaviFaNumFonts } from '@/ui/tokens';
 
 const styles = ThemedStyleSheet.create((theme) => ({
   row: {

@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { contrastRatio } from '../../../../test/contrast';
 import { setDeviceColorScheme } from '../../../../test/fakes/unistyles';
-import { Colors } from '../../../ui/tokens';
+import { Colors } from '@/ui/tokens';
 import { AuthBrandHeader } from './AuthBrandHeader';
 
 // Under jest every image is the number 1; named stand-ins tell the two logos apart.

@@ -1,12 +1,12 @@
 // The brand logo over the sign-in hero, the hero sized to the screen. The word mark is drawn dark
 // for the light theme and light for the dark one, so that it stands out from the screen behind it.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { Image } from 'react-native';
 import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
-import { useAppTheme } from '../../../ui/theme';
-import { VStack } from '../../../ui/primitives';
+import { useAppTheme } from '@/ui/theme';
+import { VStack } from '@/ui/primitives';
 import { heroSize } from './authLayoutMetrics';
 
 const logos = {

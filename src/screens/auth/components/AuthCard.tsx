@@ -1,10 +1,10 @@
 // A bordered full-width card that spaces its children.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import type { ReactNode } from 'react';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { Box } from '../../../ui/primitives';
+import { Box } from '@/ui/primitives';
 
 const styles = ThemedStyleSheet.create((theme) => ({
   card: {

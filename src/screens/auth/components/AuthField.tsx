@@ -1,5 +1,5 @@
 // A labelled `AppInput` with its error line.
-import { AppText, VStack } from '../../../ui/primitives';
+import { AppText, VStack } from '@/ui/primitives';
 import { AppInput, type AppInputProps } from './AppInput';
 import { FieldErrorLine } from './FieldErrorLine';
 

@@ -1,17 +1,17 @@
 // The call-to-action of every sign-in screen: a blue-to-violet face with the title and an arrow
 // after it that points onwards in the layout's direction (left when laid out right to left), a
 // white spinner while busy. Busy or disabled, it ignores presses and shows faded.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet as PlainStyleSheet } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
-import { ArrowLeftIcon } from '../../../ui/icons';
-import { BrandColors } from '../../../ui/tokens';
-import { AppText, Pressable, Spinner, View } from '../../../ui/primitives';
-import { emphasisStyle, useIsPersian } from '../../../ui/typography';
+import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
+import { ArrowLeftIcon } from '@/ui/icons';
+import { BrandColors } from '@/ui/tokens';
+import { AppText, Pressable, Spinner, View } from '@/ui/primitives';
+import { emphasisStyle, useIsPersian } from '@/ui/typography';
 
 import { useTheme } from './useTheme';
 

@@ -1,12 +1,12 @@
 // The heading of the later sign-in screens: a title, and a hint with an edit control that goes back
 // to the number.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { EditIcon } from '../../../ui/icons';
-import { AppText, HStack, Pressable, VStack } from '../../../ui/primitives';
+import { EditIcon } from '@/ui/icons';
+import { AppText, HStack, Pressable, VStack } from '@/ui/primitives';
 import { AuthTitle } from './AuthTitle';
 
 const EDIT_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

@@ -1,12 +1,12 @@
 // The frame of every sign-in screen: brand header, the screen's form and the terms line in a scroll
 // area, and the call-to-action below it, outside the scroll area, so that it rides above the keyboard.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
-import { AppKeyboardAvoidingView, Container, VStack } from '../../../ui/primitives';
+import { AppKeyboardAvoidingView, Container, VStack } from '@/ui/primitives';
 import { authLayoutMetrics, CONTENT_SIDE_INSET } from './authLayoutMetrics';
 import { AuthBrandHeader } from './AuthBrandHeader';
 import { AuthGradientButton } from './AuthGradientButton';

@@ -1,12 +1,12 @@
 // The terms line under every sign-in form; the two highlighted names carry no action.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { AppText } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
+import { AppText } from '@/ui/primitives';
+import { useIsPersian } from '@/ui/typography';
 
 const styles = ThemedStyleSheet.create((theme) => ({
   paragraph: { fontSize: 12, lineHeight: 20, textAlign: 'center', color: theme.textSecondary },

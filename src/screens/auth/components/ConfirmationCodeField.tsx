@@ -2,7 +2,7 @@
 // right in both languages; digits typed on a Persian or Arabic keyboard arrive in ASCII, like the
 // phone field's. The cells shrink to keep their row inside a narrow or zoomed screen. The keyboard
 // closes once every cell is filled, and pressing a cell cuts the code back to the cells before it.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import {
   CodeField,
@@ -14,9 +14,9 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet as PlainStyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
-import { AppText, View, VStack } from '../../../ui/primitives';
-import { useIsPersian } from '../../../ui/typography';
-import { RaviFaNumFonts } from '../../../ui/tokens';
+import { AppText, View, VStack } from '@/ui/primitives';
+import { useIsPersian } from '@/ui/typography';
+import { RaviFaNumFonts } from '@/ui/tokens';
 import { codeCellMetrics, CODE_CELL_GAP } from './authLayoutMetrics';
 import { codeValueFromInput } from './digits';
 import { FieldErrorLine, useFieldError } from './FieldErrorLine';

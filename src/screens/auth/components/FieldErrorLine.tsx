@@ -1,13 +1,13 @@
 // The line under a field that carries its validation message; without a message it takes no room.
 // The message belongs to its input: a screen reader hears it when it appears and again as the
 // input's description (`useFieldError`).
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { useEffect, useId } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { AppText, View } from '../../../ui/primitives';
+import { AppText, View } from '@/ui/primitives';
 
 const styles = ThemedStyleSheet.create((theme) => ({
   error: { fontSize: 12, lineHeight: 18, color: theme.error },

@@ -1,16 +1,16 @@
 // A password field with its own show/hide switch, switch first and input after it in both
 // languages. Every field keeps its own flag, masked when it first shows.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, TextInput, type ReturnKeyTypeOptions } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { EyeIcon, EyeOffIcon } from '../../../ui/icons';
-import { AppText, Pressable, View, VStack } from '../../../ui/primitives';
-import { emphasisStyle, useIsPersian } from '../../../ui/typography';
-import { RaviFaNumFonts } from '../../../ui/tokens';
+import { EyeIcon, EyeOffIcon } from '@/ui/icons';
+import { AppText, Pressable, View, VStack } from '@/ui/primitives';
+import { emphasisStyle, useIsPersian } from '@/ui/typography';
+import { RaviFaNumFonts } from '@/ui/tokens';
 import { FieldErrorLine, useFieldError } from './FieldErrorLine';
 import { useTheme } from './useTheme';
 

@@ -1,13 +1,13 @@
 // The mobile-number field: a fixed "09" and the nine digits after it, left to right in both
 // languages. Digits of any script arrive in ASCII; a pasted number is taken in its written forms.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import { TextInput, type ReturnKeyTypeOptions } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { AppText, View, VStack } from '../../../ui/primitives';
-import { emphasisStyle, useIsPersian } from '../../../ui/typography';
-import { RaviFaNumFonts } from '../../../ui/tokens';
+import { AppText, View, VStack } from '@/ui/primitives';
+import { emphasisStyle, useIsPersian } from '@/ui/typography';
+import { RaviFaNumFonts } from '@/ui/tokens';
 
 import { FieldErrorLine, useFieldError } from './FieldErrorLine';
 import {

@@ -1,10 +1,10 @@
 // A titled screen whose content sits in the vertical middle.
-import '../../../ui/unistyles';
+import '@/ui/unistyles';
 
 import type { ReactNode } from 'react';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { AppText, Container, VStack } from '../../../ui/primitives';
+import { AppText, Container, VStack } from '@/ui/primitives';
 import { AuthTitle } from './AuthTitle';
 
 const styles = ThemedStyleSheet.create((theme) => ({

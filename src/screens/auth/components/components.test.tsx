@@ -4,9 +4,9 @@ import { AccessibilityInfo, ActivityIndicator, StyleSheet, TextInput } from 'rea
 
 import { setDeviceRTL } from '../../../../test/fakes/i18nManager';
 import { setDeviceColorScheme, setScreenSize } from '../../../../test/fakes/unistyles';
-import { AppI18nProvider } from '../../../i18n/AppI18nProvider';
-import { initializeI18n } from '../../../i18n/i18n';
-import { DirectionProvider } from '../../../providers/DirectionProvider';
+import { AppI18nProvider } from '@/i18n/AppI18nProvider';
+import { initializeI18n } from '@/i18n/i18n';
+import { DirectionProvider } from '@/providers/DirectionProvider';
 import {
   AuthAltOption,
   AuthGradientButton,

@@ -1,8 +1,8 @@
 // Everything a sign-in screen is built from, offered as one unit: the auth components, the button,
 // the layout primitives and the icon set.
-export * from '../../../ui/icons';
-export * from '../../../ui/primitives';
-export { AppButton, type AppButtonProps } from '../../../ui/primitives/AppButton';
+export * from '@/ui/icons';
+export * from '@/ui/primitives';
+export { AppButton, type AppButtonProps } from '@/ui/primitives/AppButton';
 export { AppInput, type AppInputProps } from './AppInput';
 export { AuthAltOption, type AuthAltOptionProps } from './AuthAltOption';
 export { AuthBrandHeader } from './AuthBrandHeader';
