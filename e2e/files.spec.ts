@@ -56,7 +56,11 @@ for (const [locale, theme, name] of cases) {
     await page.getByTestId('tab-FilesTab').click();
     await expect(page.getByTestId(/^RecentFile\./)).toContainText(name);
     await expect(page.getByTestId('RecentSideCard')).toHaveCount(0);
-    await page.screenshot({ path: `e2e-output/files-home-${locale}-${theme}.png`, fullPage: true });
+    // Scrolled to the end, clear of the floating tab bar.
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByTestId(/^RecentFile\./)).toBeInViewport();
+    await page.screenshot({ path: `e2e-output/files-home-${locale}-${theme}.png` });
 
     await page.getByTestId('tab-FoldersTab').click();
     await page.getByRole('button', { name: texts.files.folder.new, exact: true }).click();

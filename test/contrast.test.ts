@@ -66,14 +66,22 @@ const themedPairs: readonly Pair[] = [
   ['primary button label', 'background', 'text', 'text'],
   ['ghost button label', 'text', 'background', 'text'],
   ['button outline', 'textSecondary', 'background', 'part'],
+  ['document menus, empty states, the new-folder form', 'text', 'backgroundElement', 'text'],
+  ['document menu titles', 'textSecondary', 'backgroundElement', 'text'],
+  ['folder and document rows: names', 'text', 'background', 'text'],
+  ['folder and document rows: sizes and dates', 'textSecondary', 'background', 'text'],
+  ['folder and document row outline', 'border', 'background', 'part'],
 ];
 
-// Icons whose default colour is read once from the light palette, drawn over a themed surface.
-const lightIconsOnThemedSurfaces: readonly Pair[] = [
+// Colours read once from the light palette (the icons' defaults, the files' accent), drawn over a
+// themed surface.
+const lightColoursOnThemedSurfaces: readonly Pair[] = [
   ['edit icon beside the number', 'primary', 'background', 'part'],
   ['show/hide password icon', 'iconMuted', 'background', 'part'],
   ['alternative option chevron', 'iconSubtle', 'surfaceMuted', 'part'],
   ['alternative option icon', 'icon', 'surfaceMuted', 'part'],
+  ['folder icon in the folder list', 'filesPrimary', 'background', 'part'],
+  ['selected document outline', 'filesPrimary', 'background', 'part'],
 ];
 
 // The tab bar, the files drawer, the files home and the upload cards read the light palette in
@@ -107,6 +115,8 @@ const workspacePairs: readonly Pair[] = [
   ['folder name', 'filesFolderTitle', 'white', 'text'],
   ['folder file count', 'filesFolderMeta', 'white', 'text'],
   ['folder icon', 'primary', 'filesFolderTileBackground', 'part'],
+  ['document tile icon', 'filesPrimary', 'filesFolderTileBackground', 'part'],
+  ['new-folder, upload and retry buttons', 'white', 'filesPrimary', 'text'],
   ['folder more icon', 'iconDeep', 'white', 'part'],
   ['folder progress fill', 'filesProgressFill', 'filesProgressTrack', 'part'],
   ['folder progress percentage', 'filesProgressText', 'white', 'text'],
@@ -131,7 +141,7 @@ describe('colours the screens draw, by WCAG 2.2 AA', () => {
   });
 
   const icons = themes.flatMap((theme) =>
-    lightIconsOnThemedSurfaces.map((pair) => [theme, ...pair] as const),
+    lightColoursOnThemedSurfaces.map((pair) => [theme, ...pair] as const),
   );
   it.each(icons)('%s theme: %s (light %s on %s, %s)', (theme, _, foreground, background, kind) => {
     expectLegible(Colors.light[foreground], Colors[theme][background], kind);

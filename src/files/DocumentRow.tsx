@@ -3,7 +3,7 @@
 // made on this device and "out of all folders".
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { DocumentType } from '../api/generated';
 import type { Language } from '../i18n/catalogue';
@@ -141,7 +141,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
   );
 }
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   row: {
     padding: 12,
     borderRadius: 16,

@@ -2,7 +2,7 @@
 // upload, which starts from the files home so that its progress is in view.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import type { MainTabsParamList } from '../navigation/routes';
 import { AppText, Pressable, VStack } from '../ui/primitives';
@@ -32,7 +32,7 @@ export function FilesEmptyState({ message, testID }: { message: string; testID: 
   );
 }
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   box: {
     padding: 16,
     borderRadius: 16,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextInput } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { isolate } from '../ui/bidi';
 import { AppText, Box, HStack, Pressable, VStack } from '../ui/primitives';
@@ -93,7 +93,7 @@ export function NewFolderForm({ onDone }: NewFolderFormProps) {
   );
 }
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   form: {
     padding: 14,
     borderRadius: 16,

@@ -14,8 +14,8 @@ type Modules = typeof import('./deviceFiles') &
 
 const stored = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.deviceFilesKey];
 
-/** A start of the app signed in as `user` (null: signed out), with the record read. */
-async function startApp(user: string | null): Promise<Modules> {
+/** A start of the app signed in as `user` (null: signed out), with the record read unless told. */
+async function startApp(user: string | null, { settle = true } = {}): Promise<Modules> {
   jest.resetModules();
   const app: Modules = {
     ...jest.requireActual('../storage/masterKey'),
@@ -27,7 +27,7 @@ async function startApp(user: string | null): Promise<Modules> {
   await app.bootstrapSecurity();
   if (user !== null) await app.storeTokens({ token: makeJwt({ sub: user }), refreshToken: 'r' });
   app.useAuthStore.getState().setDidReadToken(true);
-  await app.settledDeviceFiles();
+  if (settle) await app.settledDeviceFiles();
   return app;
 }
 
@@ -71,6 +71,19 @@ describe("this device's record", () => {
     expect(again.newestFirst(documents)[0].createdAt).toBeGreaterThanOrEqual(
       documents[0].createdAt,
     );
+  });
+
+  it('keeps a document noted while the record is still being read, with the earlier ones', async () => {
+    const first = await startApp('sara');
+    await first.recordUploadedDocument(report);
+    await first.settledDeviceFiles();
+
+    const app = await startApp('sara', { settle: false });
+    expect(app.getDeviceFiles().status).toBe('loading');
+    await app.recordUploadedDocument(photo);
+    expect(app.getDeviceFiles().documents.map(({ id }) => id)).toEqual([report.id, photo.id]);
+    const again = await startApp('sara');
+    expect(again.getDeviceFiles().documents.map(({ id }) => id)).toEqual([report.id, photo.id]);
   });
 
   it("shows nothing of another user's record, and deletes it", async () => {

@@ -1,7 +1,7 @@
 // The real screens, as the app draws them in each theme, hold every text and icon to WCAG 2.2 AA
 // against the surface under it: the sign-in screens on the way to a new account (a field error on
-// each form), then the workspace with every tab visited and the files drawer open, through the
-// real native root against the local backend.
+// each form), then the workspace with every tab visited, a folder made and the files drawer open,
+// through the real native root against the local backend.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { contrastRatio } from '../../test/contrast';
@@ -102,6 +102,10 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     await flushIO();
     expect(illegible(theme)).toEqual([]);
 
+    // The call-to-action ignores presses while the code is still being sent.
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: fa.auth.otp.cta })).toBeEnabled(),
+    );
     fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
     // The call-to-action is busy until the app has the backend's word that the code was sent.
     await pressButton(fa.auth.otp.cta, { enabled: true });
@@ -118,6 +122,17 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     const app = renderApp({ endpoint: peers.backend.url });
     await waitForTestId('AppBottomTabBar', 20_000);
     await inTheme(app, theme);
+    expect(illegible(theme)).toEqual([]);
+    // The new-folder form, refusing an empty name, then the folder it made in the list.
+    await press('tab-FoldersTab');
+    await press('Folders.new');
+    await waitForTestId('NewFolderForm.name');
+    await press('NewFolderForm.create');
+    await waitForTestId('NewFolderForm.error');
+    expect(illegible(theme)).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('NewFolderForm.name'), 'قراردادها');
+    await press('NewFolderForm.create');
+    await eventually(() => screen.getAllByTestId(/^FolderRow\./));
     expect(illegible(theme)).toEqual([]);
     for (const tab of ['FoldersTab', 'RecentTab', 'FilesTab']) {
       await press(`tab-${tab}`);

@@ -1,6 +1,6 @@
 // Registers the light and dark palettes with the styling kit. The entry imports this before any
 // component, so the themes exist before the first themed stylesheet is declared.
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { Colors, type Palette } from './tokens';
 
@@ -18,7 +18,7 @@ declare module 'react-native-unistyles' {
 }
 
 export function registerThemes(): void {
-  StyleSheet.configure({
+  ThemedStyleSheet.configure({
     themes: appThemes,
     settings: { adaptiveThemes: true },
   });

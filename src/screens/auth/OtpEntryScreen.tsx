@@ -6,7 +6,7 @@ import '../../ui/unistyles';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import {
   useLoginWithOtpMutation,
@@ -43,7 +43,7 @@ import { useSubmitOnce } from './useSubmitOnce';
 
 export const OTP_CELL_COUNT = 4;
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   resend: { fontSize: 13, textAlign: 'center', color: theme.textSecondary },
 }));
 

@@ -4,7 +4,7 @@ import '../../ui/unistyles';
 
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useLoginMutation } from '../../auth/authQueries';
 import { AuthStatusCode } from '../../auth/constants';
@@ -34,7 +34,7 @@ import {
 import { useFinishSignIn } from './useFinishSignIn';
 import { useSubmitOnce } from './useSubmitOnce';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   forgot: { fontSize: 13, textAlign: 'center', color: theme.primary },
 }));
 

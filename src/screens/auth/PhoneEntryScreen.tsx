@@ -4,7 +4,7 @@ import '../../ui/unistyles';
 
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useUserExistsMutation } from '../../auth/authQueries';
 import { useAuthSessionStore } from '../../auth/authSessionStore';
@@ -23,7 +23,7 @@ import {
 import { PHONE_PREFIX } from './components/phoneInput';
 import { useSubmitOnce } from './useSubmitOnce';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   subtitle: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: theme.textSecondary },
 }));
 

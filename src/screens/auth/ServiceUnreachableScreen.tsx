@@ -8,14 +8,14 @@ import '../../ui/unistyles';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useAuth } from '../../auth/useAuth';
 import { AppText, Container, VStack, View } from '../../ui/primitives';
 import { emphasisStyle, useIsPersian } from '../../ui/typography';
 import { AuthGradientButton } from './components';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   content: { justifyContent: 'center', paddingHorizontal: 24 },
   column: { gap: 28 },
   title: { fontSize: 22, lineHeight: 34, textAlign: 'center', color: theme.text },

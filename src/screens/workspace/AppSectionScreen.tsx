@@ -2,7 +2,7 @@
 // in the theme's colours. The title is the screen's heading and takes the focus when it comes into
 // view.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { BottomTabInset } from '../../ui/tokens';
 import { AppText, Container, Heading, useFocusHeadingOnFocus, VStack } from '../../ui/primitives';
@@ -42,11 +42,11 @@ export function AppSectionScreen({
 }
 
 /** Shared by the sections' contents: the line that says where the listed things come from. */
-export const sectionStyles = StyleSheet.create((theme) => ({
+export const sectionStyles = ThemedStyleSheet.create((theme) => ({
   note: { fontSize: 13, lineHeight: 20, color: theme.textSecondary },
 }));
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   // Scrolled to its end, the text clears the floating tab bar.
   content: { paddingTop: 32, paddingBottom: BottomTabInset + 24 },
   column: { width: '100%' },

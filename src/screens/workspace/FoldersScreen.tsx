@@ -2,7 +2,7 @@
 // documents moved into it.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useDeviceFiles, newestFirst, type DeviceFolder } from '../../files/deviceFiles';
 import { DocumentRow } from '../../files/DocumentRow';
@@ -113,7 +113,7 @@ export function FoldersScreen() {
   );
 }
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   back: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   backText: { fontSize: 15, fontWeight: '700', color: theme.text },
   empty: { fontSize: 15, lineHeight: 24, color: theme.text },

@@ -1,7 +1,7 @@
 // The dashboard: greets the signed-in user, chooses the colour theme and the language, and signs
 // out. It holds no state of its own: it shows the auth context and the preferences and changes them.
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useAuth } from '../../auth/useAuth';
 import { Languages } from '../../i18n/catalogue';
@@ -114,7 +114,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   content: { paddingBottom: BottomTabInset + 24 },
   title: { fontSize: 28, lineHeight: 36, color: theme.text },
   secondary: { color: theme.textSecondary },

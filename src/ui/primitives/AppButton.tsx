@@ -3,14 +3,14 @@
 import '../unistyles';
 
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { emphasisStyle, useIsPersian } from '../typography';
 import { AppText } from './AppText';
 
 export type AppButtonVariant = 'primary' | 'ghost';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   button: {
     borderRadius: 12,
     paddingVertical: 12,

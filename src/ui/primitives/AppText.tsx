@@ -4,11 +4,11 @@ import '../unistyles';
 
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { languageTextStyle, useIsPersian } from '../typography';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   text: { fontSize: 16, lineHeight: 24, color: theme.text, textAlign: 'auto' },
 }));
 

@@ -14,7 +14,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { moveFocusTo } from '../a11y/assistiveTech';
 import { AppText } from './AppText';
@@ -133,6 +133,6 @@ export function ChoiceGroup<Value extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

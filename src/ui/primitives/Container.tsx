@@ -6,13 +6,13 @@ import '../unistyles';
 import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet, withUnistyles } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet, withUnistyles } from 'react-native-unistyles';
 
 const ThemedSafeAreaView = withUnistyles(SafeAreaView);
 
 export const CONTENT_MAX_WIDTH = 560;
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: {
     flex: 1,

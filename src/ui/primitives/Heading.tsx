@@ -5,12 +5,12 @@ import '../unistyles';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { moveFocusTo } from '../a11y/assistiveTech';
 import { languageTextStyle, useIsPersian } from '../typography';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   text: { fontSize: 16, lineHeight: 24, color: theme.text, textAlign: 'auto' },
 }));
 

@@ -3,7 +3,7 @@ import '../unistyles';
 
 import type { ReactNode } from 'react';
 import { View as ThemedView, type StyleProp, type ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 /** The themed view with exactly the properties given. */
 export const Box = ThemedView;
@@ -22,7 +22,7 @@ interface StackProps extends ContainerProps {
   testID?: string;
 }
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
@@ -79,7 +79,7 @@ interface DividerProps {
 export function Divider({
   style,
   color,
-  thickness = StyleSheet.hairlineWidth,
+  thickness = ThemedStyleSheet.hairlineWidth,
   vertical = false,
 }: DividerProps) {
   const extent: ViewStyle = vertical

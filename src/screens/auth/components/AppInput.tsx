@@ -2,13 +2,13 @@
 import '../../../ui/unistyles';
 
 import { TextInput, type KeyboardTypeOptions } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useIsPersian } from '../../../ui/typography';
 import { RaviFaNumFonts } from '../../../ui/tokens';
 import { useTheme } from './useTheme';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   input: {
     borderWidth: 1,
     borderColor: theme.textSecondary,

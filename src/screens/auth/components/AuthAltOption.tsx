@@ -4,7 +4,7 @@
 import '../../../ui/unistyles';
 
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
 import { ChevronLeftIcon } from '../../../ui/icons';
@@ -12,7 +12,7 @@ import { AppText, Pressable, View } from '../../../ui/primitives';
 import { useIsPersian } from '../../../ui/typography';
 import { RaviFaNumFonts } from '../../../ui/tokens';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   row: {
     width: '100%',
     minHeight: 52,

@@ -3,7 +3,7 @@
 import '../../../ui/unistyles';
 
 import { Image } from 'react-native';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useAppTheme } from '../../../ui/theme';
 import { VStack } from '../../../ui/primitives';
@@ -15,7 +15,7 @@ const logos = {
 };
 const hero = require('../../../../assets/auth/hero.png');
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create({
   logo: { width: 140, height: 36 },
   hero: { borderRadius: 28, alignSelf: 'center' },
 });

@@ -2,11 +2,11 @@
 import '../../../ui/unistyles';
 
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { Box } from '../../../ui/primitives';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   card: {
     width: '100%',
     borderWidth: 1,

@@ -5,7 +5,7 @@ import '../../../ui/unistyles';
 
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet as PlainStyleSheet } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useIsLayoutRTL } from '../../../ui/layoutDirectionContext';
 import { ArrowLeftIcon } from '../../../ui/icons';
@@ -17,7 +17,7 @@ import { useTheme } from './useTheme';
 
 export const DISABLED_OPACITY = 0.7;
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   pressable: { width: '100%', borderRadius: 16 },
   inactive: { opacity: DISABLED_OPACITY },
   // The row follows the layout's direction, so the arrow ends it on the side it points to.

@@ -3,7 +3,7 @@
 import '../../../ui/unistyles';
 
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { EditIcon } from '../../../ui/icons';
 import { AppText, HStack, Pressable, VStack } from '../../../ui/primitives';
@@ -11,7 +11,7 @@ import { AuthTitle } from './AuthTitle';
 
 const EDIT_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   hintRow: { flexWrap: 'wrap' },
   hint: { fontSize: 13, lineHeight: 22, textAlign: 'center', color: theme.textSecondary },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },

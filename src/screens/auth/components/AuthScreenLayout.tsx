@@ -4,7 +4,7 @@ import '../../../ui/unistyles';
 
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { AppKeyboardAvoidingView, Container, VStack } from '../../../ui/primitives';
 import { authLayoutMetrics, CONTENT_SIDE_INSET } from './authLayoutMetrics';
@@ -12,7 +12,7 @@ import { AuthBrandHeader } from './AuthBrandHeader';
 import { AuthGradientButton } from './AuthGradientButton';
 import { AuthTerms } from './AuthTerms';
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create({
   content: { paddingHorizontal: CONTENT_SIDE_INSET, paddingBottom: 16 },
   frame: { justifyContent: 'space-between', gap: 12 },
   scroll: { flex: 1 },

@@ -3,12 +3,12 @@ import '../../../ui/unistyles';
 
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { AppText } from '../../../ui/primitives';
 import { useIsPersian } from '../../../ui/typography';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   paragraph: { fontSize: 12, lineHeight: 20, textAlign: 'center', color: theme.textSecondary },
   english: { writingDirection: 'ltr' },
   highlight: { color: theme.primary },

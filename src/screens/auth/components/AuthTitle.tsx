@@ -4,12 +4,12 @@ import '../../../ui/unistyles';
 
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { AppText, View } from '../../../ui/primitives';
 import { emphasisStyle, useIsPersian } from '../../../ui/typography';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   title: { fontSize: 28, lineHeight: 40, textAlign: 'center', color: theme.text },
 }));
 

@@ -11,8 +11,8 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet as PlainStyleSheet, type KeyboardTypeOptions } from 'react-native';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { Platform, StyleSheet as PlainStyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { AppText, View, VStack } from '../../../ui/primitives';
 import { useIsPersian } from '../../../ui/typography';
@@ -24,7 +24,7 @@ import { FieldErrorLine, useFieldError } from './FieldErrorLine';
 // Room for a pasted message that holds the code among other words; the cells keep the digits.
 const CODE_INPUT_MAX_LENGTH = 32;
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   label: { alignSelf: 'stretch', fontSize: 14, color: theme.text },
   cell: {
     borderWidth: 1,
@@ -52,6 +52,10 @@ const rowStyles = PlainStyleSheet.create({
     justifyContent: 'center',
     gap: CODE_CELL_GAP,
   },
+  // The library keeps its input all but transparent (iOS sends no touches to a fully transparent
+  // view). A browser types into a transparent input all the same, while a faint one is taken for
+  // text too light to read: in the browser it is fully transparent, plainly hidden by the cells.
+  webInput: { opacity: 0 },
 });
 
 export interface ConfirmationCodeFieldProps {
@@ -95,6 +99,7 @@ export function ConfirmationCodeField({
         cellCount={cellCount}
         maxLength={CODE_INPUT_MAX_LENGTH}
         rootStyle={rowStyles.root}
+        textInputStyle={Platform.OS === 'web' ? rowStyles.webInput : undefined}
         keyboardType={keyboardType}
         textContentType="oneTimeCode"
         autoFocus={autoFocus}

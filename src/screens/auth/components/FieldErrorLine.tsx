@@ -5,11 +5,11 @@ import '../../../ui/unistyles';
 
 import { useEffect, useId } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { AppText, View } from '../../../ui/primitives';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   error: { fontSize: 12, lineHeight: 18, color: theme.error },
 }));
 

@@ -5,7 +5,7 @@ import '../../../ui/unistyles';
 import { useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, TextInput, type ReturnKeyTypeOptions } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { EyeIcon, EyeOffIcon } from '../../../ui/icons';
 import { AppText, Pressable, View, VStack } from '../../../ui/primitives';
@@ -16,7 +16,7 @@ import { useTheme } from './useTheme';
 
 const TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   // At the start of the line in the language's direction, as the language's text aligns itself.
   label: { fontSize: 14, textAlign: 'auto', color: theme.text },
   row: {

@@ -3,7 +3,7 @@
 import '../../../ui/unistyles';
 
 import { TextInput, type ReturnKeyTypeOptions } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { AppText, View, VStack } from '../../../ui/primitives';
 import { emphasisStyle, useIsPersian } from '../../../ui/typography';
@@ -20,7 +20,7 @@ import { useTheme } from './useTheme';
 
 export const PHONE_PLACEHOLDER = '_ _  _ _ _ _  _ _ _ _';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   // At the start of the line in the language's direction, as the language's text aligns itself.
   label: { fontSize: 14, textAlign: 'auto', color: theme.text },
   row: {

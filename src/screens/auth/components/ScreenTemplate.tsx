@@ -2,12 +2,12 @@
 import '../../../ui/unistyles';
 
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { AppText, Container, VStack } from '../../../ui/primitives';
 import { AuthTitle } from './AuthTitle';
 
-const styles = StyleSheet.create((theme) => ({
+const styles = ThemedStyleSheet.create((theme) => ({
   content: { justifyContent: 'center' },
   column: { width: '100%' },
   title: { fontSize: 30, lineHeight: 40, textAlign: 'auto' },
