@@ -489,7 +489,12 @@ describe('continuing an upload after a restart', () => {
       (state) => ({
         ...state,
         urlsExpireAt: null,
-        partUrls: state.partUrls.map((url) => url.replace(/signature=[0-9a-f]/, 'signature=0')),
+        // Another first digit of each signature, whatever it was.
+        partUrls: state.partUrls.map((url) =>
+          url.replace(/signature=([0-9a-f])/, (_, digit: string) =>
+            digit === '0' ? 'signature=1' : 'signature=0',
+          ),
+        ),
       }),
       [1, 2, 3, 4, 5],
       1,
