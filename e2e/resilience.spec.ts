@@ -4,31 +4,16 @@
 import type { Page, Route } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
+import { StorageKeys } from '../src/storage/keys';
 import { expectNoSeriousViolations } from './axe';
-import { expect, openApp, test, type Backend } from './harness';
+import { expect, openApp, registerNewUser, test, webStorageEntry, type Backend } from './harness';
 
-const PASSWORD = 'Secret#1';
 const numbers: Record<Language, string> = { fa: '09120000611', en: '09120000612' };
 
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
-}
+const register = (page: Page, backend: Backend, locale: Language) =>
+  registerNewUser(page, backend, { phoneNumber: numbers[locale], open: false, locale });
 
-async function register(page: Page, backend: Backend, locale: Language): Promise<void> {
-  const texts = catalogues[locale].auth;
-  const phoneNumber = numbers[locale];
-  await page.getByLabel(texts.phone.title, { exact: true }).fill(phoneNumber.slice(2));
-  await press(page, texts.phone.cta);
-  await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
-  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
-  await press(page, texts.otp.cta);
-  await expect(page.getByText(texts.setPassword.title, { exact: true })).toBeVisible();
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
-  await press(page, texts.setPassword.cta);
-}
-
-const QUERY_CACHE_ENTRY = 'pelora.query-cache\\PELORA_QUERY_CACHE';
+const QUERY_CACHE_ENTRY = webStorageEntry(StorageKeys.queryCacheStore, StorageKeys.queryCacheKey);
 
 for (const locale of ['fa', 'en'] as const) {
   test(`a failing start-up request shows the notice in ${locale}, and "Try again" heals`, async ({

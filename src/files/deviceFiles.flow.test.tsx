@@ -1,11 +1,17 @@
 // Finding uploads again and putting them in folders, through the real native root and navigator,
 // signed in against the local backend over real HTTP, with the picker and files faked.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { putStoredTokens } from '../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
 import { withTestPeers } from '../../test/peers';
-import { flushIO, renderApp, waitForTestId, type LaunchedApp } from '../../test/renderApp';
+import {
+  flushIO,
+  renderApp,
+  waitForTestId,
+  waitForText,
+  type LaunchedApp,
+} from '../../test/renderApp';
 import { isolate } from '@/ui/bidi';
 
 const PHONE = '09121110001';
@@ -13,15 +19,6 @@ const MB = 1024 * 1024;
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Sara Ahmadi'] });
 
 jest.setTimeout(30_000);
-
-async function eventuallyText(text: string | RegExp, timeoutMs = 8000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (screen.queryAllByText(text).length === 0) {
-    if (Date.now() > until)
-      throw new Error(`"${String(text)}" did not show within ${timeoutMs} ms`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
 
 async function signedIn(): Promise<LaunchedApp> {
   putStoredTokens(await peers.backend.issueTokens(PHONE));
@@ -36,7 +33,7 @@ async function uploadFromFilesHome(name: string, bytes: number): Promise<void> {
   pickNext({ name, mimeType: 'application/pdf', contents: bytes });
   fireEvent.press(screen.getByTestId('FilesSelectFile'));
   await flushIO();
-  await eventuallyText(`سند «${isolate(name)}» ساخته شد.`);
+  await waitForText(`سند «${isolate(name)}» ساخته شد.`);
 }
 
 const operations = () =>
@@ -86,7 +83,7 @@ describe('the files of this device', () => {
 
     app.client.client.setEndpoint(peers.backend.url);
     fireEvent.press(screen.getByTestId('FailedUpload.retry'));
-    await eventuallyText(`سند «${isolate('نامه.pdf')}» ساخته شد.`);
+    await waitForText(`سند «${isolate('نامه.pdf')}» ساخته شد.`);
     expect(pickerCalls()).toHaveLength(1);
     expect(screen.queryByTestId('FailedUploadCard')).toBeNull();
     await waitForTestId('RecentFilesList');
@@ -109,7 +106,7 @@ describe('the files of this device', () => {
     const documentId = documentRow.props.testID.split('.')[1];
     fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.menu`));
     fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.moveTo.${folderId}`));
-    await eventuallyText(/منتقل شد/);
+    await waitForText(/منتقل شد/);
     expect(operations()).toContain('document_moveToFolder');
 
     renderApp({ endpoint: peers.backend.url });
@@ -141,7 +138,7 @@ describe('the files of this device', () => {
     app.client.client.setEndpoint(peers.peer.url);
     fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.menu`));
     fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.moveTo.${folderId}`));
-    await eventuallyText('سند منتقل نشد. دوباره تلاش کنید.');
+    await waitForText('سند منتقل نشد. دوباره تلاش کنید.');
     // The menu stays open for another try, and the folder is still empty.
     expect(screen.getByTestId(`DocumentRow.${documentId}.moveMenu`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-FoldersTab'));
@@ -158,7 +155,7 @@ describe('the files of this device', () => {
     fireEvent.press(screen.getByTestId('tab-FoldersTab'));
     await waitForTestId('Folders.new');
     await newFolder(name);
-    await eventuallyText(message);
+    await waitForText(message);
     expect(operations()).not.toContain('folder_create');
     expect(screen.queryByTestId('FoldersList')).toBeNull();
   });
@@ -177,7 +174,7 @@ describe('the files of this device', () => {
     peers.peer.script = reply;
     app.client.client.setEndpoint(peers.peer.url);
     await newFolder('قراردادها');
-    await eventuallyText(message);
+    await waitForText(message);
     expect(peers.peer.requests.some((r) => r.json?.operationName === 'folder_create')).toBe(true);
     expect(screen.queryByTestId('FoldersList')).toBeNull();
     expect(screen.queryByText(/boom/)).toBeNull();

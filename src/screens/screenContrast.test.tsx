@@ -11,6 +11,7 @@ import { withTestPeers } from '../../test/peers';
 import {
   eventually,
   flushIO,
+  pressButton,
   renderApp,
   waitForTestId,
   type LaunchedApp,
@@ -106,7 +107,8 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
       expect(screen.getByRole('button', { name: fa.auth.otp.cta })).toBeEnabled(),
     );
     fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
-    fireEvent.press(screen.getByRole('button', { name: fa.auth.otp.cta }));
+    // The call-to-action is busy until the app has the backend's word that the code was sent.
+    await pressButton(fa.auth.otp.cta, { enabled: true });
     await eventually(() => screen.getByTestId('new-password-input'));
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#123');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#12');
