@@ -106,7 +106,9 @@ describe('the request record', () => {
     const bodies = server.requests.map((request) => JSON.parse(request.body) as { query: string });
     expect(bodies[0].query).toContain('query n5 ');
     expect(bodies.at(-1)?.query).toContain(`query n${total - 1} `);
-  });
+    // A thousand requests one after another: slow on a busy machine, and a loop cut short by the
+    // time limit would go on writing into the next tests' record.
+  }, 30_000);
 
   it.each([
     [
