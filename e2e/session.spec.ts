@@ -76,7 +76,9 @@ test('a reload keeps the session while signed in, and phone entry after signing 
   await expect(phone).toHaveCount(0);
   await page.screenshot({ path: 'e2e-output/session-reloaded-signed-in.png' });
 
-  // Offline, the signed-in user comes from the encrypted cache, opened with the stored master key.
+  // Offline, the signed-in user comes from the encrypted cache, opened with the stored master key
+  // (saved again by the page that has just loaded, once its throttle has passed).
+  await expect.poll(cache).toMatch(/^\{"iv":/);
   await page.route(`${backend.url}**`, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(signOut).toBeVisible();
