@@ -7,6 +7,12 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/', '/e2e/'],
   // The app's own alias for src/, as tsconfig.json and Metro read it.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // A whole-app suite loads the app afresh for every test, and its worker ends with 500 MB to 900 MB
+  // of heap. At the end of a run jest gives each worker 500 ms to exit; a process that large takes
+  // longer than that just to hand its memory back (all its work is done by then), and jest then
+  // reports it as a worker it had to force out. A worker is replaced once a suite leaves it above
+  // this mark, so the run ends with small workers that exit at once.
+  workerIdleMemoryLimit: '200MB',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|sonner-native|react-native-unistyles|react-native-mmkv|react-native-nitro-modules|react-native-keychain|react-native-confirmation-code-field|@shopify/flash-list|jose|graphql-request|whatwg-url|tr46|webidl-conversions))',
   ],

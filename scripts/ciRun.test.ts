@@ -73,6 +73,11 @@ describe('fails a jest run whose tests all pass but that printed', () => {
       'did not exit one second after the test run',
     ],
     [
+      'that a worker was forced to exit',
+      'A worker process has failed to exit gracefully and has been force exited.',
+      'A worker process has failed to exit gracefully',
+    ],
+    [
       'open handles',
       'Jest has detected the following 2 open handles potentially keeping Jest from exiting:',
       'Jest has detected the following 2 open handles',
@@ -84,15 +89,6 @@ describe('fails a jest run whose tests all pass but that printed', () => {
     expect(run.output).toMatch(new RegExp(`jest: the run printed warnings[^]*${escape(named)}`));
     expect(run.leftBehind).toEqual([]);
   });
-});
-
-it('reports, without failing on it, a worker that jest had to stop at the end', () => {
-  const run = runCi(
-    'PASS src/app/config.test.ts\nA worker process has failed to exit gracefully and has been force exited.',
-  );
-  expect(run.status).toBe(0);
-  expect(run.output).toContain('jest: a worker had to be stopped at the end of the run');
-  expect(run.leftBehind).toEqual([]);
 });
 
 function escape(text: string): string {
