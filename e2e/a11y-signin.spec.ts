@@ -46,7 +46,7 @@ async function tabRound(page: Page, presses = 16): Promise<string[]> {
 }
 
 function codeCells(page: Page): Locator[] {
-  return [0, 1, 2, 3].map((index) => page.getByTestId(`otp-cell-${index}`));
+  return [0, 1, 2, 3].map((index) => page.getByTestId(`ConfirmationCodeField.cell.${index}`));
 }
 
 async function openCodeScreen(page: Page, locale: Language, phoneNumber: string): Promise<void> {
@@ -61,10 +61,12 @@ async function registerByMouse(page: Page, backend: Backend, locale: Language): 
   const texts = catalogues[locale].auth;
   const phoneNumber = freshNumber();
   await openCodeScreen(page, locale, phoneNumber);
-  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
+  await page
+    .getByTestId('ConfirmationCodeField.input')
+    .fill(await backend.pendingCode(phoneNumber));
   await pressButton(page, texts.otp.cta);
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
+  await page.getByTestId('SetPasswordScreen.password').fill(PASSWORD);
+  await page.getByTestId('SetPasswordScreen.confirm').fill(PASSWORD);
   await pressButton(page, texts.setPassword.cta);
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
   return phoneNumber;
@@ -107,7 +109,7 @@ test('a new number registers by keyboard alone, its code typed in Persian digits
   await page.keyboard.type(PASSWORD);
   // Enter in the first field goes on to the second; Enter there submits.
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('confirm-password-input')).toBeFocused();
+  await expect(page.getByTestId('SetPasswordScreen.confirm')).toBeFocused();
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
@@ -128,7 +130,7 @@ test('a returning user signs in by keyboard: Space shows the password, Enter sub
   await page.keyboard.press('Enter');
 
   const toggle = page.getByRole('switch', { name: texts.a11y.showPassword });
-  const password = page.getByTestId('password-input');
+  const password = page.getByTestId('PasswordEntryScreen.password');
   await expect(page.getByRole('heading', { name: texts.password.title })).toBeVisible();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await tabTo(page, password);
@@ -164,7 +166,10 @@ for (const locale of ['fa', 'en'] as const) {
     const code = page.getByRole('textbox', { name: texts.otp.placeholder });
     await expect(code).toMatchAriaSnapshot(`- textbox "${texts.otp.placeholder}"`);
     // The cells draw the code; only the input is read.
-    await expect(page.getByTestId('otp-cell-0')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('ConfirmationCodeField.cell.0')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
     await pressButton(page, texts.otp.cta);
     await expect(code).toHaveAccessibleDescription(texts.formRules.otpRequired);
 
@@ -180,8 +185,8 @@ for (const locale of ['fa', 'en'] as const) {
     await first.click();
     await expect(first).toMatchAriaSnapshot(`- switch "${name}" [checked]`);
     await expect(second).toMatchAriaSnapshot(`- switch "${name}"`);
-    await expect(page.getByTestId('new-password-input')).toHaveAttribute('type', 'text');
-    await expect(page.getByTestId('confirm-password-input')).toHaveAttribute('type', 'password');
+    await expect(page.getByTestId('SetPasswordScreen.password')).toHaveAttribute('type', 'text');
+    await expect(page.getByTestId('SetPasswordScreen.confirm')).toHaveAttribute('type', 'password');
   });
 }
 
@@ -232,7 +237,7 @@ for (const { name, viewport } of sizes) {
     await page.setViewportSize(viewport);
     await openApp(page, { locale: 'fa' });
     await openCodeScreen(page, 'fa', freshNumber());
-    await page.getByTestId('otp-code-input').fill('12');
+    await page.getByTestId('ConfirmationCodeField.input').fill('12');
     const boxes = await Promise.all(codeCells(page).map((cell) => cell.boundingBox()));
     for (const [index, box] of boxes.entries()) {
       expect(box, `cell ${index}`).not.toBeNull();
@@ -275,7 +280,9 @@ async function shootSignInScreens(
   await page.getByRole('button', { name: texts.common.edit }).click();
   const phoneNumber = freshNumber();
   await openCodeScreen(page, locale, phoneNumber);
-  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
+  await page
+    .getByTestId('ConfirmationCodeField.input')
+    .fill(await backend.pendingCode(phoneNumber));
   await pressButton(page, texts.otp.cta);
   await expect(page.getByRole('heading', { name: texts.setPassword.title })).toBeVisible();
   await shot('set-password');

@@ -26,7 +26,7 @@ type TabRoute = (typeof TAB_ROUTES)[number];
 
 /** Opens a tab; a screen coming into view moves the focus to its heading. */
 async function openTab(page: Page, tab: TabRoute, heading: string): Promise<void> {
-  const slot = page.getByTestId(`tab-${tab}`);
+  const slot = page.getByTestId(`AppBottomTabBar.tab.${tab}`);
   const shown = (await slot.getAttribute('aria-selected')) === 'true';
   await slot.click();
   const title = page.getByRole('heading', { name: heading, exact: true });
@@ -36,7 +36,7 @@ async function openTab(page: Page, tab: TabRoute, heading: string): Promise<void
 
 /** Whether the files drawer's panel lies inside the window (open) or outside it (closed). */
 async function drawerShown(page: Page, open: boolean): Promise<void> {
-  const panel = page.getByTestId('FilesDrawerPanel');
+  const panel = page.getByTestId('FilesDrawer');
   const width = page.viewportSize()!.width;
   await expect
     .poll(async () => {
@@ -221,9 +221,7 @@ for (const locale of ['fa', 'en'] as const) {
         await page.keyboard.press('Tab');
         expect(
           await page.evaluate(() =>
-            document
-              .querySelector('[data-testid="FilesDrawerPanel"]')
-              ?.contains(document.activeElement),
+            document.querySelector('[data-testid="FilesDrawer"]')?.contains(document.activeElement),
           ),
         ).toBe(true);
       }
@@ -239,7 +237,7 @@ for (const locale of ['fa', 'en'] as const) {
       await drawerShown(page, false);
       await expect(menu).toBeFocused();
       // Closed, the panel is inert: nothing in it can take the focus.
-      await expect(page.getByTestId('FilesDrawerPanel')).toHaveAttribute('inert', '');
+      await expect(page.getByTestId('FilesDrawer')).toHaveAttribute('inert', '');
     });
 
     test('the theme and language chips and the tabs have their names and states', async ({

@@ -16,7 +16,7 @@ import {
 
 // The drawer slides in and out in 0.3 s; axe reads the page once it has settled.
 async function drawerSettled(page: Page, open: boolean): Promise<void> {
-  const panel = page.getByTestId('FilesDrawerPanel');
+  const panel = page.getByTestId('FilesDrawer');
   const width = page.viewportSize()!.width;
   await expect
     .poll(async () => {
@@ -43,13 +43,15 @@ for (const locale of ['fa', 'en'] as const) {
 
       await expect(page.getByText(texts.auth.otp.title, { exact: true })).toBeVisible();
       await check('the code screen');
-      await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
+      await page
+        .getByTestId('ConfirmationCodeField.input')
+        .fill(await backend.pendingCode(phoneNumber));
       await pressButton(page, texts.auth.otp.cta);
 
       await expect(page.getByText(texts.auth.setPassword.title, { exact: true })).toBeVisible();
       await check('set password');
-      await page.getByTestId('new-password-input').fill(PASSWORD);
-      await page.getByTestId('confirm-password-input').fill(PASSWORD);
+      await page.getByTestId('SetPasswordScreen.password').fill(PASSWORD);
+      await page.getByTestId('SetPasswordScreen.confirm').fill(PASSWORD);
       await pressButton(page, texts.auth.setPassword.cta);
 
       await expect(page.getByRole('heading', { name: texts.home.title })).toBeVisible();
@@ -59,7 +61,7 @@ for (const locale of ['fa', 'en'] as const) {
         ['RecentTab', texts.workspace.recent.title],
         ['FilesTab', texts.workspace.filesDrawer.allFiles],
       ] as const) {
-        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByTestId(`AppBottomTabBar.tab.${tab}`).click();
         await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
         await check(tab);
       }
@@ -74,12 +76,12 @@ for (const locale of ['fa', 'en'] as const) {
       ).toBeVisible();
       await check('the starred files');
 
-      await page.getByTestId('tab-HomeTab').click();
+      await page.getByTestId('AppBottomTabBar.tab.HomeTab').click();
       await page.getByTestId('HomeScreen.logout').click();
       await expect(phone).toBeVisible();
       await phone.fill(phoneNumber.slice(2));
       await pressButton(page, texts.auth.phone.cta);
-      await expect(page.getByTestId('password-input')).toBeVisible();
+      await expect(page.getByTestId('PasswordEntryScreen.password')).toBeVisible();
       await check('password entry');
     });
   }

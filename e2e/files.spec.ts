@@ -22,8 +22,8 @@ async function signInToFiles(
   theme: ThemePreference,
 ): Promise<void> {
   await registerNewUser(page, backend, { locale, theme });
-  await page.getByTestId('tab-FilesTab').click();
-  await expect(page.getByTestId('FilesSelectFile')).toBeVisible();
+  await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
+  await expect(page.getByTestId('FilesHome.selectFile')).toBeVisible();
 }
 
 const cases: [Locale, ThemePreference, string][] = [
@@ -39,11 +39,11 @@ for (const [locale, theme, name] of cases) {
     backend,
   }) => {
     await signInToFiles(page, backend, locale, theme);
-    await page.getByTestId('tab-RecentTab').click();
+    await page.getByTestId('AppBottomTabBar.tab.RecentTab').click();
     await expect(page.getByText(texts.files.empty.recent)).toBeVisible();
     await page.screenshot({ path: `e2e-output/files-recent-empty-${locale}-${theme}.png` });
 
-    await page.getByTestId('tab-FilesTab').click();
+    await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
     await chooseFile(page, { name, mimeType: 'application/pdf', buffer: pdfOf(1.5 * MB) });
     await page.getByRole('button', { name: texts.files.upload.show, exact: true }).click();
     const row = page.getByTestId(/^DocumentRow\.\d+$/);
@@ -53,7 +53,7 @@ for (const [locale, theme, name] of cases) {
     await page.screenshot({ path: `e2e-output/files-recent-${locale}-${theme}.png` });
 
     // The files home lists it in place of the sample card.
-    await page.getByTestId('tab-FilesTab').click();
+    await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
     await expect(page.getByTestId(/^RecentFile\./)).toContainText(name);
     await expect(page.getByTestId('RecentSideCard')).toHaveCount(0);
     // Scrolled to the end, clear of the floating tab bar.
@@ -62,7 +62,7 @@ for (const [locale, theme, name] of cases) {
     await expect(page.getByTestId(/^RecentFile\./)).toBeInViewport();
     await page.screenshot({ path: `e2e-output/files-home-${locale}-${theme}.png` });
 
-    await page.getByTestId('tab-FoldersTab').click();
+    await page.getByTestId('AppBottomTabBar.tab.FoldersTab').click();
     await page.getByRole('button', { name: texts.files.folder.new, exact: true }).click();
     const folderName = locale === 'fa' ? 'حسابداری' : 'Accounts';
     await page.getByLabel(texts.files.folder.nameLabel, { exact: true }).fill(`  ${folderName} `);
@@ -71,7 +71,7 @@ for (const [locale, theme, name] of cases) {
     await expect(folder).toContainText(folderName);
     await page.screenshot({ path: `e2e-output/files-folders-${locale}-${theme}.png` });
 
-    await page.getByTestId('tab-RecentTab').click();
+    await page.getByTestId('AppBottomTabBar.tab.RecentTab').click();
     await page
       .getByRole('button', { name: texts.files.document.menu.replace('{{name}}', '') })
       .click();
@@ -79,7 +79,7 @@ for (const [locale, theme, name] of cases) {
     await page.getByTestId(/^DocumentRow\.\d+\.moveTo\./).click();
     await expect(page.getByTestId(/^DocumentRow\.\d+\.moveMenu$/)).toHaveCount(0);
 
-    await page.getByTestId('tab-FoldersTab').click();
+    await page.getByTestId('AppBottomTabBar.tab.FoldersTab').click();
     await page.getByTestId(/^FolderRow\./).click();
     await expect(page.getByTestId(/^Folder\.\d+$/).getByTestId(/^DocumentRow\.\d+$/)).toContainText(
       name,

@@ -137,11 +137,13 @@ export async function registerNewUser(
   await page.getByLabel(texts.phone.title, { exact: true }).fill(phoneNumber.slice(2));
   await pressButton(page, texts.phone.cta);
   await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
-  await page.getByTestId('otp-code-input').fill(await backend.pendingCode(phoneNumber));
+  await page
+    .getByTestId('ConfirmationCodeField.input')
+    .fill(await backend.pendingCode(phoneNumber));
   await pressButton(page, texts.otp.cta);
   await expect(page.getByText(texts.setPassword.title, { exact: true })).toBeVisible();
-  await page.getByTestId('new-password-input').fill(NEW_USER_PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(NEW_USER_PASSWORD);
+  await page.getByTestId('SetPasswordScreen.password').fill(NEW_USER_PASSWORD);
+  await page.getByTestId('SetPasswordScreen.confirm').fill(NEW_USER_PASSWORD);
   await pressButton(page, texts.setPassword.cta);
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
   return phoneNumber;

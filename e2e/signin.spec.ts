@@ -32,13 +32,13 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
 
   await expect(page.getByText(texts.otp.title, { exact: true })).toBeVisible();
   const code = await backend.pendingCode(phoneNumber);
-  await page.getByTestId('otp-code-input').fill(code);
+  await page.getByTestId('ConfirmationCodeField.input').fill(code);
   await page.screenshot({ path: `e2e-output/signin-code-${locale}.png` });
   await pressButton(page, texts.otp.cta);
 
   await expect(page.getByText(texts.setPassword.title, { exact: true })).toBeVisible();
-  await page.getByTestId('new-password-input').fill(PASSWORD);
-  await page.getByTestId('confirm-password-input').fill(PASSWORD);
+  await page.getByTestId('SetPasswordScreen.password').fill(PASSWORD);
+  await page.getByTestId('SetPasswordScreen.confirm').fill(PASSWORD);
   await pressButton(page, texts.setPassword.cta);
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
   await page.screenshot({ path: `e2e-output/signin-registered-${locale}.png` });
@@ -49,7 +49,7 @@ async function registerAndSignIn(page: Page, backend: Backend, locale: Language)
   await phone.fill(phoneNumber.slice(2));
   await pressButton(page, texts.phone.cta);
 
-  const password = page.getByTestId('password-input');
+  const password = page.getByTestId('PasswordEntryScreen.password');
   await expect(password).toBeVisible();
   await password.fill('Wrong#99');
   await pressButton(page, texts.password.cta);

@@ -68,7 +68,7 @@ test('a connection lost mid-upload pauses it, and it finishes once the browser i
     page.getByText(fill(texts.upload.resume.waiting, { current: 2, total: 3 })),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e-output/upload-waiting-fa.png' });
-  await expect(page.getByTestId('UploadCancel')).toBeVisible();
+  await expect(page.getByTestId('UploadProgressCard.cancel')).toBeVisible();
 
   await context.setOffline(false);
   await expect(
@@ -107,7 +107,7 @@ test('a reload mid-upload lets the upload go, and the files home says so until p
   await expect.poll(() => taken.length, { timeout: 20_000 }).toBe(1);
 
   await page.reload();
-  await page.getByTestId('tab-FilesTab').click();
+  await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
   const card = page.getByTestId('InterruptedUploadCard');
   await expect(card).toContainText(
     fill(texts.upload.resume.webDiscarded, { name: `\u2068${name}\u2069` }),

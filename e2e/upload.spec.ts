@@ -72,7 +72,7 @@ test('cancelling part-way stops the upload and sends nothing more', async ({ pag
 
   await chooseFile(page, { name: 'scan.pdf', mimeType: 'application/pdf', buffer: pdfOf(12 * MB) });
   await expect(page.getByText(phaseText('uploading', 1, 3))).toBeVisible();
-  await page.getByTestId('UploadCancel').click();
+  await page.getByTestId('UploadProgressCard.cancel').click();
   await expect(page.getByText(texts.upload.phase.cancelled).first()).toBeVisible();
   await expect(page.getByTestId('UploadProgressCard')).toHaveCount(0);
   await page.waitForTimeout(1000);

@@ -11,8 +11,8 @@ export const MB = 1024 * 1024;
 /** Registers a new number with the code the backend sent, which signs it in, then opens Files. */
 export async function signInToFiles(page: Page, backend: Backend): Promise<void> {
   await registerNewUser(page, backend, { locale: 'fa', theme: 'light' });
-  await page.getByTestId('tab-FilesTab').click();
-  await expect(page.getByTestId('FilesSelectFile')).toBeVisible();
+  await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
+  await expect(page.getByTestId('FilesHome.selectFile')).toBeVisible();
 }
 
 /** Slows the page's uploads to `bytesPerSecond`. */
@@ -70,6 +70,6 @@ export async function chooseFile(
   file: string | { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('FilesSelectFile').click();
+  await page.getByTestId('FilesHome.selectFile').click();
   await (await chooser).setFiles(file);
 }

@@ -26,17 +26,20 @@ async function box(locator: Locator) {
 
 // The drawer and the pill move with transitions of about 0.3 s: what is measured or pictured is
 // taken once they have ended.
-const drawerStill = (page: Page) => untilStill(page.getByTestId('FilesDrawerPanel'));
+const drawerStill = (page: Page) => untilStill(page.getByTestId('FilesDrawer'));
 
 async function openTab(page: Page, name: 'HomeTab' | 'FilesTab' | 'FoldersTab' | 'RecentTab') {
-  await page.getByTestId(`tab-${name}`).click();
-  await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId(`AppBottomTabBar.tab.${name}`).click();
+  await expect(page.getByTestId(`AppBottomTabBar.tab.${name}`)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await untilStill(page.getByTestId('AppBottomTabBar.pill'));
 }
 
 /** The drawer panel's horizontal extent on the page, or undefined when it is off screen. */
 async function panelOnScreen(page: Page) {
-  const panel = await box(page.getByTestId('FilesDrawerPanel'));
+  const panel = await box(page.getByTestId('FilesDrawer'));
   const width = page.viewportSize()!.width;
   return panel.x >= -1 && panel.x + panel.width <= width + 1 ? panel : undefined;
 }
@@ -61,7 +64,10 @@ for (const locale of ['fa', 'en'] as const) {
     for (const [tab, text] of sections) {
       await openTab(page, tab);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
-      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId(`AppBottomTabBar.tab.${tab}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
     }
 
     // The drawer: from the menu button, on the side the language starts from, 0.85 of the width.
@@ -148,7 +154,7 @@ test.describe('on a window 360 wide', () => {
       const order = ['HomeTab', 'FilesTab', 'FoldersTab', 'RecentTab'];
       const shown = locale === 'fa' ? [...order].reverse() : order;
       for (const [position, name] of shown.entries()) {
-        const slot = await box(page.getByTestId(`tab-${name}`));
+        const slot = await box(page.getByTestId(`AppBottomTabBar.tab.${name}`));
         expect(slot.x - bar.x).toBeCloseTo(expected.rowPadding + position * expected.slotWidth, 1);
         expect(slot.width).toBe(expected.slotWidth);
       }

@@ -18,10 +18,14 @@ export function FailedUploadCard({ fileName, onRetry, onDismiss }: FailedUploadC
       testID="FailedUploadCard"
       title={t('files.upload.failedTitle', { name: isolate(fileName) })}
       message={t('files.upload.failedMessage')}
-      primary={{ label: t('files.upload.retry'), testID: 'FailedUpload.retry', onPress: onRetry }}
+      primary={{
+        label: t('files.upload.retry'),
+        testID: 'FailedUploadCard.retry',
+        onPress: onRetry,
+      }}
       secondary={{
         label: t('files.upload.dismiss'),
-        testID: 'FailedUpload.dismiss',
+        testID: 'FailedUploadCard.dismiss',
         onPress: onDismiss,
       }}
     />

@@ -28,10 +28,10 @@ async function signedIn(): Promise<LaunchedApp> {
 }
 
 async function uploadFromFilesHome(name: string, bytes: number): Promise<void> {
-  fireEvent.press(screen.getByTestId('tab-FilesTab'));
+  fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));
   await waitForTestId('FilesHomeScreen');
   pickNext({ name, mimeType: 'application/pdf', contents: bytes });
-  fireEvent.press(screen.getByTestId('FilesSelectFile'));
+  fireEvent.press(screen.getByTestId('FilesHome.selectFile'));
   await flushIO();
   await waitForText(`سند «${isolate(name)}» ساخته شد.`);
 }
@@ -52,7 +52,7 @@ async function newFolder(name: string): Promise<void> {
 describe('the files of this device', () => {
   it('finds an upload in Recent, on the files home and through its toast', async () => {
     await signedIn();
-    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
     await waitForTestId('RecentEmpty');
 
     await uploadFromFilesHome('قرارداد.pdf', 6 * MB);
@@ -62,7 +62,7 @@ describe('the files of this device', () => {
     expect(screen.getAllByTestId(/^RecentFile\./)).toHaveLength(1);
 
     // The toast's action opens Recent with the new row marked.
-    fireEvent.press(screen.getByTestId('toast-action'));
+    fireEvent.press(screen.getByTestId('Toast.action'));
     await waitForTestId('RecentList');
     const rows = within(screen.getByTestId('RecentList')).getAllByTestId(/^DocumentRow\.\d+$/);
     expect(rows).toHaveLength(1);
@@ -73,16 +73,16 @@ describe('the files of this device', () => {
 
   it('offers to send a failed upload again with the same file, without the picker', async () => {
     const app = await signedIn();
-    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));
     await waitForTestId('FilesHomeScreen');
     peers.peer.script = () => ({ status: 500, body: { errors: [{ message: 'down' }] } });
     app.client.client.setEndpoint(peers.peer.url);
     pickNext({ name: 'نامه.pdf', mimeType: 'application/pdf', contents: 2 * MB });
-    fireEvent.press(screen.getByTestId('FilesSelectFile'));
+    fireEvent.press(screen.getByTestId('FilesHome.selectFile'));
     await waitForTestId('FailedUploadCard');
 
     app.client.client.setEndpoint(peers.backend.url);
-    fireEvent.press(screen.getByTestId('FailedUpload.retry'));
+    fireEvent.press(screen.getByTestId('FailedUploadCard.retry'));
     await waitForText(`سند «${isolate('نامه.pdf')}» ساخته شد.`);
     expect(pickerCalls()).toHaveLength(1);
     expect(screen.queryByTestId('FailedUploadCard')).toBeNull();
@@ -92,7 +92,7 @@ describe('the files of this device', () => {
   it('makes a folder, moves a document into it and shows it there, after a restart too', async () => {
     await signedIn();
     await uploadFromFilesHome('فاکتور.pdf', 1 * MB);
-    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     await waitForTestId('FoldersEmpty');
     await newFolder('  فاکتورها  ');
     await waitForTestId('FoldersList');
@@ -100,7 +100,7 @@ describe('the files of this device', () => {
     const folderRow = screen.getAllByTestId(/^FolderRow\./)[0];
     const folderId = Number(folderRow.props.testID.split('.')[1]);
 
-    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
     await waitForTestId('RecentList');
     const documentRow = screen.getAllByTestId(/^DocumentRow\.\d+$/)[0];
     const documentId = documentRow.props.testID.split('.')[1];
@@ -111,7 +111,7 @@ describe('the files of this device', () => {
 
     renderApp({ endpoint: peers.backend.url });
     await waitForTestId('AppBottomTabBar');
-    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     await waitForTestId(`FolderRow.${folderId}`);
     fireEvent.press(screen.getByTestId(`FolderRow.${folderId}`));
     await waitForTestId(`Folder.${folderId}`);
@@ -123,13 +123,13 @@ describe('the files of this device', () => {
   it('leaves a document where it was when the backend refuses the move', async () => {
     const app = await signedIn();
     await uploadFromFilesHome('رسید.pdf', 1 * MB);
-    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     await waitForTestId('Folders.new');
     await newFolder('رسیدها');
     await waitForTestId('FoldersList');
     const folderId = screen.getAllByTestId(/^FolderRow\./)[0].props.testID.split('.')[1];
 
-    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
     await waitForTestId('RecentList');
     const documentId = screen.getAllByTestId(/^DocumentRow\.\d+$/)[0].props.testID.split('.')[1];
     peers.peer.script = () => ({
@@ -141,7 +141,7 @@ describe('the files of this device', () => {
     await waitForText('سند منتقل نشد. دوباره تلاش کنید.');
     // The menu stays open for another try, and the folder is still empty.
     expect(screen.getByTestId(`DocumentRow.${documentId}.moveMenu`)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     fireEvent.press(screen.getByTestId(`FolderRow.${folderId}`));
     await waitForTestId(`Folder.${folderId}`);
     expect(screen.getByText('هنوز سندی به این پوشه منتقل نکرده‌اید.')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('the files of this device', () => {
     ['a name over 100 characters', 'ن'.repeat(101), 'نام پوشه حداکثر ۱۰۰ نویسه است.'],
   ])('refuses %s with a message, asking nothing of the backend', async (_, name, message) => {
     await signedIn();
-    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     await waitForTestId('Folders.new');
     await newFolder(name);
     await waitForText(message);
@@ -169,7 +169,7 @@ describe('the files of this device', () => {
     ['the connection drops', () => 'drop', 'اتصال به اینترنت برقرار نیست.'],
   ])('keeps the record as it was when %s', async (_, reply, message) => {
     const app = await signedIn();
-    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     await waitForTestId('Folders.new');
     peers.peer.script = reply;
     app.client.client.setEndpoint(peers.peer.url);

@@ -84,7 +84,7 @@ const styleOf = (testID: string): ViewStyle =>
 function slotOrder(): string[] {
   const inTree = screen
     .getAllByRole('tab')
-    .map((slot) => String(slot.props.testID).replace('tab-', ''));
+    .map((slot) => String(slot.props.testID).replace('AppBottomTabBar.tab.', ''));
   return styleOf('AppBottomTabBar.row').flexDirection === 'row-reverse' ? inTree.reverse() : inTree;
 }
 
@@ -213,11 +213,13 @@ describe('in Persian', () => {
 
   it('moves the pill to the slot pressed, counted from the left', async () => {
     renderBar();
-    fireEvent.press(screen.getByTestId('tab-FoldersTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     await advance(400);
     expect(focusedRoute()).toBe('FoldersTab');
     expect(pillTarget()).toBe(1 * 78);
-    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('tab-FoldersTab');
+    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe(
+      'AppBottomTabBar.tab.FoldersTab',
+    );
   });
 
   it('switching to English puts Home at the left end and takes the pill with it', async () => {
@@ -236,7 +238,7 @@ describe('a press', () => {
   it('on another tab emits "tabPress" and navigates', async () => {
     const listener = jest.fn();
     renderBar({ onTabPress: { RecentTab: listener } });
-    fireEvent.press(screen.getByTestId('tab-RecentTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
     await advance(400);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(focusedRoute()).toBe('RecentTab');
@@ -244,7 +246,7 @@ describe('a press', () => {
 
   it('that a listener cancels does not navigate', async () => {
     renderBar({ onTabPress: { FilesTab: (event) => event.preventDefault() } });
-    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));
     await advance(400);
     expect(focusedRoute()).toBe('HomeTab');
     expect(timings.filter((call) => call.duration === 320)).toHaveLength(1);
@@ -254,7 +256,7 @@ describe('a press', () => {
     const listener = jest.fn();
     renderBar({ onTabPress: { HomeTab: listener } });
     const before = navigationRef.getRootState();
-    fireEvent.press(screen.getByTestId('tab-HomeTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.HomeTab'));
     await advance(400);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(navigationRef.getRootState()).toBe(before);
@@ -294,7 +296,7 @@ describe('the animations', () => {
     renderBar();
     await advance(400);
     timings = [];
-    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));
     await advance(400);
     const targets = (duration: number) =>
       timings.filter((call) => call.duration === duration).map((call) => call.toValue);

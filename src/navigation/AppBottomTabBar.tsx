@@ -268,7 +268,7 @@ function TabSlot({
   const grow = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
   return (
     <Pressable
-      testID={`tab-${routeName}`}
+      testID={`AppBottomTabBar.tab.${routeName}`}
       role="tab"
       accessibilityLabel={label}
       aria-selected={focused}

@@ -116,7 +116,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   return (
     <Box
       ref={panelRef}
-      testID="FilesDrawerPanel"
+      testID="FilesDrawer"
       role="dialog"
       aria-modal
       // iOS: while open, VoiceOver reads nothing beside the panel.

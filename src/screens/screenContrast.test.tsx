@@ -66,7 +66,7 @@ async function press(testID: string): Promise<void> {
 describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
   it.each(themes)('the sign-in screen in the %s theme', async (theme) => {
     const app = renderApp({ endpoint: peers.backend.url });
-    await waitForTestId('auth-scroll', 20_000);
+    await waitForTestId('AuthScreenLayout.scroll', 20_000);
     await inTheme(app, theme);
     // The walk reads the screen: its title, and the call-to-action over both ends of its gradient.
     const drawn = drawnTexts(screen.root, { screenBackground: Colors[theme].background });
@@ -88,17 +88,17 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     ['dark', '09121110042'],
   ] as const)('the code and set-password screens in the %s theme', async (theme, phoneNumber) => {
     const app = renderApp({ endpoint: peers.backend.url });
-    await waitForTestId('auth-scroll', 20_000);
+    await waitForTestId('AuthScreenLayout.scroll', 20_000);
     await inTheme(app, theme);
     fireEvent.changeText(screen.getByLabelText(fa.auth.phone.title), phoneNumber.slice(2));
     fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
-    await eventually(() => screen.getByTestId('otp-code-input'));
+    await eventually(() => screen.getByTestId('ConfirmationCodeField.input'));
     let code = '';
     await eventually(() =>
       expect((code = peers.backend.pendingCode(phoneNumber) ?? '')).not.toBe(''),
     );
     // Two digits in their cells, the others empty.
-    fireEvent.changeText(screen.getByTestId('otp-code-input'), code.slice(0, 2));
+    fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), code.slice(0, 2));
     await flushIO();
     expect(illegible(theme)).toEqual([]);
 
@@ -106,12 +106,12 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     await eventually(() =>
       expect(screen.getByRole('button', { name: fa.auth.otp.cta })).toBeEnabled(),
     );
-    fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
+    fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), code);
     // The call-to-action is busy until the app has the backend's word that the code was sent.
     await pressButton(fa.auth.otp.cta, { enabled: true });
-    await eventually(() => screen.getByTestId('new-password-input'));
-    fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#123');
-    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#12');
+    await eventually(() => screen.getByTestId('SetPasswordScreen.password'));
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'Secret#123');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), 'Secret#12');
     fireEvent.press(screen.getByRole('button', { name: fa.auth.setPassword.cta }));
     await eventually(() => screen.getByText(AuthFormMessages.confirmDiffers));
     expect(illegible(theme)).toEqual([]);
@@ -124,7 +124,7 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     await inTheme(app, theme);
     expect(illegible(theme)).toEqual([]);
     // The new-folder form, refusing an empty name, then the folder it made in the list.
-    await press('tab-FoldersTab');
+    await press('AppBottomTabBar.tab.FoldersTab');
     await press('Folders.new');
     await waitForTestId('NewFolderForm.name');
     await press('NewFolderForm.create');
@@ -135,7 +135,7 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     await eventually(() => screen.getAllByTestId(/^FolderRow\./));
     expect(illegible(theme)).toEqual([]);
     for (const tab of ['FoldersTab', 'RecentTab', 'FilesTab']) {
-      await press(`tab-${tab}`);
+      await press(`AppBottomTabBar.tab.${tab}`);
       expect([tab, illegible(theme)]).toEqual([tab, []]);
     }
     await waitForTestId('FilesHomeScreen');

@@ -101,7 +101,7 @@ const glyphs: Record<Exclude<ToastType, 'loading'>, ReactNode> = {
 function IconTile({ colour, children }: { colour?: string; children: ReactNode }) {
   return (
     <View
-      testID="toast-icon-tile"
+      testID="Toast.iconTile"
       style={{
         width: TILE_SIZE,
         height: TILE_SIZE,
@@ -216,7 +216,7 @@ function ActionButton({
 }) {
   return (
     <Pressable
-      testID="toast-action"
+      testID="Toast.action"
       accessibilityRole="button"
       accessibilityLabel={action.label}
       hitSlop={8}

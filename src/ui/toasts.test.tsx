@@ -216,7 +216,7 @@ describe('surfaces', () => {
       expect(contrastRatio(colours.titleColor, colours.surfaceColor)).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(colours.messageColor, colours.surfaceColor)).toBeGreaterThanOrEqual(4.5);
       // The type's colour is there, as the tile beside the texts.
-      const tile = toastHolding('Title line').findByProps({ testID: 'toast-icon-tile' });
+      const tile = toastHolding('Title line').findByProps({ testID: 'Toast.iconTile' });
       expect(fillOf(tile)).toBe(colours.backgroundColor);
     },
   );
@@ -225,7 +225,7 @@ describe('surfaces', () => {
     act(() => {
       showMessage('With a picture', { type: 'success', iconUri: 'file:///icon.png' });
     });
-    const tile = toastHolding('With a picture').findByProps({ testID: 'toast-icon-tile' });
+    const tile = toastHolding('With a picture').findByProps({ testID: 'Toast.iconTile' });
     expect(fillOf(tile)).toBe('#0D9488');
     expect(tile.findByType(Image).props.source).toEqual({ uri: 'file:///icon.png' });
   });

@@ -39,14 +39,14 @@ export function InterruptedUploadCard({
         onContinue
           ? {
               label: t('upload.resume.continue'),
-              testID: 'InterruptedUpload.continue',
+              testID: 'InterruptedUploadCard.continue',
               onPress: onContinue,
             }
           : undefined
       }
       secondary={{
         label: t(onContinue ? 'upload.resume.discard' : 'upload.resume.dismiss'),
-        testID: 'InterruptedUpload.discard',
+        testID: 'InterruptedUploadCard.discard',
         onPress: onDiscard,
       }}
     />

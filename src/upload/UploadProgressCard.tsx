@@ -57,7 +57,7 @@ export function UploadProgressCard({
         <AppText style={styles.phase}>{label}</AppText>
         {canCancel ? (
           <Pressable
-            testID="UploadCancel"
+            testID="UploadProgressCard.cancel"
             accessibilityRole="button"
             accessibilityLabel={t('upload.cancel')}
             hitSlop={10}
@@ -69,7 +69,7 @@ export function UploadProgressCard({
         ) : null}
       </HStack>
       <Box
-        testID="UploadProgressBar"
+        testID="UploadProgressCard.bar"
         role="progressbar"
         aria-label={fileName}
         aria-valuemin={0}

@@ -38,7 +38,7 @@ async function onFilesHome(): Promise<LaunchedApp> {
   putStoredTokens(await peers.backend.issueTokens(PHONE));
   const app = renderApp({ endpoint: peers.backend.url });
   await waitForTestId('AppBottomTabBar');
-  await pressTestId('tab-FilesTab');
+  await pressTestId('AppBottomTabBar.tab.FilesTab');
   await waitForTestId('FilesHomeScreen');
   return app;
 }
@@ -46,7 +46,7 @@ async function onFilesHome(): Promise<LaunchedApp> {
 // The message that names the document made, with its name isolated in the sentence.
 const madeText = (name: string) => `سند «${isolate(name)}» ساخته شد.`;
 
-const selectFile = () => pressTestId('FilesSelectFile');
+const selectFile = () => pressTestId('FilesHome.selectFile');
 
 const operations = () =>
   peers.backend.requests
@@ -103,7 +103,7 @@ describe('uploading from the files home', () => {
     const hold = peers.backend.uploads.holdPart(2);
     await selectFile();
     await waitForPromise(hold.arrived);
-    await pressTestId('UploadCancel');
+    await pressTestId('UploadProgressCard.cancel');
     await waitForText('آپلود لغو شد');
     hold.release();
     // The server records the dropped part once it has seen the connection go.
@@ -133,8 +133,8 @@ describe('uploading from the files home', () => {
   it('takes a second press while the picker is up as the same pick, without an error', async () => {
     await onFilesHome();
     pickNext({ name: 'photo.jpg', mimeType: 'image/jpeg', contents: 2000 });
-    fireEvent.press(screen.getByTestId('FilesSelectFile'));
-    fireEvent.press(screen.getByTestId('FilesSelectFile'));
+    fireEvent.press(screen.getByTestId('FilesHome.selectFile'));
+    fireEvent.press(screen.getByTestId('FilesHome.selectFile'));
     await waitForText(madeText('photo.jpg'));
     expect(pickerCalls()).toHaveLength(2);
     expect(screen.queryByText('آپلود با خطا مواجه شد. دوباره تلاش کنید.')).toBeNull();
@@ -186,7 +186,7 @@ describe("the picker's copy of the file", () => {
         // Kept while "try again" is offered, so the same file can be sent without a new pick.
         await waitForTestId('FailedUploadCard');
         expect(deletedFiles()).toEqual([]);
-        fireEvent.press(screen.getByTestId('FailedUpload.dismiss'));
+        fireEvent.press(screen.getByTestId('FailedUploadCard.dismiss'));
       },
     ],
     [
@@ -196,7 +196,7 @@ describe("the picker's copy of the file", () => {
         const hold = peers.backend.uploads.holdPart(2);
         queueMicrotask(() => {
           void hold.arrived.then(() => {
-            fireEvent.press(screen.getByTestId('UploadCancel'));
+            fireEvent.press(screen.getByTestId('UploadProgressCard.cancel'));
             hold.release();
           });
         });
@@ -234,7 +234,7 @@ describe('an upload and the session', () => {
     await eventually(() => expect(screen.getByTestId('UploadProgressCard')).toBeTruthy());
     await expect(keptUpload()).resolves.toMatchObject({ sentParts: [1] });
 
-    fireEvent.press(screen.getByTestId('tab-HomeTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.HomeTab'));
     await waitForTestId('HomeScreen.logout');
     fireEvent.press(screen.getByTestId('HomeScreen.logout'));
     await eventually(() => expect(currentRouteOf(app)).toBe('PhoneEntry'));
@@ -263,7 +263,7 @@ describe('a lost connection', () => {
     act(() => goOffline());
     await waitForText('در انتظار اتصال به اینترنت (2/3)');
     hold.release();
-    expect(screen.getByTestId('UploadCancel')).toBeTruthy();
+    expect(screen.getByTestId('UploadProgressCard.cancel')).toBeTruthy();
     expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
 
     act(() => goOnline());
@@ -345,7 +345,7 @@ describe('an upload the app was closed in', () => {
     putStoredTokens(await peers.backend.issueTokens('09121110009'));
     renderApp({ endpoint: peers.backend.url });
     await waitForTestId('AppBottomTabBar');
-    fireEvent.press(screen.getByTestId('tab-FilesTab'));
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));
     await waitForTestId('FilesHomeScreen');
     await eventually(() => expect(copiesLeft(1)).toEqual([]));
     expect(screen.queryByTestId('InterruptedUploadCard')).toBeNull();

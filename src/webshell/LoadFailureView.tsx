@@ -12,7 +12,7 @@ export const LOAD_FAILURE_TEXTS = {
 
 export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.container} testID="webshell-load-failure">
+    <View style={styles.container} testID="LoadFailureView">
       <Text style={[styles.title, styles.rtl]}>{LOAD_FAILURE_TEXTS.titleFa}</Text>
       <Text style={[styles.body, styles.rtl]}>{LOAD_FAILURE_TEXTS.bodyFa}</Text>
       <Text style={styles.title}>{LOAD_FAILURE_TEXTS.titleEn}</Text>
@@ -21,7 +21,7 @@ export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
         accessibilityRole="button"
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        testID="webshell-retry"
+        testID="LoadFailureView.retry"
       >
         <Text style={styles.buttonText}>{LOAD_FAILURE_TEXTS.retry}</Text>
       </Pressable>

@@ -110,16 +110,16 @@ describe('WebViewApp settings', () => {
 
   it('covers the page with the loading view until the first load ends, and hides the splash once', async () => {
     await show();
-    expect(screen.getByTestId('webshell-loading')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('WebViewApp.loading')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(
-      screen.getByTestId('webshell-loading').findByType(ActivityIndicator).props,
+      screen.getByTestId('WebViewApp.loading').findByType(ActivityIndicator).props,
     ).toMatchObject({
       size: 'large',
       color: '#1A59D6',
     });
 
     loadByApp(HOME);
-    expect(screen.queryByTestId('webshell-loading')).toBeNull();
+    expect(screen.queryByTestId('WebViewApp.loading')).toBeNull();
     expect(splashState()).toMatchObject({ hideCalls: 1, visible: false });
   });
 });
@@ -401,20 +401,20 @@ describe.each(['ios', 'android'] as const)('load failures on %s', (os) => {
     await show();
     loadByApp(HOME, { kind: 'networkError' });
 
-    expect(screen.getByTestId('webshell-load-failure')).toBeTruthy();
+    expect(screen.getByTestId('LoadFailureView')).toBeTruthy();
     expect(screen.getByText('صفحه بارگیری نشد')).toBeTruthy();
     expect(screen.getByText('The page could not be loaded')).toBeTruthy();
     expect(screen.queryByTestId('fake-webview-default-error')).toBeNull();
     expect(postedTypes()).toEqual(['APP_READY']);
 
-    fireEvent.press(screen.getByTestId('webshell-retry'));
+    fireEvent.press(screen.getByTestId('LoadFailureView.retry'));
     expect(currentWebView().reloads).toBe(1);
-    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
-    expect(screen.getByTestId('webshell-loading')).toBeTruthy();
+    expect(screen.queryByTestId('LoadFailureView')).toBeNull();
+    expect(screen.getByTestId('WebViewApp.loading')).toBeTruthy();
 
     loadByApp(HOME);
-    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
-    expect(screen.queryByTestId('webshell-loading')).toBeNull();
+    expect(screen.queryByTestId('LoadFailureView')).toBeNull();
+    expect(screen.queryByTestId('WebViewApp.loading')).toBeNull();
     expect(postedTypes()).toEqual(['APP_READY', 'APP_READY']);
   });
 
@@ -425,24 +425,24 @@ describe.each(['ios', 'android'] as const)('load failures on %s', (os) => {
   ])('treats an HTTP %i answer of the page as a failure: %s', async (statusCode, failed) => {
     await show();
     loadByApp(HOME, { kind: 'httpError', statusCode });
-    expect(screen.queryByTestId('webshell-load-failure') !== null).toBe(failed);
+    expect(screen.queryByTestId('LoadFailureView') !== null).toBe(failed);
     expect(postedTypes()).toEqual(['APP_READY']);
 
     loadPage('https://pelora.ir/files');
-    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+    expect(screen.queryByTestId('LoadFailureView')).toBeNull();
   });
 
   it('keeps the failure view up through the reports that follow a failure, until a good page ends', async () => {
     await show();
     loadByApp(HOME, { kind: 'networkError' });
-    fireEvent.press(screen.getByTestId('webshell-retry'));
+    fireEvent.press(screen.getByTestId('LoadFailureView.retry'));
     loadByApp(HOME, { kind: 'httpError', statusCode: 502 });
-    expect(screen.getByTestId('webshell-load-failure')).toBeTruthy();
+    expect(screen.getByTestId('LoadFailureView')).toBeTruthy();
     expect(postedTypes()).toEqual(['APP_READY', 'APP_READY']);
 
-    fireEvent.press(screen.getByTestId('webshell-retry'));
+    fireEvent.press(screen.getByTestId('LoadFailureView.retry'));
     loadByApp(HOME);
-    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+    expect(screen.queryByTestId('LoadFailureView')).toBeNull();
   });
 });
 
@@ -458,9 +458,9 @@ describe('loads that never end (iOS)', () => {
     expect(postedTypes()).toEqual(['APP_READY']);
 
     loadPage('https://pelora.ir/files');
-    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+    expect(screen.queryByTestId('LoadFailureView')).toBeNull();
     loadPage('https://pelora.ir/files/report');
-    expect(screen.queryByTestId('webshell-load-failure')).toBeNull();
+    expect(screen.queryByTestId('LoadFailureView')).toBeNull();
     expect(postedTypes()).toEqual(['APP_READY', 'APP_READY', 'APP_READY']);
   });
 });

@@ -54,7 +54,7 @@ const ANDROID_DOWNLOAD_TEXTS = {
 
 function LoadingView() {
   return (
-    <View style={styles.loading} testID="webshell-loading">
+    <View style={styles.loading} testID="WebViewApp.loading">
       <ActivityIndicator size="large" color={ACTIVITY_COLOUR} />
     </View>
   );

@@ -84,7 +84,7 @@ export function PasswordEntryScreen({ navigation, route }: AuthScreenProps<'Pass
           control={control}
           name="password"
           field={PasswordField}
-          testID="password-input"
+          testID="PasswordEntryScreen.password"
           label={t('auth.password.fieldLabel')}
           placeholder={t('auth.password.placeholder')}
           onSubmitEditing={submit}

@@ -81,7 +81,7 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
           control={control}
           name="password"
           field={PasswordField}
-          testID="new-password-input"
+          testID="SetPasswordScreen.password"
           label={t('auth.setPassword.passwordLabel')}
           placeholder={t('auth.setPassword.passwordPlaceholder')}
           onSubmitEditing={() => confirmInput.current?.focus()}
@@ -92,7 +92,7 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
           name="confirmPassword"
           field={PasswordField}
           ref={confirmInput}
-          testID="confirm-password-input"
+          testID="SetPasswordScreen.confirm"
           label={t('auth.setPassword.confirmLabel')}
           placeholder={t('auth.setPassword.confirmPlaceholder')}
           onSubmitEditing={submit}

@@ -65,10 +65,10 @@ const journeys: [string, Journey][] = [
     async () => {
       app.authSession.useAuthSessionStore.getState().setLoginType('password');
       await enterNumber(KNOWN);
-      await waitForRoute('PasswordEntry', () => screen.getByTestId('password-input'));
-      fireEvent.changeText(screen.getByTestId('password-input'), 'half-typed');
+      await waitForRoute('PasswordEntry', () => screen.getByTestId('PasswordEntryScreen.password'));
+      fireEvent.changeText(screen.getByTestId('PasswordEntryScreen.password'), 'half-typed');
       return {
-        field: 'password-input',
+        field: 'PasswordEntryScreen.password',
         typed: 'half-typed',
         above: ['PhoneEntry', 'PasswordEntry'],
       };
@@ -78,13 +78,13 @@ const journeys: [string, Journey][] = [
     'the code screen',
     async () => {
       await enterNumber(freshNumber());
-      await waitForRoute('OtpEntry', () => screen.getByTestId('otp-code-input'));
+      await waitForRoute('OtpEntry', () => screen.getByTestId('ConfirmationCodeField.input'));
       await eventually(() =>
         expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled(),
       );
-      fireEvent.changeText(screen.getByTestId('otp-code-input'), '12');
+      fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), '12');
       return {
-        field: 'otp-code-input',
+        field: 'ConfirmationCodeField.input',
         typed: '12',
         above: ['PhoneEntry', 'OtpEntry'],
       };
@@ -95,16 +95,19 @@ const journeys: [string, Journey][] = [
     async () => {
       const phoneNumber = freshNumber();
       await enterNumber(phoneNumber);
-      await waitForRoute('OtpEntry', () => screen.getByTestId('otp-code-input'));
+      await waitForRoute('OtpEntry', () => screen.getByTestId('ConfirmationCodeField.input'));
       await eventually(() =>
         expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled(),
       );
-      fireEvent.changeText(screen.getByTestId('otp-code-input'), await pendingCode(phoneNumber));
+      fireEvent.changeText(
+        screen.getByTestId('ConfirmationCodeField.input'),
+        await pendingCode(phoneNumber),
+      );
       await press(texts.otp.cta);
-      await waitForRoute('SetPassword', () => screen.getByTestId('new-password-input'));
-      fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#9');
+      await waitForRoute('SetPassword', () => screen.getByTestId('SetPasswordScreen.password'));
+      fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'Secret#9');
       return {
-        field: 'new-password-input',
+        field: 'SetPasswordScreen.password',
         typed: 'Secret#9',
         above: ['PhoneEntry', 'OtpEntry', 'SetPassword'],
       };

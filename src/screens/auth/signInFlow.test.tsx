@@ -59,9 +59,9 @@ const texts = fa.auth;
 // What shows once each screen has loaded: a route can be current before its screen is drawn.
 const drawn: Record<string, () => unknown> = {
   PhoneEntry: () => screen.getByLabelText(texts.phone.title),
-  OtpEntry: () => screen.getByTestId('otp-code-input'),
-  PasswordEntry: () => screen.getByTestId('password-input'),
-  SetPassword: () => screen.getByTestId('new-password-input'),
+  OtpEntry: () => screen.getByTestId('ConfirmationCodeField.input'),
+  PasswordEntry: () => screen.getByTestId('PasswordEntryScreen.password'),
+  SetPassword: () => screen.getByTestId('SetPasswordScreen.password'),
 };
 
 const waitForRoute = (name: string) => waitForScreen(app, name, drawn[name], 5000);
@@ -88,7 +88,7 @@ async function pendingCode(phoneNumber: string): Promise<string> {
 // The call-to-action is busy while the code is being sent; a press then would be ignored.
 async function enterCode(code: string): Promise<void> {
   await eventually(() => expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled());
-  fireEvent.changeText(screen.getByTestId('otp-code-input'), code);
+  fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), code);
   await press(texts.otp.cta);
 }
 
@@ -105,8 +105,8 @@ async function register(phoneNumber: string, password: string): Promise<void> {
   await waitForRoute('OtpEntry');
   await enterCode(await pendingCode(phoneNumber));
   await waitForRoute('SetPassword');
-  fireEvent.changeText(screen.getByTestId('new-password-input'), password);
-  fireEvent.changeText(screen.getByTestId('confirm-password-input'), password);
+  fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), password);
+  fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), password);
   await press(texts.setPassword.cta);
   await waitForWorkspace();
 }
@@ -147,13 +147,13 @@ describe('a new number', () => {
       ),
     ).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('password-input'), 'Wrong#11');
+    fireEvent.changeText(screen.getByTestId('PasswordEntryScreen.password'), 'Wrong#11');
     await press(texts.password.cta);
     await waitForText(texts.errors.status.InvalidPassword);
-    expect(screen.getByTestId('password-input').props.value).toBe('Wrong#11');
+    expect(screen.getByTestId('PasswordEntryScreen.password').props.value).toBe('Wrong#11');
     expect(session().phoneNumber).toBe(phoneNumber);
 
-    fireEvent.changeText(screen.getByTestId('password-input'), 'Secret#1');
+    fireEvent.changeText(screen.getByTestId('PasswordEntryScreen.password'), 'Secret#1');
     await press(texts.password.cta);
     await waitForWorkspace();
     expect(session()).toMatchObject({ phoneNumber: null, loginType: 'password' });
@@ -226,14 +226,14 @@ describe('form rules on screen', () => {
     await waitForText(AuthFormMessages.passwordRequired);
     expect(screen.getByText(AuthFormMessages.confirmRequired)).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
-    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'secret#1');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'Secret#1');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), 'secret#1');
     await waitForText(AuthFormMessages.confirmDiffers);
-    fireEvent.changeText(screen.getByTestId('new-password-input'), 'secret#1');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'secret#1');
     await waitForText(AuthFormMessages.passwordWeak);
     expect(screen.getByText(AuthFormMessages.confirmDiffers)).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
-    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#1');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'Secret#1');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), 'Secret#1');
     await flushIO(10);
     await eventually(() => expect(screen.queryByText(AuthFormMessages.confirmDiffers)).toBeNull());
     expect(peers.backend.countRequests('user_register')).toBe(0);
@@ -280,8 +280,8 @@ describe('an existing account', () => {
     await enterCode(await pendingCode(phoneNumber));
     await waitForRoute('SetPassword');
     expect(screen.getByText(texts.setPassword.resetTitle)).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('new-password-input'), 'New#pass2');
-    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'New#pass2');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'New#pass2');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), 'New#pass2');
     await press(texts.setPassword.resetCta);
     await waitForWorkspace();
     expect(peers.backend.countRequests('user_resetPassword')).toBe(1);
@@ -306,14 +306,14 @@ describe('a refused step', () => {
         },
       });
     app.client.client.setEndpoint(peers.peer.url);
-    fireEvent.changeText(screen.getByTestId('new-password-input'), 'Secret#1');
-    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'Secret#1');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'Secret#1');
+    fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), 'Secret#1');
     await press(texts.setPassword.cta);
     await waitForText(texts.errors.status.NotAllowed);
     expect(screen.queryByText('not shown')).toBeNull();
     expect(currentRoute()).toBe('SetPassword');
-    expect(screen.getByTestId('new-password-input').props.value).toBe('Secret#1');
-    expect(screen.getByTestId('confirm-password-input').props.value).toBe('Secret#1');
+    expect(screen.getByTestId('SetPasswordScreen.password').props.value).toBe('Secret#1');
+    expect(screen.getByTestId('SetPasswordScreen.confirm').props.value).toBe('Secret#1');
     expect(session()).toMatchObject({ phoneNumber, loginType: 'otp' });
 
     peers.peer.script = () => dataReply({});
@@ -347,7 +347,7 @@ describe('a code that does not fit', () => {
     const code = typed(await openCodeScreen());
     await enterCode(code);
     await waitForText(refusal);
-    expect(screen.getByTestId('otp-code-input').props.value).toBe(code);
+    expect(screen.getByTestId('ConfirmationCodeField.input').props.value).toBe(code);
     expect(currentRoute()).toBe('OtpEntry');
   });
 
@@ -454,11 +454,11 @@ describe('a backend that fails mid-flow', () => {
     await waitForRoute('PasswordEntry');
     peers.peer.script = () => ({ status: 500, body: 'Internal Server Error' });
     app.client.client.setEndpoint(peers.peer.url);
-    fireEvent.changeText(screen.getByTestId('password-input'), KNOWN_PASSWORD);
+    fireEvent.changeText(screen.getByTestId('PasswordEntryScreen.password'), KNOWN_PASSWORD);
     await press(texts.password.cta);
     await waitForText(texts.errors.generic);
     expect(currentRoute()).toBe('PasswordEntry');
-    expect(screen.getByTestId('password-input').props.value).toBe(KNOWN_PASSWORD);
+    expect(screen.getByTestId('PasswordEntryScreen.password').props.value).toBe(KNOWN_PASSWORD);
 
     peers.peer.script = () => dataReply({});
     app.client.client.setEndpoint(peers.backend.url);

@@ -28,7 +28,7 @@ export function SearchBox() {
   const { t } = useTranslation();
   return (
     // Only a picture of a search field for now: nothing to press, so nothing that takes the focus.
-    <Box testID="FilesSearchBox" style={styles.search}>
+    <Box testID="FilesHome.search" style={styles.search}>
       <HStack align="center" gap={10} style={styles.searchStart}>
         <Box style={styles.shortcut}>
           <AppText style={styles.shortcutText}>
@@ -64,7 +64,7 @@ export function UploadCard({ onSelectFile }: UploadCardProps) {
           <CloudUploadLargeIcon size={34} />
         </Center>
         <Pressable
-          testID="FilesSelectFile"
+          testID="FilesHome.selectFile"
           accessibilityRole="button"
           onPress={onSelectFile}
           style={styles.selectButton}

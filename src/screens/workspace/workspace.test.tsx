@@ -94,7 +94,7 @@ function sectionText(text: string, fontSize: number): Node {
 }
 
 async function openDrawerOnFilesHome(): Promise<void> {
-  await press('tab-FilesTab');
+  await press('AppBottomTabBar.tab.FilesTab');
   await waitForTestId('FilesHomeScreen');
   await press('FilesHome.menu');
   expect(drawerOpen()).toBe(true);
@@ -157,14 +157,14 @@ describe('the dark theme', () => {
     await signedIn();
     await setTheme('dark');
     expect(flat('AppBottomTabBar').backgroundColor).toBe(Colors.light.white);
-    await press('tab-FilesTab');
-    expect(flat('FilesSearchBox')).toMatchObject({
+    await press('AppBottomTabBar.tab.FilesTab');
+    expect(flat('FilesHome.search')).toMatchObject({
       backgroundColor: Colors.light.white,
       borderColor: Colors.light.filesBorder,
     });
     expect(paintedBehind(screen.getByTestId('FilesHomeScreen'))).toBe(Colors.light.filesBackground);
     await openDrawerOnFilesHome();
-    expect(flat('FilesDrawerPanel').backgroundColor).toBe(Colors.light.drawerBackground);
+    expect(flat('FilesDrawer').backgroundColor).toBe(Colors.light.drawerBackground);
   });
 
   it.each([
@@ -178,7 +178,7 @@ describe('the dark theme', () => {
     await signedIn();
     await setLocale('en');
     await setTheme('dark');
-    await press(`tab-${tab}`);
+    await press(`AppBottomTabBar.tab.${tab}`);
     const heading = sectionText(title, 28);
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
       color: '#FFFFFF',
@@ -196,7 +196,7 @@ describe('the dark theme', () => {
 describe('the files home', () => {
   it('shows the sample folders with their counts and progress, in both languages', async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await press('AppBottomTabBar.tab.FilesTab');
     expect(screen.getAllByText('قراردادها')).toHaveLength(2);
     expect(screen.getByText('24 فایل')).toBeTruthy();
     expect(screen.getByText('22 فایل')).toBeTruthy();
@@ -210,7 +210,7 @@ describe('the files home', () => {
 
   it('leaves 120 units of room below its last card for the tab bar', async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await press('AppBottomTabBar.tab.FilesTab');
     expect(
       StyleSheet.flatten(screen.getByTestId('FilesHomeScreen').props.contentContainerStyle),
     ).toMatchObject({ paddingBottom: 120 });
@@ -223,7 +223,7 @@ describe('the files drawer', () => {
 
   it('is 340 wide on a 400-wide window, in front of the screen, with no swipe and a light overlay', async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await press('AppBottomTabBar.tab.FilesTab');
     expect(drawerOptions()).toMatchObject({
       drawerType: 'front',
       swipeEnabled: false,
@@ -242,7 +242,7 @@ describe('the files drawer', () => {
     setDeviceRTL(rtl);
     await signedIn();
     await setLocale(locale);
-    await press('tab-FilesTab');
+    await press('AppBottomTabBar.tab.FilesTab');
     expect(drawerOptions()?.drawerPosition).toBe(side);
   });
 
@@ -276,8 +276,8 @@ describe('the files drawer', () => {
   it('is closed again when the files tab is entered anew', async () => {
     await signedIn();
     await openDrawerOnFilesHome();
-    await press('tab-HomeTab');
-    await press('tab-FilesTab');
+    await press('AppBottomTabBar.tab.HomeTab');
+    await press('AppBottomTabBar.tab.FilesTab');
     expect(currentRoute()).toBe('FilesHome');
     expect(drawerOpen()).toBe(false);
   });
@@ -294,7 +294,7 @@ describe('the files drawer', () => {
   it("shows the signed-in user's name and initials, without the placeholder address", async () => {
     await signedIn();
     await openDrawerOnFilesHome();
-    const panel = within(screen.getByTestId('FilesDrawerPanel'));
+    const panel = within(screen.getByTestId('FilesDrawer'));
     expect(panel.getByText('Zahra Karimi')).toBeTruthy();
     expect(panel.getByText('Z K')).toBeTruthy();
     expect(panel.queryByText('sara.ahmadi@example.com')).toBeNull();
@@ -304,7 +304,7 @@ describe('the files drawer', () => {
     await peers.backend.createAccount('09121110002', 'Secret#123', '');
     await signedIn('09121110002');
     await openDrawerOnFilesHome();
-    const panel = within(screen.getByTestId('FilesDrawerPanel'));
+    const panel = within(screen.getByTestId('FilesDrawer'));
     expect(panel.getByText('سارا احمدی')).toBeTruthy();
     expect(panel.getByText('س ا')).toBeTruthy();
     expect(panel.getByText('sara.ahmadi@example.com')).toBeTruthy();

@@ -73,25 +73,30 @@ describe('what a screen reader reaches', () => {
     ['the dashboard', [], ['HomeScreen.title', 'AppBottomTabBar'], []],
     [
       'the files home, the dashboard left behind',
-      ['tab-FilesTab'],
-      ['FilesHome.menu', 'FilesSelectFile', 'AppBottomTabBar'],
+      ['AppBottomTabBar.tab.FilesTab'],
+      ['FilesHome.menu', 'FilesHome.selectFile', 'AppBottomTabBar'],
       ['HomeScreen.title', 'FilesDrawer.close'],
     ],
     [
       'the open drawer, over the files home',
-      ['tab-FilesTab', 'FilesHome.menu'],
+      ['AppBottomTabBar.tab.FilesTab', 'FilesHome.menu'],
       ['FilesDrawer.close', 'FilesDrawer.logout', 'DrawerItem.standard'],
-      ['FilesHome.menu', 'FilesSelectFile', 'HomeScreen.title'],
+      ['FilesHome.menu', 'FilesHome.selectFile', 'HomeScreen.title'],
     ],
     [
       'the starred files, the drawer closed',
-      ['tab-FilesTab', 'FilesHome.menu', 'DrawerItem.standard'],
+      ['AppBottomTabBar.tab.FilesTab', 'FilesHome.menu', 'DrawerItem.standard'],
       ['FilesStarred.menu'],
       ['FilesHome.menu', 'FilesDrawer.close'],
     ],
     [
       'the dashboard again, the files tab behind it',
-      ['tab-FilesTab', 'FilesHome.menu', 'FilesDrawer.close', 'tab-HomeTab'],
+      [
+        'AppBottomTabBar.tab.FilesTab',
+        'FilesHome.menu',
+        'FilesDrawer.close',
+        'AppBottomTabBar.tab.HomeTab',
+      ],
       ['HomeScreen.title', 'ThemeChip.dark'],
       ['FilesHome.menu', 'FilesDrawer.close'],
     ],
@@ -219,7 +224,7 @@ describe('the drawer rows', () => {
   ] as const)('point onward when laid out %s', async (_, rtl, transform) => {
     setDeviceRTL(rtl);
     await signedIn();
-    await press('tab-FilesTab');
+    await press('AppBottomTabBar.tab.FilesTab');
     await press('FilesHome.menu');
     const chevron = screen.getByTestId('DrawerItem.standard.chevron');
     expect(StyleSheet.flatten(chevron.props.style)?.transform).toEqual(transform);
@@ -232,7 +237,7 @@ describe('a toast', () => {
 
   it('stays while its screen does, the drawer opening over it, and goes when the screen is left', async () => {
     await signedIn();
-    await press('tab-FilesTab');
+    await press('AppBottomTabBar.tab.FilesTab');
     act(() => {
       // Kept until dismissed: only leaving the screen can take it away.
       toasts().showMessage('یک پیام آزمایشی', { type: 'info', sticky: true });
@@ -241,7 +246,7 @@ describe('a toast', () => {
     await press('FilesHome.menu');
     await press('FilesDrawer.close');
     expect(screen.getByText('یک پیام آزمایشی')).toBeTruthy();
-    await press('tab-HomeTab');
+    await press('AppBottomTabBar.tab.HomeTab');
     await eventually(() => expect(screen.queryByText('یک پیام آزمایشی')).toBeNull());
   });
 });

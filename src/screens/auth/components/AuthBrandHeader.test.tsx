@@ -31,7 +31,7 @@ describe('the brand header', () => {
     (theme, image, drawing) => {
       setDeviceColorScheme(theme);
       render(<AuthBrandHeader />);
-      expect(screen.getByTestId('auth-logo').props.source).toBe(image);
+      expect(screen.getByTestId('AuthBrandHeader.logo').props.source).toBe(image);
       // The image is the rendering of that drawing.
       expect(readFileSync(join(root, 'scripts/render-images.mjs'), 'utf8')).toContain(
         `{ source: '${drawing}', target: 'assets/auth/${image}',`,

@@ -27,14 +27,14 @@ export function AuthBrandHeader() {
   return (
     <VStack gap={16} align="center">
       <Image
-        testID="auth-logo"
+        testID="AuthBrandHeader.logo"
         source={logos[resolvedTheme]}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
       <Image
-        testID="auth-hero"
+        testID="AuthBrandHeader.hero"
         source={hero}
         style={[styles.hero, { width: size.width, height: size.height }]}
         resizeMode="cover"

@@ -41,7 +41,7 @@ export function AuthScreenLayout({
     <Container contentStyle={[styles.content, { paddingTop: metrics.topInset }]}>
       <AppKeyboardAvoidingView style={styles.frame}>
         <ScrollView
-          testID="auth-scroll"
+          testID="AuthScreenLayout.scroll"
           style={styles.scroll}
           contentContainerStyle={styles.scrollContent}
           showsVerticalScrollIndicator={false}

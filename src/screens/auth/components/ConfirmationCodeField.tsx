@@ -91,7 +91,7 @@ export function ConfirmationCodeField({
       <CodeField
         ref={inputRef}
         {...pressProps}
-        testID="otp-code-input"
+        testID="ConfirmationCodeField.input"
         accessibilityLabel={label ?? t('auth.otp.placeholder')}
         {...inputProps}
         value={value}
@@ -107,7 +107,7 @@ export function ConfirmationCodeField({
           // The input itself is what a screen reader reads; the cells only draw its digits.
           <View
             key={index}
-            testID={`otp-cell-${index}`}
+            testID={`ConfirmationCodeField.cell.${index}`}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
             onLayout={cellLayoutHandler(index)}

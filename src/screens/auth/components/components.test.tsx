@@ -34,7 +34,7 @@ function showLaidOut(element: ReactElement, rtl: boolean) {
 
 // The cells only draw the code for the eye; a screen reader reads the input.
 const cell = (index: number) =>
-  screen.getByTestId(`otp-cell-${index}`, { includeHiddenElements: true });
+  screen.getByTestId(`ConfirmationCodeField.cell.${index}`, { includeHiddenElements: true });
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -225,7 +225,7 @@ describe('a field with a message', () => {
           errorText={errorText}
         />
       ),
-      () => screen.getByTestId('otp-code-input'),
+      () => screen.getByTestId('ConfirmationCodeField.input'),
     ],
   ];
 
@@ -303,10 +303,10 @@ describe('ConfirmationCodeField', () => {
   it('draws four 64 by 64 cells left to right and takes the digits of any keyboard in ASCII', () => {
     const reported: string[] = [];
     showCode('', reported);
-    fireEvent.changeText(screen.getByTestId('otp-code-input'), '۱2');
-    fireEvent.changeText(screen.getByTestId('otp-code-input'), '٣x');
+    fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), '۱2');
+    fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), '٣x');
     expect(reported).toEqual(['12', '3']);
-    expect(screen.getByTestId('otp-code-input').props).toMatchObject({
+    expect(screen.getByTestId('ConfirmationCodeField.input').props).toMatchObject({
       keyboardType: 'number-pad',
       textContentType: 'oneTimeCode',
       autoFocus: true,
@@ -348,8 +348,10 @@ describe('ConfirmationCodeField', () => {
 
   it('is named by the code placeholder and hides its cells from screen readers', async () => {
     showCode('12');
-    expect(screen.getByLabelText('کد تایید')).toBe(screen.getByTestId('otp-code-input'));
-    expect(screen.queryByTestId('otp-cell-0')).toBeNull();
+    expect(screen.getByLabelText('کد تایید')).toBe(
+      screen.getByTestId('ConfirmationCodeField.input'),
+    );
+    expect(screen.queryByTestId('ConfirmationCodeField.cell.0')).toBeNull();
     await act(() => initializeI18n('en'));
     expect(screen.getByLabelText('Verification code')).toBeOnTheScreen();
   });
@@ -358,8 +360,8 @@ describe('ConfirmationCodeField', () => {
     const blur = jest.spyOn(TextInput.prototype as { blur: () => void }, 'blur');
     showCode('123');
     blur.mockClear();
-    fireEvent.changeText(screen.getByTestId('otp-code-input'), '1234');
-    expect(screen.getByTestId('otp-code-input').props.value).toBe('1234');
+    fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), '1234');
+    expect(screen.getByTestId('ConfirmationCodeField.input').props.value).toBe('1234');
     expect(blur).toHaveBeenCalled();
   });
 
@@ -371,7 +373,7 @@ describe('ConfirmationCodeField', () => {
         nativeEvent: { layout: { x: index * 76, y: 0, width: 64, height: 64 } },
       }),
     );
-    fireEvent(screen.getByTestId('otp-code-input'), 'pressOut', {
+    fireEvent(screen.getByTestId('ConfirmationCodeField.input'), 'pressOut', {
       nativeEvent: { locationX: 76 + 30, locationY: 30 },
     });
     expect(reported).toEqual(['1']);
@@ -431,13 +433,15 @@ describe('AuthScreenLayout', () => {
   ])('on a screen %i high has a top inset of %i and gaps of %i', (height, top, gap) => {
     setScreenSize(390, height);
     showLayout();
-    expect(styleOf(ancestorStyled(screen.getByTestId('auth-scroll'), 'paddingTop'))).toMatchObject({
+    expect(
+      styleOf(ancestorStyled(screen.getByTestId('AuthScreenLayout.scroll'), 'paddingTop')),
+    ).toMatchObject({
       paddingTop: top,
       paddingHorizontal: 20,
       paddingBottom: 16,
     });
     // The hero's own column has a gap of 16; the one around it follows the screen.
-    const header = ancestorStyled(screen.getByTestId('auth-hero'), 'gap');
+    const header = ancestorStyled(screen.getByTestId('AuthBrandHeader.hero'), 'gap');
     expect(styleOf(header).gap).toBe(16);
     expect(styleOf(ancestorStyled(header, 'gap')).gap).toBe(gap);
   });
@@ -445,7 +449,7 @@ describe('AuthScreenLayout', () => {
   it('sizes the hero to the screen and follows a change of size', () => {
     setScreenSize(400, 800);
     showLayout();
-    const hero = () => styleOf(screen.getByTestId('auth-hero'));
+    const hero = () => styleOf(screen.getByTestId('AuthBrandHeader.hero'));
     expect(hero().width).toBeCloseTo(238.7, 1);
     expect(hero().height).toBeCloseTo(240, 5);
     act(() => setScreenSize(300, 1000));
@@ -454,7 +458,7 @@ describe('AuthScreenLayout', () => {
 
   it('holds the call-to-action outside the scroll area, below it', () => {
     showLayout();
-    const scroll = screen.getByTestId('auth-scroll');
+    const scroll = screen.getByTestId('AuthScreenLayout.scroll');
     const inside = scroll.findAll(
       (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button',
     );
