@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
 import { isolate } from '../src/ui/bidi';
-import { expect, registerNewUser, test, type Backend } from './harness';
+import { drawerShown, expect, registerNewUser, test, type Backend } from './harness';
 
 /** Registers a new number with the code the backend sent, which signs it in on the dashboard. */
 async function signIn(
@@ -32,18 +32,6 @@ async function openTab(page: Page, tab: TabRoute, heading: string): Promise<void
   const title = page.getByRole('heading', { name: heading, exact: true });
   if (shown) await expect(title).toBeVisible();
   else await expect(title).toBeFocused();
-}
-
-/** Whether the files drawer's panel lies inside the window (open) or outside it (closed). */
-async function drawerShown(page: Page, open: boolean): Promise<void> {
-  const panel = page.getByTestId('FilesDrawer');
-  const width = page.viewportSize()!.width;
-  await expect
-    .poll(async () => {
-      const box = await panel.boundingBox();
-      return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
-    })
-    .toBe(open);
 }
 
 interface Stop {

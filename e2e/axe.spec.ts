@@ -1,11 +1,10 @@
 // axe on every screen of the flows, in Persian and English, light and dark: phone entry, the code
 // screen, set password, the workspace's tabs, the files drawer open and the starred files, then
 // sign-out and the password screen of a returning user.
-import type { Page } from '@playwright/test';
-
 import { catalogues } from '../src/i18n/catalogue';
 import { expectNoSeriousViolations } from './axe';
 import {
+  drawerShown,
   expect,
   freshNumber,
   NEW_USER_PASSWORD as PASSWORD,
@@ -13,18 +12,6 @@ import {
   pressButton,
   test,
 } from './harness';
-
-// The drawer slides in and out in 0.3 s; axe reads the page once it has settled.
-async function drawerSettled(page: Page, open: boolean): Promise<void> {
-  const panel = page.getByTestId('FilesDrawer');
-  const width = page.viewportSize()!.width;
-  await expect
-    .poll(async () => {
-      const box = await panel.boundingBox();
-      return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
-    })
-    .toBe(open);
-}
 
 for (const locale of ['fa', 'en'] as const) {
   for (const theme of ['light', 'dark'] as const) {
@@ -67,10 +54,10 @@ for (const locale of ['fa', 'en'] as const) {
       }
 
       await page.getByTestId('FilesHome.menu').click();
-      await drawerSettled(page, true);
+      await drawerShown(page, true);
       await check('the files drawer, open');
       await page.getByTestId('DrawerItem.standard').click();
-      await drawerSettled(page, false);
+      await drawerShown(page, false);
       await expect(
         page.getByRole('heading', { name: texts.workspace.starredFiles.title, exact: true }),
       ).toBeVisible();

@@ -166,3 +166,18 @@ export async function untilStill(locator: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Waits until the files drawer's panel lies inside the window (open) or outside it (closed): it
+ * slides in and out in 0.3 s.
+ */
+export async function drawerShown(page: Page, open: boolean): Promise<void> {
+  const panel = page.getByTestId('FilesDrawer');
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await panel.boundingBox();
+      return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
+    })
+    .toBe(open);
+}

@@ -1,12 +1,11 @@
 // A blank Expo app, as the SDK's blank template makes it (one screen with a line of text and the
 // status bar), exported with this project's installed packages: the yardstick for the bundle sizes
 // (scripts/bundle.mjs) and for the web preview's start (bench/webPreview.bench.mjs).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { root } from './webPreview.mjs';
+import { exportBundle, root } from './webPreview.mjs';
 
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
@@ -55,20 +54,7 @@ export function exportBlankApp({ platform, outputDir, sourceMaps = false }) {
   try {
     for (const [name, text] of Object.entries(FILES)) writeFileSync(join(project, name), text);
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        platform,
-        '--output-dir',
-        output,
-        '--clear',
-        ...(sourceMaps ? ['--source-maps'] : []),
-      ],
-      { cwd: project, stdio: 'pipe', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-    );
+    exportBundle({ platform, outputDir: output, sourceMaps, quiet: true, cwd: project });
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

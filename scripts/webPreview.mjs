@@ -28,8 +28,19 @@ export function localSettingsFor(backendOrigin) {
   };
 }
 
-/** Exports one platform's bundle of the given mode into outputDir, offline. */
-export function exportBundle({ platform, mode, outputDir, settings, sourceMaps = false, quiet }) {
+/**
+ * Exports one platform's bundle of the given mode into outputDir, offline, from the project in
+ * `cwd` (this one unless told).
+ */
+export function exportBundle({
+  platform,
+  mode,
+  outputDir,
+  settings,
+  sourceMaps = false,
+  quiet,
+  cwd = root,
+}) {
   execFileSync(
     'npx',
     [
@@ -43,9 +54,15 @@ export function exportBundle({ platform, mode, outputDir, settings, sourceMaps =
       ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
-      cwd: root,
+      cwd,
       stdio: quiet ? 'pipe' : 'inherit',
-      env: { ...process.env, ...settings, PELORA_APP_MODE: mode, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...settings,
+        ...(mode ? { PELORA_APP_MODE: mode } : {}),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
     },
   );
 }

@@ -10,7 +10,8 @@
 // Changes run one at a time, in call order, after the record has been read for the session, so a
 // change made while the record is still loading is not lost under it. A change that the backend
 // refuses, or that never reaches it, leaves the record as it was.
-import { useSyncExternalStore } from 'react';
+
+import { createStore, useStore } from 'zustand';
 
 import {
   Document_MoveToFolderDocument,
@@ -183,7 +184,7 @@ export type ChangeOutcome<T> = { ok: true; value: T } | { ok: false; failure: Ch
 
 const signedOut: DeviceFilesState = { status: 'signedOut', documents: [], folders: [] };
 
-let state: DeviceFilesState = signedOut;
+const store = createStore<DeviceFilesState>(() => signedOut);
 let owner: string | null = null;
 /** The session the record in memory belongs to, by its epoch; null while signed out. */
 let session: number | null = null;
@@ -191,29 +192,20 @@ let session: number | null = null;
 let removedSignedOut = false;
 let loaded: Promise<void> = Promise.resolve();
 let pending: Promise<unknown> = Promise.resolve();
-const listeners = new Set<() => void>();
 
 function publish(next: DeviceFilesState): void {
-  state = next;
-  for (const listener of listeners) listener();
+  store.setState(next, true);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getState = () => state;
 
 export function getDeviceFiles(): DeviceFilesState {
-  return state;
+  return store.getState();
 }
 
 async function save(): Promise<void> {
   const record: DeviceFilesRecord = {
     owner,
-    documents: [...state.documents],
-    folders: [...state.folders],
+    documents: [...getDeviceFiles().documents],
+    folders: [...getDeviceFiles().folders],
   };
   try {
     await encryptedKeyValueStorage.setString(
@@ -298,8 +290,8 @@ export function recordUploadedDocument(document: UploadedDocumentEntry): Promise
     const written = whileSession(epoch, () => {
       const entry: DeviceDocument = { ...document, createdAt: Date.now(), folderId: null };
       publish({
-        ...state,
-        documents: [...state.documents.filter(({ id }) => id !== entry.id), entry],
+        ...getDeviceFiles(),
+        documents: [...getDeviceFiles().documents.filter(({ id }) => id !== entry.id), entry],
       });
       return true;
     });
@@ -347,8 +339,8 @@ export function createFolder(
     };
     const written = whileSession(epoch, () => {
       publish({
-        ...state,
-        folders: [...state.folders.filter(({ id }) => id !== folder.id), folder],
+        ...getDeviceFiles(),
+        folders: [...getDeviceFiles().folders.filter(({ id }) => id !== folder.id), folder],
       });
       return true;
     });
@@ -380,8 +372,8 @@ export function moveDocumentToFolder(
     }
     const written = whileSession(epoch, () => {
       publish({
-        ...state,
-        documents: state.documents.map((document) =>
+        ...getDeviceFiles(),
+        documents: getDeviceFiles().documents.map((document) =>
           document.id === documentId ? { ...document, folderId } : document,
         ),
       });
@@ -398,5 +390,5 @@ export function settledDeviceFiles(): Promise<void> {
 }
 
 export function useDeviceFiles(): DeviceFilesState {
-  return useSyncExternalStore(subscribe, getState, getState);
+  return useStore(store);
 }

@@ -9,7 +9,7 @@
 // failed, cancelled, refused, discarded, or its session ended), its kept state and the picker's
 // copy of the file go. This module follows the session from the moment it is loaded (with the
 // workspace, at start), so that a sign-out anywhere ends a kept upload too.
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from 'zustand';
 
 import { useAuthStore } from '@/auth/authStore';
 import { recordUploadedDocument } from '@/files/deviceFiles';
@@ -51,25 +51,16 @@ export type DocumentUploadState =
   /** An upload that failed, offered to be sent again with the same file until dismissed. */
   | { status: 'failed'; fileName: string };
 
-let state: DocumentUploadState = { status: 'idle' };
+const store = createStore<DocumentUploadState>(() => ({ status: 'idle' }));
 let controller: AbortController | null = null;
 /** The kept state behind the `interrupted` offer. */
 let offered: PendingUpload | null = null;
 /** The file behind the `failed` offer, kept (with the picker's copy) until it is dismissed. */
 let failedPick: PickedFile | null = null;
-const listeners = new Set<() => void>();
 
 function setState(next: DocumentUploadState): void {
-  state = next;
-  for (const listener of listeners) listener();
+  store.setState(next, true);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getState = () => state;
 
 function reportFailure(error: unknown): void {
   const title = i18n.t('upload.phase.error');
@@ -123,6 +114,7 @@ async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<vo
       journal,
       resume,
       onPhase: (phase) => {
+        const state = store.getState();
         if (state.status === 'uploading' && state.cancelling) return;
         setState({ status: 'uploading', fileName: picked.name, phase, cancelling: false });
       },
@@ -166,11 +158,11 @@ export async function pickAndUploadDocument(): Promise<void> {
     return;
   }
   // A new upload takes the place of one offered to be continued or sent again.
-  if (state.status === 'failed') {
+  if (store.getState().status === 'failed') {
     forgetFailedPick();
     setState({ status: 'idle' });
   }
-  if (state.status === 'interrupted' || state.status === 'lost') {
+  if (store.getState().status === 'interrupted' || store.getState().status === 'lost') {
     const earlier = offered;
     offered = null;
     await forgetKeptUpload(earlier);
@@ -183,13 +175,13 @@ export async function pickAndUploadDocument(): Promise<void> {
   } catch (error) {
     openPicks -= 1;
     if (isPickerAlreadyOpen(error)) return;
-    if (openPicks === 0 && state.status === 'picking') setState({ status: 'idle' });
+    if (openPicks === 0 && store.getState().status === 'picking') setState({ status: 'idle' });
     reportFailure(error);
     return;
   }
   openPicks -= 1;
   if (!picked) {
-    if (openPicks === 0 && state.status === 'picking') setState({ status: 'idle' });
+    if (openPicks === 0 && store.getState().status === 'picking') setState({ status: 'idle' });
     return;
   }
   // Another press's pick may have started an upload meanwhile.
@@ -206,6 +198,7 @@ export async function pickAndUploadDocument(): Promise<void> {
  * document is being created it cannot be taken back, so there is nothing to cancel then.
  */
 export function cancelDocumentUpload(): void {
+  const state = store.getState();
   if (state.status !== 'uploading' || state.phase.name === 'creating' || !controller) return;
   setState({ ...state, cancelling: true });
   controller.abort();
@@ -214,7 +207,7 @@ export function cancelDocumentUpload(): void {
 /** Continues the upload offered after a restart, from the first part not yet sent. */
 export async function continueInterruptedUpload(): Promise<void> {
   const upload = offered;
-  if (state.status !== 'interrupted' || !upload || isUploading()) return;
+  if (store.getState().status !== 'interrupted' || !upload || isUploading()) return;
   offered = null;
   await runUpload(pickedFileOf(upload), upload);
 }
@@ -222,25 +215,25 @@ export async function continueInterruptedUpload(): Promise<void> {
 /** Sends the file of the upload that failed again, without picking it again. */
 export async function retryFailedUpload(): Promise<void> {
   const picked = failedPick;
-  if (state.status !== 'failed' || !picked || isUploading()) return;
+  if (store.getState().status !== 'failed' || !picked || isUploading()) return;
   failedPick = null;
   await runUpload(picked);
 }
 
 /** Drops the offer to send a failed upload's file again. */
 export function dismissFailedUpload(): void {
-  if (state.status !== 'failed') return;
+  if (store.getState().status !== 'failed') return;
   forgetFailedPick();
   setState({ status: 'idle' });
 }
 
 /** Drops the upload offered after a restart, or puts away the word that it was let go. */
 export async function discardInterruptedUpload(): Promise<void> {
-  if (state.status === 'lost') {
+  if (store.getState().status === 'lost') {
     setState({ status: 'idle' });
     return;
   }
-  if (state.status !== 'interrupted') return;
+  if (store.getState().status !== 'interrupted') return;
   const upload = offered;
   offered = null;
   setState({ status: 'idle' });
@@ -261,7 +254,7 @@ async function lookForKeptUpload(epoch: number): Promise<void> {
     getTokenSessionEpoch() === epoch && useAuthStore.getState().hasToken && !isUploading();
   if (
     !stillThisSession ||
-    state.status !== 'idle' ||
+    store.getState().status !== 'idle' ||
     (upload.owner !== null && owner !== null && upload.owner !== owner)
   ) {
     if (!isUploading()) await forgetKeptUpload(upload);
@@ -291,7 +284,11 @@ function followSession(): void {
     const earlier = offered;
     offered = null;
     forgetFailedPick();
-    if (state.status === 'interrupted' || state.status === 'lost' || state.status === 'failed') {
+    if (
+      store.getState().status === 'interrupted' ||
+      store.getState().status === 'lost' ||
+      store.getState().status === 'failed'
+    ) {
       setState({ status: 'idle' });
     }
     void (async () => {
@@ -310,7 +307,7 @@ useAuthStore.subscribe(followSession);
 followSession();
 
 export function useDocumentUpload() {
-  const current = useSyncExternalStore(subscribe, getState, getState);
+  const current = useStore(store);
 
   return {
     state: current,

@@ -3,10 +3,7 @@ import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
-// The import resolver takes ./keyboard for its web twin; they are two files.
-// eslint-disable-next-line import/no-duplicates
 import * as Phone from './keyboard';
-// eslint-disable-next-line import/no-duplicates
 import * as Web from './keyboard.web';
 
 const { AppKeyboardAvoidingView, AppKeyboardAwareScrollView, AppKeyboardProvider } = Web;
