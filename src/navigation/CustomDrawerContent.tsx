@@ -16,6 +16,7 @@ import {
   PlusCircleIcon,
   StarIcon,
   TrashIcon,
+  UserIcon,
   WalletIcon,
 } from '@/ui/icons';
 import { useDocumentUpload } from '@/upload/useDocumentUpload';
@@ -49,6 +50,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   const { user, signOut } = useAuth();
   const { pickAndUpload } = useDocumentUpload();
   const userName = user?.userName?.trim();
+  const initials = userName ? profileInitials(userName) : placeholderInitials;
   const open = useDrawerStatus() === 'open';
   const panelRef = useRef<View>(null);
   const closeRef = useRef<View>(null);
@@ -145,9 +147,16 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
 
         <HStack align="center" justify="space-between" gap={12} style={[styles.card, styles.wrap]}>
           <Center style={styles.avatar}>
-            <AppText style={styles.avatarText}>
-              {userName ? profileInitials(userName) : placeholderInitials}
-            </AppText>
+            {initials ? (
+              <AppText style={styles.avatarText}>{initials}</AppText>
+            ) : (
+              // A name without letters (a phone number, say) has no initials: a person stands in.
+              <UserIcon
+                testID="FilesDrawer.avatarIcon"
+                size={22}
+                color={palette.drawerAvatarText}
+              />
+            )}
           </Center>
           {/* The signed-in user's record has no e-mail, so the placeholder address goes with the
               placeholder name. */}

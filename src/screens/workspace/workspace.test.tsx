@@ -309,6 +309,18 @@ describe('the files drawer', () => {
     expect(panel.getByText('س ا')).toBeTruthy();
     expect(panel.getByText('sara.ahmadi@example.com')).toBeTruthy();
   });
+
+  it('shows a person in the avatar of a user named by a phone number, which has no initials', async () => {
+    await peers.backend.createAccount('09121110003', 'Secret#123', '0912 111 0003');
+    await signedIn('09121110003');
+    await openDrawerOnFilesHome();
+    const panel = within(screen.getByTestId('FilesDrawer'));
+    expect(panel.getByText('0912 111 0003')).toBeTruthy();
+    expect(
+      panel.getByTestId('FilesDrawer.avatarIcon', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(panel.queryByText('س ا')).toBeNull();
+  });
 });
 
 describe('signing out', () => {

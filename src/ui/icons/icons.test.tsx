@@ -37,6 +37,7 @@ const table: [string, string, string, string, number][] = [
   ['StarIcon', '20 20', '20 20', '#27356F', 2],
   ['ThinChevronLeftIcon', '20 20', '20 20', '#27356F', 1.7],
   ['TrashIcon', '18 19', '18 19', '#27356F', 2],
+  ['UserIcon', '24 24', '24 24', '#27356F', 2],
   ['WalletIcon', '24 24', '24 24', '#2459C4', 2],
 ];
 
@@ -60,7 +61,7 @@ describe('resolveIconSize', () => {
 });
 
 describe('the set', () => {
-  it('holds the 27 icons of the table and the four default colours', () => {
+  it('holds the 28 icons of the table and the four default colours', () => {
     const names = Object.keys(IconSet).filter((name) => name.endsWith('Icon'));
     expect(names.sort()).toEqual(table.map(([name]) => name).sort());
     expect(IconDefaultColors).toEqual({

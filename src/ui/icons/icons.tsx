@@ -1,4 +1,4 @@
-// The app's 27 icons, each drawn on its own design grid.
+// The app's 28 icons, each drawn on its own design grid.
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { Colors } from '../tokens';
@@ -296,6 +296,17 @@ export const TrashIcon = defineIcon('TrashIcon', {
         {...outline(color, 2)}
       />
       <Path d="M7.5 8v6 M10.5 8v6" {...outline(color, 2)} />
+    </>
+  ),
+});
+
+export const UserIcon = defineIcon('UserIcon', {
+  grid: [24, 24],
+  color: nav,
+  draw: (color) => (
+    <>
+      <Circle cx={12} cy={8} r={4} {...outline(color, 2)} />
+      <Path d="M4 20.5c.9-3.8 4.1-6 8-6s7.1 2.2 8 6" {...outline(color, 2)} />
     </>
   ),
 });
