@@ -12,6 +12,7 @@ import { FileTextIcon, MoreVerticalIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
 import { showError, showSuccess } from '@/ui/toasts';
+import { withLatinRuns } from '@/ui/latinRuns';
 import { moveDocumentToFolder, type DeviceDocument, type DeviceFolder } from './deviceFiles';
 import { formatFileDate, formatFileSize } from './fileFormats';
 import { ImageFileIcon } from './ImageFileIcon';
@@ -71,7 +72,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
               )}
             </Box>
             <VStack gap={2} style={styles.texts}>
-              <AppText style={styles.name}>{name}</AppText>
+              <AppText style={styles.name}>{withLatinRuns(name)}</AppText>
               <AppText style={styles.meta}>{`${size} · ${date}`}</AppText>
             </VStack>
           </HStack>
@@ -109,7 +110,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
                 onPress={() => void move(folder)}
                 style={styles.choice}
               >
-                <AppText style={styles.choiceText}>{isolate(folder.name)}</AppText>
+                <AppText style={styles.choiceText}>{withLatinRuns(isolate(folder.name))}</AppText>
               </Pressable>
             );
           })}

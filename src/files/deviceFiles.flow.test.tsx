@@ -1,6 +1,8 @@
 // Finding uploads again and putting them in folders, through the real native root and navigator,
 // signed in against the local backend over real HTTP, with the picker and files faked.
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { putStoredTokens } from '../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
@@ -13,6 +15,7 @@ import {
   type LaunchedApp,
 } from '../../test/renderApp';
 import { isolate } from '@/ui/bidi';
+import { LATIN_FACE } from '@/ui/latinRuns';
 
 const PHONE = '09121110001';
 const MB = 1024 * 1024;
@@ -69,6 +72,25 @@ describe('the files of this device', () => {
     expect(rows[0].props.accessibilityLabel).toContain('قرارداد.pdf');
     expect(rows[0].props.accessibilityState).toMatchObject({ selected: true });
     expect(rows[0].props.accessibilityLabel).toContain('مگابایت');
+  });
+
+  // The Persian faces draw every digit as a Persian one; a name the user gave keeps its own digits.
+  it.each([
+    ['a Latin name, in the system face', 'scan12.pdf', [LATIN_FACE]],
+    ['a Persian name, in the Persian face', 'قرارداد۲.pdf', []],
+  ])('sets %s on the files home and in Recent', async (_, name, faces) => {
+    await signedIn();
+    await uploadFromFilesHome(name, MB);
+    const nameFaces = (container: ReactTestInstance) =>
+      within(container)
+        .UNSAFE_getAllByType(Text)
+        .filter((text) => text.props.children === isolate(name))
+        .map((text) => StyleSheet.flatten(text.props.style)?.fontFamily)
+        .filter((face) => face === LATIN_FACE);
+    expect(nameFaces(screen.getByTestId('RecentFilesList'))).toEqual(faces);
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
+    await waitForTestId('RecentList');
+    expect(nameFaces(screen.getByTestId('RecentList'))).toEqual(faces);
   });
 
   it('offers to send a failed upload again with the same file, without the picker', async () => {

@@ -4,22 +4,14 @@
 // and marked by its type's colour in an icon tile, so that its texts stay legible whatever the
 // type; it sets its texts by the language's typography and gives haptic feedback on the phones.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native';
 
 import { i18n } from '@/i18n/i18n';
-import { hasArabicScriptLetter, splitIsolatedRuns, type TextRun } from './bidi';
 import { playHaptic, type HapticFeedback } from './haptics';
+import { LATIN_FACE, withLatinRuns } from './latinRuns';
 import { Colors } from './tokens';
 import { emphasisStyle, languageTextStyle } from './typography';
 
@@ -133,42 +125,20 @@ function glyphOf(type: Exclude<ToastType, 'loading'>): ReactNode {
   );
 }
 
-// The Persian faces draw every digit in its Persian form, so an isolated Latin run (a file name, a
-// number) inside a Persian toast is set in the system's face, where "big12.pdf" keeps its digits.
-// An isolated run in Persian letters keeps the face around it.
+// An isolated Latin run inside a toast's text is set in the system's face (see `latinRuns.tsx`).
 type KitLine = 'title' | 'description';
-// On the web the style reaches the page as written (unistyles sets it, not react-native-web, which
-// would widen "System"), so it names the system stack itself.
-const LATIN_FACE = Platform.select({
-  android: 'sans-serif',
-  ios: 'System',
-  default: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-});
 const latinRunStyles: Record<KitLine, TextStyle> = {
   title: { fontFamily: LATIN_FACE, fontWeight: '600' },
   description: { fontFamily: LATIN_FACE },
 };
 
 /**
- * A toast text as the library is to draw it: the text itself, or, where it holds isolated Latin
- * runs, the text cut into nested runs. The library sets its title and description as the children of
- * Texts of its own (though its types ask for strings), so the runs stay one text with one spoken
- * string, and the marks stay in it to keep each run's order.
+ * A toast text as the library is to draw it. The library sets its title and description as the
+ * children of Texts of its own (though its types ask for strings), so the nested runs reach them.
  */
 function kitText(text: string, line: KitLine): string {
-  const runs = splitIsolatedRuns(text);
-  const isLatin = (run: TextRun) => run.isolated && !hasArabicScriptLetter(run.text);
-  if (!runs.some(isLatin)) return text;
-  const body = runs.map((run, index) =>
-    isLatin(run) ? (
-      <Text key={index} style={latinRunStyles[line]}>
-        {run.text}
-      </Text>
-    ) : (
-      run.text
-    ),
-  );
-  return (<>{body}</>) as unknown as string;
+  const drawn = withLatinRuns(text, latinRunStyles[line]);
+  return typeof drawn === 'string' ? drawn : ((<>{drawn}</>) as unknown as string);
 }
 
 // What each type is felt as; a loading toast is felt when its outcome replaces it.

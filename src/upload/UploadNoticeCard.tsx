@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
+import { withLatinRuns } from '@/ui/latinRuns';
 
 const palette = Colors.light;
 
@@ -33,8 +34,8 @@ export function UploadNoticeCard({
   return (
     <Box style={styles.card} testID={testID}>
       <VStack gap={4}>
-        <AppText style={styles.title}>{title}</AppText>
-        <AppText style={styles.message}>{message}</AppText>
+        <AppText style={styles.title}>{withLatinRuns(title)}</AppText>
+        <AppText style={styles.message}>{withLatinRuns(message)}</AppText>
       </VStack>
       <HStack gap={10}>
         {primary ? (

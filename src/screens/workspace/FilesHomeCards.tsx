@@ -20,6 +20,7 @@ import type { DeviceDocument } from '@/files/deviceFiles';
 import { ImageFileIcon } from '@/files/ImageFileIcon';
 import { formatFileDate, formatFileSize } from '@/files/fileFormats';
 import { isolate } from '@/ui/bidi';
+import { withLatinRuns } from '@/ui/latinRuns';
 
 const palette = Colors.light;
 const texts = fa.workspace.files;
@@ -163,7 +164,7 @@ export function RecentFiles({
                   )}
                 </Center>
                 <VStack gap={2} style={styles.recentRowTexts}>
-                  <AppText style={styles.recentName}>{name}</AppText>
+                  <AppText style={styles.recentName}>{withLatinRuns(name)}</AppText>
                   <AppText style={styles.recentRowMeta}>{size}</AppText>
                 </VStack>
               </HStack>

@@ -13,6 +13,7 @@ import { isolate } from '@/ui/bidi';
 import { FoldersTabIcon } from '@/ui/icons';
 import { AppText, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
+import { withLatinRuns } from '@/ui/latinRuns';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 
 export function FoldersScreen() {
@@ -101,7 +102,7 @@ export function FoldersScreen() {
               <HStack align="center" gap={12}>
                 <FoldersTabIcon size={24} color={Colors.light.filesPrimary} />
                 <VStack gap={2}>
-                  <AppText style={styles.folderName}>{isolate(folder.name)}</AppText>
+                  <AppText style={styles.folderName}>{withLatinRuns(isolate(folder.name))}</AppText>
                   <AppText style={styles.folderMeta}>{count(folder)}</AppText>
                 </VStack>
               </HStack>
