@@ -87,3 +87,32 @@ for (const [locale, theme, name] of cases) {
     await page.screenshot({ path: `e2e-output/files-folder-${locale}-${theme}.png` });
   });
 }
+
+// The Persian faces draw every digit as a Persian one: a name in Latin letters is set in the
+// system's face, so "scan12.pdf" reads as its owner typed it; the row's own texts keep the face.
+test('fa: a Latin file name keeps its own digits in the Persian rows', async ({
+  page,
+  backend,
+}) => {
+  await signInToFiles(page, backend, 'fa', 'light');
+  const name = 'scan12.pdf';
+  await chooseFile(page, { name, mimeType: 'application/pdf', buffer: pdfOf(MB) });
+  const faceOf = (container: ReturnType<Page['getByTestId']>, text: string) =>
+    container
+      .getByText(text, { exact: false })
+      .last()
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+
+  const recent = page.getByTestId(/^RecentFile\./);
+  await expect(recent).toContainText(name);
+  expect(await faceOf(recent, name)).not.toContain('RaviFaNum');
+  expect(await faceOf(recent, catalogues.fa.files.size.mb.replace('{{value}} ', ''))).toContain(
+    'RaviFaNum',
+  );
+
+  await page.getByRole('button', { name: catalogues.fa.files.upload.show, exact: true }).click();
+  const row = page.getByTestId(/^DocumentRow\.\d+$/);
+  await expect(row).toContainText(name);
+  expect(await faceOf(row, name)).not.toContain('RaviFaNum');
+  await page.screenshot({ path: 'e2e-output/files-latin-name-fa.png' });
+});
