@@ -72,10 +72,15 @@ test('cancelling part-way stops the upload and sends nothing more', async ({ pag
 
   await chooseFile(page, { name: 'scan.pdf', mimeType: 'application/pdf', buffer: pdfOf(12 * MB) });
   await expect(page.getByText(phaseText('uploading', 1, 3))).toBeVisible();
+  const partStopped = page.waitForEvent('requestfailed', (request) => request.method() === 'PUT');
   await page.getByTestId('UploadProgressCard.cancel').click();
   await expect(page.getByText(texts.upload.phase.cancelled).first()).toBeVisible();
   await expect(page.getByTestId('UploadProgressCard')).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  // The part in flight is stopped, not finished, and what the user looks at next shows nothing
+  // made of it: Recent is still empty.
+  await partStopped;
+  await page.getByTestId('AppBottomTabBar.tab.RecentTab').click();
+  await expect(page.getByText(texts.files.empty.recent)).toBeVisible();
   expect(sent.parts).toHaveLength(1);
   expect(sent.operations).not.toContain('storage_completeMultipartUpload');
   expect(sent.operations).not.toContain('document_create');
