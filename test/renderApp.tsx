@@ -81,6 +81,17 @@ export function renderApp({ endpoint }: RenderAppOptions): LaunchedApp {
   return { ...app, ...rendered };
 }
 
+/**
+ * Sizes the window and screen as a phone's (400 × 860 points by default), inside `act` so that the
+ * app on screen lays itself out again.
+ */
+export function sizeWindow(width = 400, height = 860): void {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => {
+    ReactNative.Dimensions.set({ window: size, screen: size });
+  });
+}
+
 /** The route at the root of the stack on screen: each stack starts at its table's first route. */
 export function rootRouteOf(app: LaunchedApp): string | undefined {
   const { navigationRef } = app.navigator;

@@ -2,7 +2,7 @@
 // against the local backend over real HTTP: the dashboard, the files drawer and sign-out.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { putStoredTokens, storedTokens } from '../../../test/deviceTokens';
 import { setDeviceRTL } from '../../../test/fakes/i18nManager';
@@ -12,6 +12,7 @@ import {
   eventually,
   pressTestId as press,
   renderApp,
+  sizeWindow,
   waitForPromise,
   waitForScreen,
   waitForTestId,
@@ -33,13 +34,7 @@ let app: LaunchedApp;
 async function signedIn(phoneNumber = NAMED): Promise<void> {
   putStoredTokens(await peers.backend.issueTokens(phoneNumber));
   app = renderApp({ endpoint: peers.backend.url });
-  // The app's modules, React Native's among them, were loaded afresh: size its window now.
-  act(() => {
-    Dimensions.set({
-      window: { width: 400, height: 860, scale: 2, fontScale: 1 },
-      screen: { width: 400, height: 860, scale: 2, fontScale: 1 },
-    });
-  });
+  sizeWindow();
   await waitForTestId('AppBottomTabBar', 20_000);
 }
 

@@ -3,7 +3,7 @@
 // radio groups with their states, and changing the language asks before the app starts again in
 // the new direction.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DevSettings, Dimensions, StyleSheet } from 'react-native';
+import { DevSettings, StyleSheet } from 'react-native';
 
 import { putStoredTokens } from '../../../test/deviceTokens';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/alert';
@@ -18,6 +18,7 @@ import {
   eventually,
   flushIO,
   renderApp,
+  sizeWindow,
   waitForTestId,
   type LaunchedApp,
 } from '../../../test/renderApp';
@@ -31,12 +32,7 @@ let app: LaunchedApp;
 
 async function launch(): Promise<void> {
   app = renderApp({ endpoint: peers.backend.url });
-  act(() => {
-    Dimensions.set({
-      window: { width: 400, height: 860, scale: 2, fontScale: 1 },
-      screen: { width: 400, height: 860, scale: 2, fontScale: 1 },
-    });
-  });
+  sizeWindow();
   await waitForTestId('AppBottomTabBar', 20_000);
 }
 
