@@ -10,7 +10,6 @@
 // Changes run one at a time, in call order, after the record has been read for the session, so a
 // change made while the record is still loading is not lost under it. A change that the backend
 // refuses, or that never reaches it, leaves the record as it was.
-
 import { createStore, useStore } from 'zustand';
 
 import {
@@ -202,11 +201,8 @@ export function getDeviceFiles(): DeviceFilesState {
 }
 
 async function save(): Promise<void> {
-  const record: DeviceFilesRecord = {
-    owner,
-    documents: [...getDeviceFiles().documents],
-    folders: [...getDeviceFiles().folders],
-  };
+  const { documents, folders } = getDeviceFiles();
+  const record: DeviceFilesRecord = { owner, documents: [...documents], folders: [...folders] };
   try {
     await encryptedKeyValueStorage.setString(
       StorageKeys.deviceFilesKey,
@@ -289,9 +285,10 @@ export function recordUploadedDocument(document: UploadedDocumentEntry): Promise
   return inTurn(async () => {
     const written = whileSession(epoch, () => {
       const entry: DeviceDocument = { ...document, createdAt: Date.now(), folderId: null };
+      const current = getDeviceFiles();
       publish({
-        ...getDeviceFiles(),
-        documents: [...getDeviceFiles().documents.filter(({ id }) => id !== entry.id), entry],
+        ...current,
+        documents: [...current.documents.filter(({ id }) => id !== entry.id), entry],
       });
       return true;
     });
@@ -338,9 +335,10 @@ export function createFolder(
       createdAt: Date.now(),
     };
     const written = whileSession(epoch, () => {
+      const current = getDeviceFiles();
       publish({
-        ...getDeviceFiles(),
-        folders: [...getDeviceFiles().folders.filter(({ id }) => id !== folder.id), folder],
+        ...current,
+        folders: [...current.folders.filter(({ id }) => id !== folder.id), folder],
       });
       return true;
     });
@@ -371,9 +369,10 @@ export function moveDocumentToFolder(
       return { ok: false, failure: refusalOf(answer?.code) };
     }
     const written = whileSession(epoch, () => {
+      const current = getDeviceFiles();
       publish({
-        ...getDeviceFiles(),
-        documents: getDeviceFiles().documents.map((document) =>
+        ...current,
+        documents: current.documents.map((document) =>
           document.id === documentId ? { ...document, folderId } : document,
         ),
       });
