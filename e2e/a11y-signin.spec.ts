@@ -1,7 +1,8 @@
 // The sign-in screens as keyboard, screen-reader and Persian-keyboard users meet them in a browser:
-// a whole registration by keyboard alone with the code typed in Persian digits, the switch and the
-// code input in the accessibility tree, the code cells left to right at 320 wide and at 200 % zoom,
-// the masked number in its visual order, and screenshots of every sign-in screen.
+// a whole registration by keyboard alone with the code typed in Persian digits, the code keeping the
+// focus once whole and sent with Enter, the switch and the code input in the accessibility tree, the
+// code cells left to right at 320 wide and at 200 % zoom, the masked number in its visual order, and
+// screenshots of every sign-in screen.
 import type { Locator, Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
@@ -113,6 +114,19 @@ test('a new number registers by keyboard alone, its code typed in Persian digits
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
+});
+
+test('the code keeps the focus once whole, and Enter sends it', async ({ page, backend }) => {
+  const texts = catalogues.en.auth;
+  const phoneNumber = freshNumber();
+  await openApp(page, { locale: 'en' });
+  await openCodeScreen(page, 'en', phoneNumber);
+  const code = page.getByRole('textbox', { name: texts.otp.placeholder });
+  await expect(code).toBeFocused();
+  await page.keyboard.type(await backend.pendingCode(phoneNumber));
+  await expect(code).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: texts.setPassword.title })).toBeVisible();
 });
 
 test('a returning user signs in by keyboard: Space shows the password, Enter submits', async ({
