@@ -1,8 +1,8 @@
 // The sign-in screens as keyboard, screen-reader and Persian-keyboard users meet them in a browser:
-// a whole registration by keyboard alone with the code typed in Persian digits, the code keeping the
-// focus once whole and sent with Enter, the switch and the code input in the accessibility tree, the
-// code cells left to right at 320 wide and at 200 % zoom, the masked number in its visual order, and
-// screenshots of every sign-in screen.
+// a whole registration by keyboard alone with the code typed in Persian digits, the code field keeping
+// the focus once whole, the switch and the code input in the accessibility tree, the code cells left
+// to right at 320 wide and at 200 % zoom, the masked number in its visual order, and screenshots of
+// every sign-in screen.
 import type { Locator, Page } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
@@ -116,7 +116,7 @@ test('a new number registers by keyboard alone, its code typed in Persian digits
   await expect(page.getByTestId('HomeScreen.logout')).toBeVisible();
 });
 
-test('the code keeps the focus once whole, and Enter sends it', async ({ page, backend }) => {
+test('the code field keeps the focus once the code is whole', async ({ page, backend }) => {
   const texts = catalogues.en.auth;
   const phoneNumber = freshNumber();
   await openApp(page, { locale: 'en' });
@@ -125,6 +125,8 @@ test('the code keeps the focus once whole, and Enter sends it', async ({ page, b
   await expect(code).toBeFocused();
   await page.keyboard.type(await backend.pendingCode(phoneNumber));
   await expect(code).toBeFocused();
+  // Tab goes on from the field; the code is sent by the button, as ever.
+  await tabTo(page, page.getByRole('button', { name: texts.otp.cta, exact: true }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: texts.setPassword.title })).toBeVisible();
 });

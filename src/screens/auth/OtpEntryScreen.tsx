@@ -145,7 +145,6 @@ export function OtpEntryScreen({ navigation, route }: AuthScreenProps<'OtpEntry'
           field={ConfirmationCodeField}
           cellCount={OTP_CELL_COUNT}
           autoFocus
-          onSubmitEditing={submit}
         />
         <Pressable
           accessibilityRole="button"

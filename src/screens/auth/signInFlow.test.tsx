@@ -171,20 +171,6 @@ describe('a new number', () => {
     expect(phoneInput().props.value).toBe(phoneNumber.slice(2));
   });
 
-  it("sends the code with the keyboard's return key, as the button does", async () => {
-    const phoneNumber = freshNumber();
-    start();
-    await enterNumber(phoneNumber);
-    await waitForRoute('OtpEntry');
-    await eventually(() =>
-      expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled(),
-    );
-    const code = screen.getByTestId('ConfirmationCodeField.input');
-    fireEvent.changeText(code, await pendingCode(phoneNumber));
-    fireEvent(code, 'submitEditing');
-    await waitForRoute('SetPassword');
-  });
-
   it('sends one number check for two quick presses', async () => {
     start();
     await waitForRoute('PhoneEntry');

@@ -66,8 +66,6 @@ export interface ConfirmationCodeFieldProps {
   errorText?: string;
   autoFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
-  /** What Enter (the keyboard's return key) does: sending the code typed. */
-  onSubmitEditing?: () => void;
 }
 
 export function ConfirmationCodeField({
@@ -78,7 +76,6 @@ export function ConfirmationCodeField({
   errorText,
   autoFocus = false,
   keyboardType = 'number-pad',
-  onSubmitEditing,
 }: ConfirmationCodeFieldProps) {
   const { t } = useTranslation();
   const isPersian = useIsPersian();
@@ -87,8 +84,8 @@ export function ConfirmationCodeField({
   const { errorId, inputProps } = useFieldError(errorText);
   const report = (text: string) => onChangeText(codeValueFromInput(text, cellCount));
   // On a phone the soft keyboard closes once the code is whole. A browser has no such keyboard, and
-  // a blur there would leave a keyboard user nowhere: the field keeps the focus, Enter sends the code
-  // and Tab goes on from it.
+  // a blur there would leave a keyboard user nowhere: the field keeps the focus, and Tab goes on from
+  // it to the button that sends the code.
   const inputRef = useBlurOnFulfill({ value: Platform.OS === 'web' ? '' : value, cellCount });
   const [pressProps, cellLayoutHandler] = useClearByFocusCell({ value, setValue: report });
   return (
@@ -109,8 +106,6 @@ export function ConfirmationCodeField({
         keyboardType={keyboardType}
         textContentType="oneTimeCode"
         autoFocus={autoFocus}
-        onSubmitEditing={onSubmitEditing}
-        returnKeyType="go"
         renderCell={({ index, symbol, isFocused }) => (
           // The input itself is what a screen reader reads; the cells only draw its digits.
           <View
