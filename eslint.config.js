@@ -29,6 +29,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The type checker already refuses a name a module does not export; the import plugin's own
+      // reading stops at Expo packages' `export *` lines in their type files and finds nothing.
+      'import/namespace': 'off',
     },
   },
   {

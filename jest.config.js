@@ -1,12 +1,18 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/environment.js',
   // The gesture kit's own stand-ins for its native module, then the app's fakes.
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/', '/e2e/'],
-  // The app's own alias for src/, as tsconfig.json and Metro read it.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // The app's own alias for src/, as tsconfig.json and Metro read it.
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // expo-crypto's package exports its entry only, and jest follows exports maps; the fakes stand
+    // in for two of the library's own files, its native modules.
+    '^expo-crypto/build/(.*)$': '<rootDir>/node_modules/expo-crypto/build/$1',
+  },
   // A whole-app suite loads the app afresh for every test, and its worker ends with 500 MB to 900 MB
   // of heap. At the end of a run jest gives each worker 500 ms to exit; a process that large takes
   // longer than that just to hand its memory back (all its work is done by then), and jest then

@@ -60,7 +60,7 @@ async function benchParts(): Promise<Uint8Array<ArrayBuffer>[]> {
   const handle = new File(picked.uri).open(FileMode.ReadOnly);
   const parts: Uint8Array<ArrayBuffer>[] = [];
   for (let start = 0; start < SIZE; start += upload.UPLOAD_PART_BYTES) {
-    parts.push(handle.readBytes(upload.UPLOAD_PART_BYTES));
+    parts.push(handle.readBytesSync(upload.UPLOAD_PART_BYTES));
   }
   handle.close();
   return parts;

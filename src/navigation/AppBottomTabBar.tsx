@@ -10,6 +10,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type KeyDownEvent,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,6 +18,7 @@ import {
   View,
   useWindowDimensions,
   type PressableProps,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -113,7 +115,7 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
 
   // The keyboard in the browser: Tab reaches the focused tab only; the arrow keys (mirrored where the
   // row runs from the right), Home and End move among the tabs, and Enter or Space opens one.
-  const slots = useRef(new Map<string, View>());
+  const slots = useRef(new Map<string, ViewInstance>());
   // Where the arrow keys left the focus, while the same tab stays focused.
   const [keyboardAt, setKeyboardAt] = useState<{ index: number; whileFocused: number }>();
   const stopIndex = keyboardAt?.whileFocused === focusedIndex ? keyboardAt.index : focusedIndex;
@@ -226,15 +228,10 @@ interface TabSlotProps {
   labelShown: boolean;
   /** The one tab Tab reaches. */
   tabStop: boolean;
-  slotRef: (node: View | null) => void;
+  slotRef: (node: ViewInstance | null) => void;
   /** A key pressed on the tab; true when the bar used it. */
   onKey: (key: string) => boolean;
   onPress: () => void;
-}
-
-interface WebKeyEvent {
-  key: string;
-  preventDefault: () => void;
 }
 
 function TabSlot({
@@ -249,16 +246,17 @@ function TabSlot({
   onKey,
   onPress,
 }: TabSlotProps) {
-  // Keys reach the slot only in the browser; React Native's types do not list them.
+  // Keys reach the slot only in the browser.
   const keyboard =
     Platform.OS === 'web'
       ? ({
           tabIndex: tabStop ? 0 : -1,
-          onKeyDown: (event: WebKeyEvent) => {
-            if (event.key === ' ') {
+          onKeyDown: (event: KeyDownEvent) => {
+            const { key } = event.nativeEvent;
+            if (key === ' ') {
               event.preventDefault();
               onPress();
-            } else if (onKey(event.key)) {
+            } else if (onKey(key)) {
               event.preventDefault();
             }
           },

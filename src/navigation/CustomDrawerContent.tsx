@@ -4,7 +4,7 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, type View } from 'react-native';
+import { ScrollView, StyleSheet, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/useAuth';
@@ -52,8 +52,8 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   const userName = user?.userName?.trim();
   const initials = userName ? profileInitials(userName) : placeholderInitials;
   const open = useDrawerStatus() === 'open';
-  const panelRef = useRef<View>(null);
-  const closeRef = useRef<View>(null);
+  const panelRef = useRef<ViewInstance>(null);
+  const closeRef = useRef<ViewInstance>(null);
 
   // While open the drawer is the only thing in reach: the focus goes into it, and when it closes
   // it goes back where it was (the menu button), unless that has left the screen meanwhile.

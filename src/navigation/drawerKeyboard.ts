@@ -1,10 +1,10 @@
 // The open files drawer and the keyboard, on the phone: the system back action closes it (the
 // drawer library's own handling) and there is no Tab order to keep inside it.
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export function useDrawerKeyboard(
-  _panel: RefObject<View | null>,
+  _panel: RefObject<ViewInstance | null>,
   _open: boolean,
   _onEscape: () => void,
 ): void {}

@@ -1,7 +1,7 @@
 // The open files drawer and the keyboard, in the browser: Tab and Shift+Tab go round the drawer's
 // own controls and never leave it while it is open, and Escape closes it.
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -17,7 +17,7 @@ function tabStops(panel: HTMLElement): HTMLElement[] {
 }
 
 export function useDrawerKeyboard(
-  panelRef: RefObject<View | null>,
+  panelRef: RefObject<ViewInstance | null>,
   open: boolean,
   onEscape: () => void,
 ): void {

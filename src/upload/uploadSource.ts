@@ -27,7 +27,7 @@ export function openUploadSource(picked: PickedFile): UploadSource {
     modifiedAt: file.lastModified,
     async readPart(start, end) {
       handle.offset = start;
-      const bytes = handle.readBytes(end - start);
+      const bytes = await handle.readBytes(end - start);
       // A file that shrank since it was measured would otherwise upload short.
       if (bytes.length !== end - start) throw new Error('The file changed while it was read');
       return bytes;

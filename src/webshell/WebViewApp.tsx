@@ -164,7 +164,9 @@ export function WebViewApp() {
     <SafeAreaView edges={['top', 'bottom']} style={styles.container}>
       <StatusBar style="dark" />
       <View style={styles.content}>
-        <WebView
+        {/* The package's types default the class's extra props to `undefined`, which leaves no
+            props at all; naming an empty set gives back the web view's own. */}
+        <WebView<object>
           ref={attachWebView}
           source={{ uri: webAppUrl }}
           style={styles.webView}

@@ -35,7 +35,8 @@ export type ShellPlatform = 'android' | 'ios';
 
 export interface ShellControllerOptions {
   platform: ShellPlatform;
-  initialAppState: AppStateStatus | null | undefined;
+  /** `AppState.currentState`, which React Native types as any text (one of AppStateStatus). */
+  initialAppState: string | null | undefined;
   /** Shows or hides the shell's failure view over the page. */
   onFailureViewChange?: (shown: boolean) => void;
   /** Saves a file the page offers; false when it could not be delivered. */

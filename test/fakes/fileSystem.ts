@@ -184,7 +184,15 @@ export class FileHandle {
     return this.position === null ? null : (this.opened?.size ?? null);
   }
 
-  readBytes(length: number): Uint8Array<ArrayBuffer> {
+  /**
+   * The module reads on its I/O thread: the handle's checks and the read itself run after the call
+   * has returned, at the offset the handle has then, and a refusal rejects the promise.
+   */
+  readBytes(length: number): Promise<Uint8Array<ArrayBuffer>> {
+    return Promise.resolve().then(() => this.readBytesSync(length));
+  }
+
+  readBytesSync(length: number): Uint8Array<ArrayBuffer> {
     if (this.position === null) {
       throw new Error("Unable to read from a file handle: 'file handle is closed'");
     }

@@ -2,23 +2,26 @@
 // library does when its native module is missing (a build without it, a platform without an
 // engine), it can refuse each call with UnavailabilityError, asynchronously; the Android-only call
 // does nothing elsewhere.
-import {
-  AndroidHaptics,
-  ImpactFeedbackStyle,
-  NotificationFeedbackType,
-} from 'expo-haptics/src/Haptics.types';
+import type {
+  AndroidHaptics as AndroidHapticsType,
+  ImpactFeedbackStyle as ImpactStyle,
+  NotificationFeedbackType as NotificationType,
+} from 'expo-haptics';
 import { Platform, UnavailabilityError } from 'expo-modules-core';
 
 import { registerFakeReset } from './registry';
 
-export { AndroidHaptics, ImpactFeedbackStyle, NotificationFeedbackType };
+// The library's own enumerations (its package exports its entry only). Loading it is safe here: it
+// asks for its native module optionally and gets none under jest.
+export const { AndroidHaptics, ImpactFeedbackStyle, NotificationFeedbackType } =
+  jest.requireActual<typeof import('expo-haptics')>('expo-haptics');
 
 // By the enumerations' values, so that tests can write them plainly ("success", "light").
 export type Feedback =
-  | { kind: 'notification'; type: `${NotificationFeedbackType}` }
-  | { kind: 'impact'; style: `${ImpactFeedbackStyle}` }
+  | { kind: 'notification'; type: `${NotificationType}` }
+  | { kind: 'impact'; style: `${ImpactStyle}` }
   | { kind: 'selection' }
-  | { kind: 'android'; type: `${AndroidHaptics}` };
+  | { kind: 'android'; type: `${AndroidHapticsType}` };
 
 interface HapticsState {
   available: boolean;
@@ -36,14 +39,12 @@ function play(moduleName: string, method: string, feedback: Feedback): Promise<v
 }
 
 export function notificationAsync(
-  type: NotificationFeedbackType = NotificationFeedbackType.Success,
+  type: NotificationType = NotificationFeedbackType.Success,
 ): Promise<void> {
   return play('Haptics', 'notificationAsync', { kind: 'notification', type });
 }
 
-export function impactAsync(
-  style: ImpactFeedbackStyle = ImpactFeedbackStyle.Medium,
-): Promise<void> {
+export function impactAsync(style: ImpactStyle = ImpactFeedbackStyle.Medium): Promise<void> {
   return play('Haptic', 'impactAsync', { kind: 'impact', style });
 }
 
@@ -51,7 +52,7 @@ export function selectionAsync(): Promise<void> {
   return play('Haptic', 'selectionAsync', { kind: 'selection' });
 }
 
-export async function performAndroidHapticsAsync(type: AndroidHaptics): Promise<void> {
+export async function performAndroidHapticsAsync(type: AndroidHapticsType): Promise<void> {
   if (Platform.OS !== 'android') return;
   await play('Haptics', 'performHapticsAsync', { kind: 'android', type });
 }

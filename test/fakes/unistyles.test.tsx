@@ -87,9 +87,9 @@ describe('stylesheets', () => {
     const sheet = StyleSheet.create((theme) => ({
       box: { borderColor: (theme as { outline?: string }).outline },
     }));
-    expect(StyleSheet.flatten(sheet.box).borderColor).toBeUndefined();
+    expect(StyleSheet.flatten(sheet.box)?.borderColor).toBeUndefined();
     setDeviceColorScheme('dark');
-    expect(StyleSheet.flatten(sheet.box).borderColor).toBe('#333333');
+    expect(StyleSheet.flatten(sheet.box)?.borderColor).toBe('#333333');
   });
 
   it('repaints a rendered element after a theme switch without a render of its own', () => {

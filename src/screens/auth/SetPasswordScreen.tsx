@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { useRegisterMutation, useResetPasswordMutation } from '@/auth/authQueries';
 import { AuthStatusCode } from '@/auth/constants';
@@ -32,7 +32,7 @@ export function SetPasswordScreen({ navigation, route }: AuthScreenProps<'SetPas
   const { phoneNumber, publicToken, reset = false } = route.params;
   const { t } = useTranslation();
   const finishSignIn = useFinishSignIn('password');
-  const confirmInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInputInstance>(null);
   const register = useRegisterMutation();
   const resetPassword = useResetPasswordMutation();
   const {

@@ -1,7 +1,7 @@
 // What screen readers and the focus order see, on the phone. A view out of sight (a tab scene in
 // the background, the closed drawer) is taken out of the accessibility tree with all it holds:
 // Android reads `importantForAccessibility`, iOS `accessibilityElementsHidden`.
-import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type HostInstance, type ViewProps } from 'react-native';
 
 export function hiddenFromAssistiveTech(hidden: boolean): ViewProps {
   return {
@@ -11,7 +11,7 @@ export function hiddenFromAssistiveTech(hidden: boolean): ViewProps {
 }
 
 /** Moves the screen reader's focus to a view, once the current render has reached the screen. */
-export function moveFocusTo(target: View | null): void {
+export function moveFocusTo(target: HostInstance | null): void {
   if (!target) return;
   requestAnimationFrame(() => AccessibilityInfo.sendAccessibilityEvent(target, 'focus'));
 }

@@ -1,6 +1,6 @@
 // What screen readers and the keyboard reach, in the browser. A view out of sight is made `inert`:
 // neither Tab nor a screen reader's cursor can reach what it holds, and a click cannot either.
-import type { View, ViewProps } from 'react-native';
+import type { HostInstance, ViewProps } from 'react-native';
 
 export function hiddenFromAssistiveTech(hidden: boolean): ViewProps {
   // react-native-web passes `inert` through to the element; React Native's types do not know it.
@@ -15,7 +15,7 @@ function isReachable(element: HTMLElement): boolean {
  * Moves the keyboard focus to a view once the current render has reached the page, so that a
  * view which was inert until this render can take it.
  */
-export function moveFocusTo(target: View | null): void {
+export function moveFocusTo(target: HostInstance | null): void {
   const element = target as unknown as HTMLElement | null;
   if (!element) return;
   requestAnimationFrame(() => {

@@ -6,12 +6,14 @@ import '../unistyles';
 
 import { useRef, type ReactNode } from 'react';
 import {
+  type KeyDownEvent,
   Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
   type TextStyle,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
@@ -59,11 +61,6 @@ export function arrowStep(key: string, rtl: boolean): Step | undefined {
   }
 }
 
-interface WebKeyEvent {
-  key: string;
-  preventDefault: () => void;
-}
-
 export function ChoiceGroup<Value extends string>({
   choices,
   value,
@@ -75,7 +72,7 @@ export function ChoiceGroup<Value extends string>({
   chipStyle,
   textStyle,
 }: ChoiceGroupProps<Value>) {
-  const chips = useRef(new Map<Value, View>());
+  const chips = useRef(new Map<Value, ViewInstance>());
   const choose = (index: number) => {
     const next = choices[(index + choices.length) % choices.length];
     onChange(next.value);
@@ -92,17 +89,18 @@ export function ChoiceGroup<Value extends string>({
     >
       {choices.map((choice, index) => {
         const selected = choice.value === value;
-        // Keys reach the chip only in the browser; React Native's types do not list them.
+        // Keys reach the chip only in the browser.
         const keyboard =
           Platform.OS === 'web'
             ? ({
                 tabIndex: selected ? 0 : -1,
-                onKeyDown: (event: WebKeyEvent) => {
-                  const step = arrowStep(event.key, rtl);
+                onKeyDown: (event: KeyDownEvent) => {
+                  const { key } = event.nativeEvent;
+                  const step = arrowStep(key, rtl);
                   if (step !== undefined) {
                     event.preventDefault();
                     choose(index + step);
-                  } else if (event.key === ' ') {
+                  } else if (key === ' ') {
                     event.preventDefault();
                     onChange(choice.value);
                   }

@@ -4,7 +4,14 @@ import '../unistyles';
 
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ReactNode, type Ref, type RefObject } from 'react';
-import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  Text,
+  type StyleProp,
+  type TextInstance,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { moveFocusTo } from '../a11y/assistiveTech';
@@ -24,7 +31,7 @@ export interface HeadingProps {
   /** 1 for the screen's title, 2 for a section of it. */
   level?: 1 | 2;
   testID?: string;
-  ref?: Ref<Text>;
+  ref?: Ref<TextInstance>;
 }
 
 export function Heading({ children, style, level = 1, testID, ref }: HeadingProps) {
@@ -44,8 +51,8 @@ export function Heading({ children, style, level = 1, testID, ref }: HeadingProp
 }
 
 /** A ref for a screen's title that takes the focus each time the screen comes into view. */
-export function useFocusHeadingOnFocus(): RefObject<Text | null> {
-  const ref = useRef<Text>(null);
+export function useFocusHeadingOnFocus(): RefObject<TextInstance | null> {
+  const ref = useRef<TextInstance>(null);
   useFocusEffect(
     useCallback(() => {
       moveFocusTo(ref.current);

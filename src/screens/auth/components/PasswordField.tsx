@@ -4,7 +4,12 @@ import '@/ui/unistyles';
 
 import { useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, TextInput, type ReturnKeyTypeOptions } from 'react-native';
+import {
+  Platform,
+  TextInput,
+  type ReturnKeyTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { EyeIcon, EyeOffIcon } from '@/ui/icons';
@@ -66,7 +71,7 @@ export interface PasswordFieldProps {
   /** Called by the keyboard's return key (Enter in a browser). */
   onSubmitEditing?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 export function PasswordField({
