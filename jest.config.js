@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
+  // Reanimated and its worklet runtime split their files into native and web halves; under jest the
+  // web half of those that need the native runtime is taken, as the library's testing guide says.
+  resolver: 'react-native-reanimated/jest/resolver',
   // The gesture kit's own stand-ins for its native module, then the app's fakes.
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],

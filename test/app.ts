@@ -23,6 +23,9 @@ export function loadAfresh<T>(load: () => T, extraShared: Record<string, unknown
   for (const [name, value] of Object.entries({ ...shared, ...extraShared })) {
     jest.doMock(name, () => value);
   }
+  // Expo's runtime sets its globals once per JavaScript runtime, which the test's runtime already
+  // holds; run again it would put its own fetch back over Node's (`test/nodeFetch.ts`).
+  jest.doMock('expo/src/winter', () => ({}));
   return load();
 }
 

@@ -1,15 +1,18 @@
-// The environment of the app's tests: jest-expo's React Native one, which also keeps Node's own
-// fetch aside before Expo's runtime puts its native fetch (a stub under jest) in its place, so
-// that tests speaking real HTTP can have it back (`test/nodeFetch.ts`).
+// The environment of the app's tests: jest-expo's React Native one, which also keeps two of Node's
+// own globals aside before Expo's runtime puts its own in their place: fetch (a stub of the native
+// one under jest), for tests speaking real HTTP (`test/nodeFetch.ts`), and structuredClone (Expo's
+// cannot clone a CryptoKey, which IndexedDB in a browser clones with the engine's own).
 const ReactNativeEnvironment = require('jest-expo/src/preset/nativeEnvironment.js');
 
 class AppTestEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
-    Object.defineProperty(this.global, '__nodeFetch', {
-      value: this.global.fetch,
-      enumerable: false,
-    });
+    for (const [name, value] of [
+      ['__nodeFetch', this.global.fetch],
+      ['__nodeStructuredClone', this.global.structuredClone],
+    ]) {
+      Object.defineProperty(this.global, name, { value, enumerable: false });
+    }
   }
 }
 

@@ -10,8 +10,8 @@ import { KeychainServices, WebSecureStore } from './keys';
 type WebStore = typeof import('./secureStore.web');
 
 const { accessToken, refreshToken, masterKey } = KeychainServices;
-const engineClone = (globalThis as unknown as { originalstructuredClone?: typeof structuredClone })
-  .originalstructuredClone;
+const engineClone = (globalThis as unknown as { __nodeStructuredClone?: typeof structuredClone })
+  .__nodeStructuredClone;
 const expoClone = globalThis.structuredClone;
 
 // A page load: the module afresh, over the same browser profile.

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Toaster } from 'sonner-native';
 
 import { contrastRatio } from '../../test/contrast';
@@ -73,10 +74,13 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   syncToastTheme('light');
+  // Inside the gesture root, as the app's root puts it: the toasts' swipe needs one.
   render(
-    <AppI18nProvider>
-      <AppToaster />
-    </AppI18nProvider>,
+    <GestureHandlerRootView>
+      <AppI18nProvider>
+        <AppToaster />
+      </AppI18nProvider>
+    </GestureHandlerRootView>,
   );
 });
 
