@@ -17,7 +17,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportBlankApp } from './blankApp.mjs';
-import { duplicatePackages, weighByPackage } from './bundleMap.ts';
+import { duplicatePackages, sourcesOf, weighByPackage } from './bundleMap.ts';
 import { exportBundle, root, settingsOf } from './webPreview.mjs';
 
 // The configured android bundle's budget (MB = 10^6 bytes), and each android bundle's goal as a
@@ -111,7 +111,7 @@ for (const { label, mode, bytes } of android) {
 
 let twice = 0;
 for (const { label, maps } of rows) {
-  for (const found of duplicatePackages(maps.flatMap((map) => map.sources))) {
+  for (const found of duplicatePackages(maps.flatMap(sourcesOf))) {
     twice += 1;
     console.error(
       `${label} bundles ${found.name} twice (${found.reason}): ${found.copies.join(', ')}`,

@@ -1,5 +1,11 @@
 // The bundle check's reading of source maps: packages bundled twice, and bytecode weight by package.
-import { decodeMappings, duplicatePackages, originOf, weighByPackage } from './bundleMap';
+import {
+  decodeMappings,
+  duplicatePackages,
+  originOf,
+  sourcesOf,
+  weighByPackage,
+} from './bundleMap';
 
 // Base64 VLQ, written from the source map format's description, to build small fixture maps.
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -83,6 +89,22 @@ describe('originOf', () => {
     ],
   ])('%s', (source, name, root, file) => {
     expect(originOf(source)).toEqual({ name, root, file });
+  });
+});
+
+describe('sourcesOf', () => {
+  it('reads the files of a plain map and of every section of an index map', () => {
+    const plain = (...sources: string[]) => ({ mappings: '', sources });
+    const at = { line: 0, column: 0 };
+    expect(sourcesOf(plain('/a.js', '/b.js'))).toEqual(['/a.js', '/b.js']);
+    expect(
+      sourcesOf({
+        sections: [
+          { offset: at, map: plain('/node_modules/x/a.js') },
+          { offset: at, map: { sections: [{ offset: at, map: plain('/node_modules/x/b.js') }] } },
+        ],
+      }),
+    ).toEqual(['/node_modules/x/a.js', '/node_modules/x/b.js']);
   });
 });
 

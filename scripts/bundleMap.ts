@@ -33,6 +33,18 @@ export interface SourceMap {
   x_hermes_function_offsets?: Record<string, number[]>;
 }
 
+/** A map of maps, each for a stretch of the bundle, as the web export writes it. */
+export interface IndexSourceMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap | IndexSourceMap }[];
+}
+
+/** The files a source map names, those of every section of an index map included. */
+export function sourcesOf(map: SourceMap | IndexSourceMap): string[] {
+  return 'sections' in map
+    ? map.sections.flatMap((section) => sourcesOf(section.map))
+    : map.sources;
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64_VALUE = new Map([...BASE64].map((char, index) => [char, index]));
 

@@ -1,6 +1,6 @@
 // Stand-ins for expo-crypto's two native modules, "ExpoCrypto" (random values) and "ExpoCryptoAES"
 // (AES-GCM), so that the library's own JavaScript runs on top of them as on the phone. AES-GCM is
-// Node's real one. They answer as the Android half of expo-crypto 56 does (read from its Kotlin
+// Node's real one. They answer as the Android half of expo-crypto 58 does (read from its Kotlin
 // source), refusals included:
 // - a key is 16, 24 or 32 bytes, else "EncryptionKey cannot be created from bytes of length 'N'";
 // - sealed data shorter than its IV and tag is "Invalid SealedData config";

@@ -55,7 +55,7 @@ describe('react-native-keychain fake', () => {
         securityLevel: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
       }),
     ).rejects.toMatchObject({
-      code: 'E_CRYPTO_FAILED',
+      code: 'E_INVALID_PARAMETERS',
       message:
         'Cipher Storage is too weak. Required security level is: SECURE_HARDWARE, but only SECURE_SOFTWARE is provided',
     });
@@ -111,7 +111,7 @@ describe('react-native-keychain fake', () => {
       await expect(
         Keychain.setGenericPassword(username, password, { service: 's' }),
       ).rejects.toMatchObject({
-        code: 'E_EMPTY_PARAMETERS',
+        code: 'E_INVALID_PARAMETERS',
         message: 'you passed empty or null username/password',
       });
       expect(keychainItem('s')?.password).toBe('old');
@@ -124,14 +124,14 @@ describe('react-native-keychain fake', () => {
           service: 's',
           securityLevel: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
         }),
-      ).rejects.toMatchObject({ code: 'E_EMPTY_PARAMETERS' });
+      ).rejects.toMatchObject({ code: 'E_INVALID_PARAMETERS' });
     });
 
     it('keeps the earlier credential when a write fails', async () => {
       putKeychainItem('s', 'old');
       failKeychain('write', { times: 1 });
       await expect(Keychain.setGenericPassword('s', 'new', { service: 's' })).rejects.toMatchObject(
-        { code: 'E_UNKNOWN_ERROR' },
+        { code: 'E_INTERNAL_ERROR' },
       );
       expect(keychainItem('s')?.password).toBe('old');
     });

@@ -1,10 +1,11 @@
-// In-memory stand-in for react-native-keychain 10. Credentials are kept per service, like the real
+// In-memory stand-in for react-native-keychain 11. Credentials are kept per service, like the real
 // store, and outlive `jest.resetModules()` (a simulated app restart) until the fake is reset. Every
 // call's options are recorded. It answers as the native module of one platform does, Android
 // unless told otherwise:
-// - Android refuses a write with an empty account name or secret (E_EMPTY_PARAMETERS), and on a
-//   device without secure hardware a write that asks for SECURE_HARDWARE (E_CRYPTO_FAILED); a
-//   failed write leaves the earlier credential in place.
+// - Android refuses a write with an empty account name or secret, and on a device without secure
+//   hardware a write that asks for SECURE_HARDWARE, both as E_INVALID_PARAMETERS; a failed write
+//   leaves the earlier credential in place. Its other failures are E_INTERNAL_ERROR (a write) and
+//   E_STORAGE_ACCESS_ERROR (a read or a removal); iOS names the keychain's errors with the same codes.
 // - iOS ignores the security level and takes empty texts, but deletes the earlier credential
 //   before it adds the new one, so a failed write leaves nothing.
 // It can also be told to fail reads, writes or removals, optionally for one service and a number
@@ -154,11 +155,11 @@ function androidRefusal(
   options?: KeychainOptions,
 ): NativeError | null {
   if (username === '' || password === '') {
-    return new NativeError('E_EMPTY_PARAMETERS', 'you passed empty or null username/password');
+    return new NativeError('E_INVALID_PARAMETERS', 'you passed empty or null username/password');
   }
   if (state.hardwareUnavailable && options?.securityLevel === SECURITY_LEVEL.SECURE_HARDWARE) {
     return new NativeError(
-      'E_CRYPTO_FAILED',
+      'E_INVALID_PARAMETERS',
       'Cipher Storage is too weak. Required security level is: SECURE_HARDWARE, but only SECURE_SOFTWARE is provided',
     );
   }
@@ -178,7 +179,7 @@ export function setGenericPassword(
   let fail = refusal;
   if (failure && !resolvesFalse) {
     fail = new NativeError(
-      ios ? '-25299' : 'E_UNKNOWN_ERROR',
+      ios ? 'E_STORAGE_ACCESS_ERROR' : 'E_INTERNAL_ERROR',
       `keychain write failed for "${service}"`,
     );
   }
@@ -211,7 +212,7 @@ export function getGenericPassword(options?: KeychainOptions): Promise<
 > {
   const service = serviceOf(options);
   const fail = takeFailure('read', service)
-    ? new NativeError('E_KEYSTORE_ACCESS_ERROR', `keychain read failed for "${service}"`)
+    ? new NativeError('E_STORAGE_ACCESS_ERROR', `keychain read failed for "${service}"`)
     : null;
   return settle('getGenericPassword', options, fail, () => {
     const item = state.items.get(service);
@@ -228,7 +229,7 @@ export function getGenericPassword(options?: KeychainOptions): Promise<
 export function hasGenericPassword(options?: KeychainOptions): Promise<boolean> {
   const service = serviceOf(options);
   const fail = takeFailure('read', service)
-    ? new NativeError('E_KEYSTORE_ACCESS_ERROR', `keychain read failed for "${service}"`)
+    ? new NativeError('E_STORAGE_ACCESS_ERROR', `keychain read failed for "${service}"`)
     : null;
   return settle('hasGenericPassword', options, fail, () => state.items.has(service));
 }
@@ -239,7 +240,7 @@ export function resetGenericPassword(options?: KeychainOptions): Promise<boolean
   const resolvesFalse = failure?.resolveFalse === true;
   const fail =
     failure && !resolvesFalse
-      ? new NativeError('E_KEYSTORE_ACCESS_ERROR', `keychain removal failed for "${service}"`)
+      ? new NativeError('E_STORAGE_ACCESS_ERROR', `keychain removal failed for "${service}"`)
       : null;
   return settle(
     'resetGenericPassword',
