@@ -1,4 +1,4 @@
-// react-native-webview 13: a view that records its props and every command sent to it, and fires
+// react-native-webview 14: a view that records its props and every command sent to it, and fires
 // the events the real library fires, in its order, for the platform the test runs as
 // (`Platform.OS`). The orders come from the library's sources:
 // - JavaScript side (WebViewShared.tsx): a load request outside `originWhitelist` goes to Linking
