@@ -58,7 +58,7 @@ function runNodeSh(
     ].join('\n'),
   );
   return spawnSync('bash', [NODE_SH, ...command], {
-    env: { PATH: [bin, '/usr/bin', '/bin'].join(':'), HOME: sandbox },
+    env: { PATH: [bin, '/usr/bin', '/bin'].join(':'), HOME: sandbox, NODE_ENV: 'test' },
     encoding: 'utf8',
   });
 }
