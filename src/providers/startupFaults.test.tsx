@@ -8,7 +8,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UNREACHABLE_ENDPOINT } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { setAppState } from '../../test/fakes/appState';
-import { mmkvContents } from '../../test/fakes/mmkv';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
 import { jwtExpiringIn } from '../../test/jwt';
 import { withTestPeers } from '../../test/peers';
@@ -193,12 +192,11 @@ describe('a start with a user cached by the last run and a failing backend', () 
     const tokens = await storeValidSession();
     start();
     await waitForScreen(app, 'MainTabs');
-    // The cache is saved at most once a second.
-    await eventually(
-      () =>
-        expect(mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey]).toBeDefined(),
-      5_000,
-    );
+    // The cache is saved at most once a second, and a save can come before the user has arrived:
+    // the next start needs the one that holds the user.
+    const persisted = () =>
+      app.encryptedStorage.encryptedKeyValueStorage.getString(StorageKeys.queryCacheKey);
+    await eventually(async () => expect(await persisted()).toContain('Zahra'), 5_000);
     app.unmount();
 
     faultFor = () => ({ status: 502, contentType: 'text/html', body: '<html>down</html>' });
