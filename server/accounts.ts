@@ -38,6 +38,7 @@ interface NumberUse {
   lastSentAt: number;
   sends: number[];
   wrongCodes: number[];
+  wrongPasswords: number[];
 }
 
 interface PublicTokenGrant {
@@ -52,11 +53,21 @@ export type VerifyOutcome =
 export type IssueOutcome =
   { kind: 'issued'; code: string } | { kind: 'coolingDown' } | { kind: 'capped' };
 
+export type PasswordOutcome = 'match' | 'wrong' | 'capped';
+
 /** Wrong codes that void the code they were typed for. */
 const MAX_FAILED_ATTEMPTS = 5;
 /** Codes one number may be sent, and wrong codes it may type, in any hour. */
 export const MAX_SENDS_PER_HOUR = 5;
 export const MAX_WRONG_CODES_PER_HOUR = 10;
+/** Wrong passwords one number's account may be tried with in any hour. */
+export const MAX_WRONG_PASSWORDS_PER_HOUR = 10;
+/**
+ * Numbers whose use of the last hour is kept at once. A number is only kept once it is sent a code
+ * or typed a wrong secret for; past the limit, numbers whose hour is over make room, and a new
+ * number is refused while none has.
+ */
+export const MAX_TRACKED_NUMBERS = 10_000;
 const HOUR_MS = 3600 * 1000;
 const PUBLIC_TOKEN_TTL_MS = 10 * 60 * 1000;
 
@@ -87,14 +98,56 @@ export class AccountStore {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** The number's use within the last hour (older entries are dropped as it is read). */
+  /**
+   * The number's use within the last hour (older entries are dropped as it is read). A number not
+   * kept yet gets a blank use that is not kept: `keep` keeps it, once there is something to count.
+   */
   private useOf(phoneNumber: string): NumberUse {
     const since = this.now() - HOUR_MS;
-    const use = this.uses.get(phoneNumber) ?? { lastSentAt: -Infinity, sends: [], wrongCodes: [] };
+    const use = this.uses.get(phoneNumber) ?? {
+      lastSentAt: -Infinity,
+      sends: [],
+      wrongCodes: [],
+      wrongPasswords: [],
+    };
     use.sends = use.sends.filter((at) => at > since);
     use.wrongCodes = use.wrongCodes.filter((at) => at > since);
-    this.uses.set(phoneNumber, use);
+    use.wrongPasswords = use.wrongPasswords.filter((at) => at > since);
     return use;
+  }
+
+  /** Whether the use can be kept: false when the number is new and there is no room for it. */
+  private keep(phoneNumber: string, use: NumberUse): boolean {
+    if (this.uses.has(phoneNumber)) return true;
+    if (this.uses.size >= MAX_TRACKED_NUMBERS) this.forgetSpentNumbers();
+    if (this.uses.size >= MAX_TRACKED_NUMBERS) return false;
+    this.uses.set(phoneNumber, use);
+    return true;
+  }
+
+  /** Forgets the numbers that have nothing left to count, nor a code waiting. */
+  private forgetSpentNumbers(): void {
+    const moment = this.now();
+    for (const [phoneNumber, pending] of this.codes) {
+      if (moment - pending.sentAt >= this.otpTtlMs) this.codes.delete(phoneNumber);
+    }
+    for (const phoneNumber of [...this.uses.keys()]) {
+      const use = this.useOf(phoneNumber);
+      const idle =
+        use.sends.length === 0 &&
+        use.wrongCodes.length === 0 &&
+        use.wrongPasswords.length === 0 &&
+        moment - use.lastSentAt >= this.otpTtlMs;
+      if (idle && !this.codes.has(phoneNumber)) this.uses.delete(phoneNumber);
+    }
+    for (const [token, grant] of this.publicTokens) {
+      if (grant.expiresAt <= moment) this.publicTokens.delete(token);
+    }
+  }
+
+  /** How many numbers the store keeps a use for (memory the tests watch). */
+  get trackedNumbers(): number {
+    return this.uses.size;
   }
 
   find(phoneNumber: string): Account | undefined {
@@ -131,6 +184,21 @@ export class AccountStore {
   }
 
   /**
+   * Tries a password for the account, compared in constant time; once the number has had its wrong
+   * passwords for the hour, refused without hashing anything, right or wrong.
+   */
+  async tryPassword(account: Account, password: string): Promise<PasswordOutcome> {
+    const use = this.useOf(account.phoneNumber);
+    if (use.wrongPasswords.length >= MAX_WRONG_PASSWORDS_PER_HOUR) return 'capped';
+    if (await this.passwordMatches(account, password)) return 'match';
+    // Counted after the hash: the use may have been read by another attempt meanwhile.
+    const counted = this.useOf(account.phoneNumber);
+    counted.wrongPasswords.push(this.now());
+    if (!this.keep(account.phoneNumber, counted)) return 'capped';
+    return 'wrong';
+  }
+
+  /**
    * A new four-digit code; refused while the last one sent to this number is fresh (even when it
    * was voided by wrong guesses), and once the number has had its codes for the hour.
    */
@@ -139,6 +207,7 @@ export class AccountStore {
     const use = this.useOf(phoneNumber);
     if (now - use.lastSentAt < this.otpTtlMs) return { kind: 'coolingDown' };
     if (use.sends.length >= MAX_SENDS_PER_HOUR) return { kind: 'capped' };
+    if (!this.keep(phoneNumber, use)) return { kind: 'capped' };
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     use.lastSentAt = now;
     use.sends.push(now);
@@ -151,7 +220,12 @@ export class AccountStore {
     return this.codes.get(phoneNumber)?.code;
   }
 
+  /**
+   * Checks a code typed for a number. Only a number that was sent a code has anything to check,
+   * so any other text is answered at once and leaves nothing behind.
+   */
   verifyCode(phoneNumber: string, otp: number): VerifyOutcome {
+    if (!PHONE_PATTERN.test(phoneNumber) || !this.uses.has(phoneNumber)) return { kind: 'none' };
     const now = this.now();
     const use = this.useOf(phoneNumber);
     if (use.wrongCodes.length >= MAX_WRONG_CODES_PER_HOUR) return { kind: 'capped' };

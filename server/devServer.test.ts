@@ -120,7 +120,7 @@ describe('the development backend', () => {
     expect(me.data?.user_getCurrentUser.status).toEqual({ code: 13, value: 'Expired' });
   });
 
-  it('rotates refresh tokens: each buys one new pair', async () => {
+  it('rotates refresh tokens: each buys one new pair, answered again if asked again at once', async () => {
     const { refreshToken } = await server.issueTokens(PHONE);
     const refresh = (token: string) =>
       post(`mutation($r: String!) { user_refreshAccessTokenAsync(refreshToken: $r) { ${AUTH} } }`, {
@@ -129,11 +129,17 @@ describe('the development backend', () => {
     const first = await refresh(refreshToken);
     expect(first.data?.user_refreshAccessTokenAsync.status).toEqual({ code: 1, value: 'Success' });
     expect(first.data?.user_refreshAccessTokenAsync.result.refreshToken).not.toBe(refreshToken);
+    // The first answer may have been lost on the way: the spent token gets the same pair, not
+    // another one.
     const again = await refresh(refreshToken);
-    expect(again.data?.user_refreshAccessTokenAsync).toEqual({
-      result: null,
-      status: { code: 5, value: 'InvalidToken' },
-    });
+    expect(again.data?.user_refreshAccessTokenAsync).toEqual(
+      first.data?.user_refreshAccessTokenAsync,
+    );
+    const next = await refresh(first.data?.user_refreshAccessTokenAsync.result.refreshToken ?? '');
+    expect(next.data?.user_refreshAccessTokenAsync.status).toEqual({ code: 1, value: 'Success' });
+    expect(next.data?.user_refreshAccessTokenAsync.result.refreshToken).not.toBe(
+      first.data?.user_refreshAccessTokenAsync.result.refreshToken,
+    );
   });
 
   it.each([

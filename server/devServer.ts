@@ -10,15 +10,21 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { AccountStore, type OtpPurpose } from './accounts';
 import { operationLimitsRule } from './operationLimits';
 import { BodyTooLargeError, readBody } from './readBody';
-import { cutToBytes, redactBody, RequestRing } from './requestRecord';
+import { isLoopbackOrigin, refuseForeign, refuseNonJson, type Refusal } from './requestGate';
+import { cutToBytes, redactBody, redactHeaders, RequestRing } from './requestRecord';
 import { createResolvers, type RequestContext } from './resolvers';
 import { TokenIssuer } from './tokens';
 import { startUploadServer, type UploadServer, type UploadServerOptions } from './uploads';
 
 export const SCHEMA_PATH = join(__dirname, 'schema.graphql');
 
-/** The largest GraphQL request body taken; the app's largest request is a few kilobytes. */
-export const GRAPHQL_BODY_LIMIT_BYTES = 1024 * 1024;
+/**
+ * The largest request body taken; the app's largest request is a few kilobytes, GraphiQL's
+ * introspection two.
+ */
+export const GRAPHQL_BODY_LIMIT_BYTES = 64 * 1024;
+
+export { isLoopbackOrigin };
 
 export interface DevServerOptions {
   /** 0 (the default) picks a free port. */
@@ -39,8 +45,8 @@ export interface DevServerOptions {
 }
 
 /**
- * One HTTP request that reached the GraphQL endpoint: its body without the passwords it carried
- * and cut to its first 4 KB.
+ * One HTTP request that reached the GraphQL endpoint: its headers and body without the secrets
+ * they carried (the bearer token as a fingerprint), the body cut to its first 4 KB.
  */
 export interface RecordedRequest {
   method: string;
@@ -68,6 +74,8 @@ export interface DevServer {
     accessTokenTtlSeconds?: number,
   ): Promise<{ accessToken: string; refreshToken: string; userId: string }>;
   pendingCode(phoneNumber: string): string | undefined;
+  /** How many numbers the backend keeps a count of codes and guesses for. */
+  trackedNumbers(): number;
   /**
    * Holds the next request for an operation until `release` is called; `arrived` settles once it
    * has reached the server.
@@ -96,27 +104,13 @@ function operationNameOf(body: string): string | null {
 }
 
 // The rest of the body is never read: the connection closes once the refusal has gone out.
-function refuseTooLarge(request: IncomingMessage, response: ServerResponse, error: Error): void {
-  response.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' });
-  response.end(JSON.stringify({ errors: [{ message: error.message }] }), () => request.destroy());
-}
-
-/**
- * Browsers may call the endpoint from pages served on this machine only (the web preview, Metro's
- * web server); a page of any other origin gets no CORS headers, so its browser keeps the answer
- * from it. The app authenticates by header, not by cookie, so no credentials are allowed.
- */
-export function isLoopbackOrigin(origin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (url.origin !== origin) return false;
-  const host = url.hostname;
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+function refuse(request: IncomingMessage, response: ServerResponse, refusal: Refusal): void {
+  response.writeHead(refusal.status, {
+    'Content-Type': 'application/json',
+    Connection: 'close',
+    ...refusal.headers,
+  });
+  response.end(JSON.stringify({ errors: [{ message: refusal.message }] }), () => request.destroy());
 }
 
 function flatHeaders(request: IncomingMessage): Record<string, string> {
@@ -131,10 +125,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
   const clock = options.clock ?? (() => Date.now());
+  const graphiql = options.graphiql ?? false;
   const accounts = new AccountStore((options.otpTtlSeconds ?? 120) * 1000, clock);
   const tokens = new TokenIssuer(
     options.accessTokenTtlSeconds ?? 300,
     options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+    clock,
   );
   const deliverCode = (phoneNumber: string, code: string, purpose: OtpPurpose) =>
     log(`[pelora-dev] one-time code for ${phoneNumber} (${purpose}): ${code}`);
@@ -158,7 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return origin !== null && isLoopbackOrigin(origin) ? { origin, credentials: false } : false;
     },
     context: ({ request }) => ({ authorization: request.headers.get('authorization') }),
-    graphiql: options.graphiql ?? false,
+    graphiql,
     // GraphiQL from the installed package, not from a public CDN, so that it works offline. The
     // package holds all of GraphiQL (9 MB), so it is loaded on the first request for the page.
     renderGraphiQL: (graphiqlOptions) => {
@@ -175,6 +171,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let holds: Hold[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse, origin: string) {
+    const foreign = refuseForeign(request, host);
+    if (foreign) {
+      refuse(request, response, foreign);
+      return;
+    }
     const url = new URL(request.url ?? '/', origin);
     if (url.pathname === '/dev/otp' && request.method === 'GET') {
       // Development only: lets tests and developers read the code that a text message would carry.
@@ -200,19 +201,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       response.end(JSON.stringify(stored ?? { objectKey, sha256: null }));
       return;
     }
+    if (url.pathname === '/graphql') {
+      const notJson = refuseNonJson(request, graphiql);
+      if (notJson) {
+        refuse(request, response, notJson);
+        return;
+      }
+    }
     let body: string;
     try {
       body = await readBody(request, GRAPHQL_BODY_LIMIT_BYTES);
     } catch (error) {
       if (!(error instanceof BodyTooLargeError)) throw error;
-      refuseTooLarge(request, response, error);
+      refuse(request, response, { status: 413, message: error.message });
       return;
     }
     const method = request.method ?? 'GET';
     const headers = flatHeaders(request);
     if (url.pathname === '/graphql') {
       const operationName = operationNameOf(body);
-      requests.push({ method, headers, body: cutToBytes(redactBody(body)), operationName });
+      requests.push({
+        method,
+        headers: redactHeaders(headers),
+        body: cutToBytes(redactBody(body)),
+        operationName,
+      });
       const hold = holds.find((entry) => entry.operationName === operationName);
       if (hold) {
         holds = holds.filter((entry) => entry !== hold);
@@ -275,6 +288,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return { ...pair, userId: account.id };
     },
     pendingCode: (phoneNumber) => accounts.pendingCode(phoneNumber),
+    trackedNumbers: () => accounts.trackedNumbers,
     hold(operationName) {
       let arrive = () => {};
       let release = () => {};

@@ -1,6 +1,7 @@
 // Limits on the shape of one operation, checked while the request is validated, so that a refused
 // request does no work at all: no resolver runs, no password is hashed, no code is compared.
-// Without them, one request could carry thousands of aliased sign-in fields, each a guess.
+// Without them, one request could carry thousands of aliased sign-in fields, each a guess, or ask
+// for the schema a thousand times over under aliases and hold the server for seconds.
 import {
   GraphQLError,
   Kind,
@@ -12,6 +13,18 @@ import {
 
 /** Root fields one operation may ask for. */
 export const MAX_ROOT_FIELDS = 10;
+
+/**
+ * Fields nested in one another, counted from the root field as 1. GraphiQL's introspection, the
+ * deepest operation anyone sends, reaches 15 (its type references nest `ofType` seven times).
+ */
+export const MAX_DEPTH = 16;
+
+/**
+ * Fields one operation selects, each counted wherever it appears: under every alias and every
+ * spread of its fragment. GraphiQL's introspection costs about 230; the app's largest, 15.
+ */
+export const MAX_COST = 400;
 
 /** Fields that check a secret: each may appear once in an operation, under any alias. */
 export const SIGN_IN_FIELDS: ReadonlySet<string> = new Set([
@@ -51,11 +64,78 @@ export function rootFieldNames(
   return names;
 }
 
+export interface OperationMeasure {
+  /** Selected fields, fragments expanded; stops growing once over the cost limit. */
+  cost: number;
+  depth: number;
+}
+
+/**
+ * The cost and depth of a selection, fragments expanded. Each fragment is measured once and its
+ * measure reused, so fragments that spread the next one twice over do not make the walk long; a
+ * fragment that spreads itself is refused by the standard rules and counts nothing here.
+ */
+export function measureSelection(
+  selectionSet: SelectionSetNode,
+  fragments: (name: string) => FragmentDefinitionNode | null | undefined,
+): OperationMeasure {
+  const measured = new Map<string, OperationMeasure>();
+  const walking = new Set<string>();
+  const walk = (set: SelectionSetNode): OperationMeasure => {
+    let cost = 0;
+    let depth = 0;
+    for (const selection of set.selections) {
+      let part: OperationMeasure;
+      if (selection.kind === Kind.FIELD) {
+        const inner = selection.selectionSet ? walk(selection.selectionSet) : { cost: 0, depth: 0 };
+        part = { cost: 1 + inner.cost, depth: 1 + inner.depth };
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        part = walk(selection.selectionSet);
+      } else {
+        const name = selection.name.value;
+        const known = measured.get(name);
+        const fragment = fragments(name);
+        if (known) {
+          part = known;
+        } else if (!fragment || walking.has(name)) {
+          part = { cost: 0, depth: 0 };
+        } else {
+          walking.add(name);
+          part = walk(fragment.selectionSet);
+          walking.delete(name);
+          measured.set(name, part);
+        }
+      }
+      // Capped so that a doubling chain of fragments cannot overflow the count.
+      cost = Math.min(cost + part.cost, MAX_COST + 1);
+      depth = Math.max(depth, part.depth);
+    }
+    return { cost, depth };
+  };
+  return walk(selectionSet);
+}
+
 /** The validation rule that holds every operation of a document to the limits above. */
 export function operationLimitsRule(context: ValidationContext): ASTVisitor {
   return {
     OperationDefinition(operation) {
-      const names = rootFieldNames(operation.selectionSet, (name) => context.getFragment(name));
+      const fragments = (name: string) => context.getFragment(name);
+      const names = rootFieldNames(operation.selectionSet, fragments);
+      const { cost, depth } = measureSelection(operation.selectionSet, fragments);
+      if (depth > MAX_DEPTH) {
+        context.reportError(
+          new GraphQLError(`An operation may nest fields at most ${MAX_DEPTH} deep.`, {
+            nodes: operation,
+          }),
+        );
+      }
+      if (cost > MAX_COST) {
+        context.reportError(
+          new GraphQLError(`An operation may select at most ${MAX_COST} fields.`, {
+            nodes: operation,
+          }),
+        );
+      }
       if (names.length > MAX_ROOT_FIELDS) {
         context.reportError(
           new GraphQLError(`An operation may select at most ${MAX_ROOT_FIELDS} root fields.`, {

@@ -150,7 +150,7 @@ describe('the request record', () => {
 
   it(`cuts each body to ${RECORDED_BODY_BYTES} bytes, between characters`, async () => {
     // Persian letters are two bytes each; the padding puts one across the cut.
-    const name = 'س'.repeat(100_000);
+    const name = 'س'.repeat(10_000);
     await graphql(server, `query { user_userExists(phoneNumber: "0${name}") }`);
     const recorded = Buffer.byteLength(server.requests[0].body, 'utf8');
     expect(recorded).toBeLessThanOrEqual(RECORDED_BODY_BYTES);

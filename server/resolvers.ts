@@ -51,6 +51,14 @@ interface StoredFolder {
 /** The longest folder name, counted in characters once trimmed. */
 export const FOLDER_NAME_MAX_LENGTH = 100;
 
+/** The longest document or file name, counted in characters (code points). */
+export const NAME_MAX_LENGTH = 255;
+
+/** Whether a document or file name has something in it and is not over the longest. */
+export function nameFits(name: string): boolean {
+  return name.trim() !== '' && [...name].length <= NAME_MAX_LENGTH;
+}
+
 /**
  * Whether a document's pages fit its type: page numbers, where given, count from 1 and differ; a
  * page's image, where given, is a completed image upload of the same user; an image document is
@@ -121,6 +129,7 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
       ) => {
         const found = await currentAccount(context);
         if (!found.account) return refused(found.refusal);
+        if (!nameFits(args.fileName)) return refused('NotAllowed');
         const started = uploads.start(
           found.account.id,
           args.fileName,
@@ -178,9 +187,9 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
       user_login: async (_: unknown, { input }: { input: PhoneInput & { password: string } }) => {
         const account = accounts.find(input.phoneNumber);
         if (!account) return refused('NotFound');
-        if (!(await accounts.passwordMatches(account, input.password))) {
-          return refused('InvalidPassword');
-        }
+        const tried = await accounts.tryPassword(account, input.password);
+        if (tried === 'capped') return refused('NotAllowed');
+        if (tried === 'wrong') return refused('InvalidPassword');
         if (!account.isActive) return refused('NotAllowed');
         return signIn(account.id);
       },
@@ -221,10 +230,16 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
         tokens.revokeRefreshTokensOf(account.id);
         return signIn(account.id);
       },
-      user_refreshAccessTokenAsync: (_: unknown, { refreshToken }: { refreshToken: string }) => {
-        const grant = tokens.spendRefreshToken(refreshToken);
-        if (!grant || !accounts.findById(grant.userId)) return refused('InvalidToken');
-        return signIn(grant.userId);
+      user_refreshAccessTokenAsync: async (
+        _: unknown,
+        { refreshToken }: { refreshToken: string },
+      ) => {
+        const renewed = await tokens.renew(
+          refreshToken,
+          (userId) => accounts.findById(userId) !== undefined,
+        );
+        if (!renewed) return refused('InvalidToken');
+        return { result: renewed, status: status('Success') };
       },
       document_create: async (
         _: unknown,
@@ -239,6 +254,7 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
         const found = await currentAccount(context);
         if (!found.account) return refused(found.refusal);
         const userId = found.account.id;
+        if (!nameFits(args.name)) return refused('NotAllowed');
         const ownsImage = (key: string) => uploads.ownsObject(userId, key, 'IMAGE');
         if (!pagesFit(args.pageInputs, args.documentType, ownsImage)) return refused('NotAllowed');
         // The object is the key of a completed upload; another user's, or an unfinished one, is

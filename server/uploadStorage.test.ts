@@ -161,7 +161,7 @@ describe('what one user may hold', () => {
 
   afterAll(() => backend.server.close());
 
-  it('refuses a part over the quota of unfinished bytes before writing any of it', async () => {
+  it('refuses a part over the quota of held bytes before writing any of it', async () => {
     const first = await started(backend.server, backend.sara, 2);
     const second = await started(backend.server, backend.sara, 2);
     expect(await putPart(first.uploadUrls[0], new Uint8Array(PART_LIMIT))).toBe(200);
@@ -174,9 +174,9 @@ describe('what one user may hold', () => {
     const omids = await started(backend.server, backend.omid, 1);
     expect(await putPart(omids.uploadUrls[0], new Uint8Array(PART_LIMIT))).toBe(200);
 
-    // A completed upload is no longer unfinished: its bytes leave the quota.
+    // A completed upload's object is still held: finishing it frees none of the quota.
     expect(await completeUpload(backend.server, backend.sara, first)).toMatchObject({ code: 1 });
-    expect(await putPart(second.uploadUrls[1], new Uint8Array(PART_LIMIT))).toBe(200);
+    expect(await putPart(second.uploadUrls[1], new Uint8Array(PART_LIMIT))).toBe(403);
   });
 
   it('counts a part of unknown length as the largest a part may be', async () => {

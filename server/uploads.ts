@@ -35,8 +35,10 @@ export interface UploadServerOptions {
   objectSizeLimitBytes?: number;
   /** Parts an upload may have. */
   maxParts?: number;
-  /** Bytes of unfinished uploads one user may hold on the part server at once. */
+  /** Bytes one user may hold on the part server at once: parts and completed objects. */
   userQuotaBytes?: number;
+  /** Uploads one user may start in any minute. */
+  maxStartsPerMinute?: number;
   /** How often uploads whose URLs have expired are swept away. */
   sweepIntervalMs?: number;
   /** Where the temporary folders live (the system's temporary folder by default). */
@@ -50,6 +52,9 @@ export interface UploadServerOptions {
 export const PART_SIZE_LIMIT_BYTES = 5 * 1024 * 1024;
 export const OBJECT_SIZE_LIMIT_BYTES = 100 * 1024 * 1024;
 export const USER_QUOTA_BYTES = 1024 * 1024 * 1024;
+/** Ample for an app that sends one upload at a time and starts over after a failure. */
+export const MAX_STARTS_PER_MINUTE = 30;
+const MINUTE_MS = 60 * 1000;
 export const SWEEP_INTERVAL_MS = 60 * 1000;
 /** The prefix of the part server's temporary folders, by which a later run finds them. */
 export const FOLDER_PREFIX = 'pelora-uploads-';
@@ -86,6 +91,7 @@ export interface UploadServer {
   readonly origin: string;
   readonly partRequests: readonly RecordedPartRequest[];
   resetPartRequests(): void;
+  /** A new upload, or null when its shape is refused or the user has started too many. */
   start(
     userId: string,
     fileName: string,
@@ -263,6 +269,7 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
   const objectSizeLimit = options.objectSizeLimitBytes ?? OBJECT_SIZE_LIMIT_BYTES;
   const maxParts = options.maxParts ?? 100;
   const userQuota = options.userQuotaBytes ?? USER_QUOTA_BYTES;
+  const maxStartsPerMinute = options.maxStartsPerMinute ?? MAX_STARTS_PER_MINUTE;
   const createPartStream = options.createPartStream ?? ((path: string) => createWriteStream(path));
   const tempRoot = options.tempRoot ?? tmpdir();
   // A fresh key at every start: URLs from an earlier run are refused.
@@ -271,6 +278,16 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
   const folder = await mkdtemp(join(tempRoot, FOLDER_PREFIX));
   await writeFile(join(folder, OWNER_FILE), String(process.pid));
   const uploads = new Map<string, Upload>();
+  /** Each user's uploads, so that a user's quota and sweep never walk everyone's. */
+  const uploadsOfUser = new Map<string, Set<Upload>>();
+  /** When each user started uploads in the last minute. */
+  const startsOfUser = new Map<string, number[]>();
+  const forget = (upload: Upload) => {
+    uploads.delete(upload.uploadId);
+    const own = uploadsOfUser.get(upload.userId);
+    own?.delete(upload);
+    if (own?.size === 0) uploadsOfUser.delete(upload.userId);
+  };
   let partRequests: RecordedPartRequest[] = [];
   let holds: PartHold[] = [];
   // A backend that ends without `close` (a crash, an exit from elsewhere) still leaves nothing.
@@ -306,32 +323,37 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
     return { upload, partNumber };
   }
 
-  /** Bytes the user's unfinished uploads hold or are receiving. */
-  function unfinishedBytesOf(userId: string): number {
+  /**
+   * Bytes the user's uploads hold or are receiving: the parts of unfinished uploads, and completed
+   * objects (whose parts are the object), so that finishing uploads frees nothing.
+   */
+  function heldBytesOf(userId: string): number {
     let total = 0;
-    for (const upload of uploads.values()) {
-      if (upload.userId !== userId || upload.completed) continue;
+    for (const upload of uploadsOfUser.get(userId) ?? []) {
       total += upload.reserved;
       for (const size of upload.parts.values()) total += size;
     }
     return total;
   }
 
+  /** Removes an upload and its parts. */
+  async function abort(upload: Upload): Promise<void> {
+    forget(upload);
+    await rm(join(folder, upload.uploadId), { recursive: true, force: true }).catch(
+      () => undefined,
+    );
+  }
+
   /**
    * Uploads never completed whose URLs have expired can take no more parts: their parts go (an app
    * killed or cancelled part-way leaves such an upload behind, as at a storage provider).
    */
-  async function sweep(): Promise<void> {
+  async function sweep(among: Iterable<Upload> = uploads.values()): Promise<void> {
     const moment = now();
     const removals: Promise<void>[] = [];
-    for (const upload of uploads.values()) {
+    for (const upload of [...among]) {
       if (!upload.completed && !upload.completing && upload.expiresAt <= moment) {
-        uploads.delete(upload.uploadId);
-        removals.push(
-          rm(join(folder, upload.uploadId), { recursive: true, force: true }).catch(
-            () => undefined,
-          ),
-        );
+        removals.push(abort(upload));
       }
     }
     await Promise.all(removals);
@@ -352,7 +374,7 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
     const known = request.headers['content-length'] !== undefined && Number.isFinite(declared);
     if (known && declared > partSizeLimit) return 413;
     const reservation = known ? declared : partSizeLimit;
-    if (unfinishedBytesOf(upload.userId) + reservation > userQuota) return 403;
+    if (heldBytesOf(upload.userId) + reservation > userQuota) return 403;
     upload.reserved += reservation;
     try {
       return await streamPart(request, upload, partNumber);
@@ -377,8 +399,17 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
     }
     let writeError: unknown = null;
     let received = 0;
-    const outcome = await new Promise<'done' | 'tooLarge' | 'broken' | 'writeFailed'>((resolve) => {
+    const outcome = await new Promise<'done' | 'tooLarge' | 'broken' | 'writeFailed'>((settle) => {
+      let settled = false;
+      const resolve = (value: 'done' | 'tooLarge' | 'broken' | 'writeFailed') => {
+        if (settled) return;
+        settled = true;
+        settle(value);
+      };
       output.on('error', (error) => {
+        // Once the part is refused (too large, cut off), the file is thrown away: the writes the
+        // refusal cut short are not a failure of the disk.
+        if (settled) return;
         writeError = error;
         request.pause();
         resolve('writeFailed');
@@ -530,11 +561,19 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
       if (!Number.isInteger(partsCount) || partsCount < 1 || partsCount > maxParts) return null;
       // An upload may never bring more than one object's worth of bytes.
       if (partsCount * partSizeLimit > objectSizeLimit) return null;
-      void sweep();
+      const moment = now();
+      const starts = (startsOfUser.get(userId) ?? []).filter((at) => at > moment - MINUTE_MS);
+      if (starts.length >= maxStartsPerMinute) {
+        startsOfUser.set(userId, starts);
+        return null;
+      }
+      starts.push(moment);
+      startsOfUser.set(userId, starts);
+      void sweep(uploadsOfUser.get(userId) ?? []);
       const uploadId = randomUUID();
       const objectKey = `${userId}/${uploadId}/${objectNameOf(fileName)}`;
-      const expiresAt = now() + partUrlTtlMs;
-      uploads.set(uploadId, {
+      const expiresAt = moment + partUrlTtlMs;
+      const upload: Upload = {
         expiresAt,
         userId,
         uploadId,
@@ -547,7 +586,11 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
         completing: null,
         object: null,
         claimed: false,
-      });
+      };
+      uploads.set(uploadId, upload);
+      const own = uploadsOfUser.get(userId) ?? new Set<Upload>();
+      own.add(upload);
+      uploadsOfUser.set(userId, own);
       const uploadUrls = Array.from({ length: partsCount }, (_, index) =>
         signPartUrl(userId, uploadId, index + 1, expiresAt),
       );
@@ -625,6 +668,7 @@ export async function startUploadServer(options: UploadServerOptions = {}): Prom
         server.close((error) => (error ? reject(error) : resolve()));
       });
       uploads.clear();
+      uploadsOfUser.clear();
       await rm(folder, { recursive: true, force: true });
       process.removeListener('exit', removeFolder);
     },

@@ -1,6 +1,10 @@
 // Plain HTTP requests to the local backend for its own tests: a GraphQL post that hands back the
 // whole answer (data and errors), and the one-time code from the development route.
 import type { DevServer } from '../server/devServer';
+import { recordedAuthorization } from '../server/requestRecord';
+
+/** The Authorization header of a request sent with this token, as the request record keeps it. */
+export const bearer = (token: string | null) => recordedAuthorization(`Bearer ${token}`);
 
 export interface GraphQLAnswer<T> {
   status: number;

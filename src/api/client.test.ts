@@ -1,5 +1,6 @@
 import '../../test/nodeFetch';
 
+import { bearer } from '../../test/backendRequests';
 import * as fc from 'fast-check';
 import { Kind, print } from 'graphql';
 import { ClientError } from './graphqlHttp';
@@ -36,7 +37,7 @@ describe('what reaches the backend', () => {
     expect(request.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
-      authorization: 'Bearer abc',
+      authorization: bearer('abc'),
     });
   });
 
@@ -56,8 +57,8 @@ describe('what reaches the backend', () => {
     await sendRequest(User_GetCurrentUserDocument);
 
     expect(peers.backend.requests.map((request) => request.headers.authorization)).toEqual([
-      'Bearer first',
-      'Bearer second',
+      bearer('first'),
+      bearer('second'),
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import '../../test/nodeFetch';
 
+import { bearer } from '../../test/backendRequests';
 import { withTestPeers } from '../../test/peers';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
@@ -35,7 +36,7 @@ describe('the token on each request', () => {
 
     const data = await currentUser();
     expect(data.user_getCurrentUser.result?.userName).toBe('Sara');
-    expect(authorizations()).toEqual([`Bearer ${accessToken}`]);
+    expect(authorizations()).toEqual([bearer(accessToken)]);
   });
 
   it('sends an expired token unchanged when told not to refresh', async () => {
@@ -46,7 +47,7 @@ describe('the token on each request', () => {
     await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
       noRefreshToken: true,
     });
-    expect(authorizations()).toEqual([`Bearer ${expired}`]);
+    expect(authorizations()).toEqual([bearer(expired)]);
   });
 
   it('sends the token option in place of the session’s', async () => {
@@ -54,7 +55,7 @@ describe('the token on each request', () => {
     await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
       token: 'given',
     });
-    expect(authorizations()).toEqual(['Bearer given']);
+    expect(authorizations()).toEqual([bearer('given')]);
   });
 });
 
@@ -72,7 +73,7 @@ describe('an expired token', () => {
     ]);
     expect(peers.backend.countRequests('user_refreshAccessTokenAsync')).toBe(1);
     const fresh = app.session.getAccessTokenSync();
-    expect(authorizations().slice(1)).toEqual([`Bearer ${fresh}`, `Bearer ${fresh}`]);
+    expect(authorizations().slice(1)).toEqual([bearer(fresh), bearer(fresh)]);
     expect(storedTokens().accessToken).toBe(fresh);
   });
 

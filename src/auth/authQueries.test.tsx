@@ -5,6 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { startDevServer, type DevServer } from '../../server/devServer';
+import { REDACTED_NUMBER } from '../../server/requestRecord';
 import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
 import { putStoredTokens } from '../../test/deviceTokens';
 import { failKeychain } from '../../test/fakes/keychain';
@@ -147,7 +148,7 @@ describe('sign-in actions', () => {
     });
     expect(JSON.parse(backend.requests[0].body).variables).toEqual({
       phoneNumber: PHONE,
-      otp: 1234,
+      otp: REDACTED_NUMBER,
     });
   });
 });

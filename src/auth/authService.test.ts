@@ -1,5 +1,6 @@
 import '../../test/nodeFetch';
 
+import { REDACTED_NUMBER } from '../../server/requestRecord';
 import { withTestPeers } from '../../test/peers';
 import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
 import { storedTokens } from '../../test/deviceTokens';
@@ -113,7 +114,8 @@ describe('the one-time-code flows', () => {
     });
 
     expect(answer?.status.code).toBe(1);
-    expect(sentVariables()[1]).toEqual({ phoneNumber: PHONE, otp: Number(code) });
+    // The record keeps no code, but keeps that it went as a number.
+    expect(sentVariables()[1]).toEqual({ phoneNumber: PHONE, otp: REDACTED_NUMBER });
     expect(app.flags.useAuthStore.getState().hasToken).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import '../../test/nodeFetch';
 
+import { bearer } from '../../test/backendRequests';
 import { withTestPeers } from '../../test/peers';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
@@ -43,9 +44,9 @@ describe('single flight', () => {
       expect(fresh).not.toBe(expired);
       const [refresh, ...requests] = peers.backend.requests;
       // The refresh itself goes out with the expired token.
-      expect(refresh.headers.authorization).toBe(`Bearer ${expired}`);
+      expect(refresh.headers.authorization).toBe(bearer(expired));
       expect(new Set(requests.map((request) => request.headers.authorization))).toEqual(
-        new Set([`Bearer ${fresh}`]),
+        new Set([bearer(fresh)]),
       );
     },
   );
@@ -146,6 +147,9 @@ describe('failures', () => {
 
   it('clears the session when the backend refuses a spent refresh token', async () => {
     const { refreshToken } = await startWithExpiredToken();
+    await app.refresh.refreshAccessToken();
+    // Spending the pair it bought too ends the short while in which the first token is answered
+    // again (for an answer lost on the way).
     await app.refresh.refreshAccessToken();
     putStoredTokens({ accessToken: jwtExpiringIn(-60), refreshToken });
     app = restartApp(peers.backend.url);

@@ -1,5 +1,6 @@
 import '../../test/nodeFetch';
 
+import { bearer } from '../../test/backendRequests';
 import { startDevServer, type DevServer } from '../../server/devServer';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
@@ -53,7 +54,7 @@ describe('hydration', () => {
         .sort(),
     ).toEqual([KeychainServices.accessToken, KeychainServices.refreshToken].sort());
     expect(flags()).toEqual({ hasToken: true, didReadToken: true });
-    expect(await headerNow()).toBe('Bearer stored-a');
+    expect(await headerNow()).toBe(bearer('stored-a'));
   });
 
   it('starts signed out when the store cannot be read', async () => {
@@ -97,7 +98,7 @@ describe('storeTokens', () => {
     expect(storedTokens()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
     expect(app.session.getAccessTokenSync()).toBe('a1');
     expect(flags()).toEqual({ hasToken: true, didReadToken: true });
-    expect(await headerNow()).toBe('Bearer a1');
+    expect(await headerNow()).toBe(bearer('a1'));
   });
 
   it.each([[''], [null]])('with the token %j removes both entries and signs out', async (token) => {
@@ -146,7 +147,7 @@ describe('storeTokens', () => {
     expect(app.session.getAccessTokenSync()).toBe('a1');
     expect(await app.session.getRefreshToken()).toBe('r1');
     expect(flags()).toEqual({ hasToken: true, didReadToken: true });
-    expect(await headerNow()).toBe('Bearer a1');
+    expect(await headerNow()).toBe(bearer('a1'));
   });
 
   it('does not hold up the tasks behind a failed one', async () => {

@@ -165,7 +165,7 @@ describe('uploading a picked file to the local backend', () => {
     const picked = await pick({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 2 * MB });
     await run(picked).done;
     for (const request of backend.requests) {
-      expect(request.headers.authorization).toMatch(/^Bearer ey/);
+      expect(request.headers.authorization).toMatch(/^Bearer sha256:[0-9a-f]{16}$/);
     }
     expect(backend.uploads.partRequests).toHaveLength(1);
     for (const part of backend.uploads.partRequests) {
