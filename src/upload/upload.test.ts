@@ -62,7 +62,10 @@ async function pick(file: NextPick) {
 function run(
   picked: Awaited<ReturnType<typeof pick>>,
   signal?: AbortSignal,
-  more: Pick<Parameters<UploadModule['uploadDocument']>[1] & object, 'journal' | 'resume'> = {},
+  more: Pick<
+    Parameters<UploadModule['uploadDocument']>[1] & object,
+    'journal' | 'resume' | 'partTimeLimits'
+  > = {},
 ) {
   const phases: string[] = [];
   const done = upload.uploadDocument(picked, {
@@ -426,6 +429,57 @@ describe('when the connection goes', () => {
     expect(backend.requests).toHaveLength(0);
     expect(upload.isUploading()).toBe(false);
   });
+});
+
+describe('when a part gets no answer', () => {
+  // A connection that has gone silent: the part server takes the request and never answers. The
+  // limits are shortened; the link is taken as fast, so the margin is the whole limit.
+  const partTimeLimits = { silenceMs: 300, slowestBytesPerSecond: 1e12 };
+  const THREE_PARTS = 2 * 5 * MB + 999;
+
+  it('stops the silent send, sends the part again and completes the upload', async () => {
+    const picked = await pick({
+      name: 'long.pdf',
+      mimeType: 'application/pdf',
+      contents: THREE_PARTS,
+    });
+    const silent = backend.uploads.holdPart(2);
+    const { phases, done } = run(picked, undefined, { partTimeLimits });
+    await expect(done).resolves.toMatchObject({ name: 'long.pdf' });
+
+    expect(phases.filter((phase) => phase === 'uploading 2/3')).toHaveLength(2);
+    expect(takenParts()).toEqual([1, 2, 3]);
+    const { uploadId } = variablesOf(backend, 'storage_completeMultipartUpload') as {
+      uploadId: string;
+    };
+    expectPattern(await storedObject(backend, uploadId), THREE_PARTS);
+    // The silent send, let go now, finds its sender gone and stores nothing.
+    silent.release();
+    await eventually(() => expect(backend.uploads.partRequests).toHaveLength(4));
+    expect(
+      backend.uploads.partRequests.map(({ partNumber, status }) => [partNumber, status]),
+    ).toEqual([
+      [1, 200],
+      [2, 200],
+      [3, 200],
+      [2, 400],
+    ]);
+  });
+
+  it('fails the upload after three silent sends, as after three failed ones', async () => {
+    const picked = await pick({ name: 'a.pdf', mimeType: 'application/pdf', contents: 1000 });
+    const holds = [1, 2, 3].map(() => backend.uploads.holdPart(1));
+    const failure = await run(picked, undefined, { partTimeLimits }).done.catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(upload.UploadFailedError);
+    expect((failure as InstanceType<UploadModule['UploadFailedError']>).step).toBe('part');
+    expect(operations()).toEqual(['storage_startMultipartUpload']);
+    for (const hold of holds) hold.release();
+    await eventually(() =>
+      expect(backend.uploads.partRequests.map((part) => part.status)).toEqual([400, 400, 400]),
+    );
+  }, 15_000);
 });
 
 describe('continuing an upload after a restart', () => {

@@ -43,6 +43,38 @@ export const PART_RETRY_DELAYS_MS = [500, 2000];
 /** Part URLs this close to their end are not worth continuing with: the upload starts over. */
 export const PART_URL_EXPIRY_MARGIN_MS = 2 * 60 * 1000;
 
+/**
+ * How long a part send may go without an answer before it is stopped and counted as a failed
+ * send. A connection that goes silent (no answer, no error) would otherwise hold the upload for
+ * ever. The request gives no upload progress, so the time is what the part's bytes need on the
+ * link as measured by the parts the part server has already acknowledged (three times over), or
+ * at the slowest link the service supports before any has, plus a margin for a slow answer.
+ */
+export interface PartTimeLimits {
+  /** The margin, also the whole limit for a part that takes no time at all. */
+  silenceMs: number;
+  /** The slowest link given time for, in bytes per second. */
+  slowestBytesPerSecond: number;
+}
+
+export const PART_TIME_LIMITS: PartTimeLimits = {
+  silenceMs: 30_000,
+  slowestBytesPerSecond: 16 * 1024,
+};
+
+/** The time a send of `bytes` is given, at `bytesPerSecond` measured so far (null: none yet). */
+export function partTimeLimitMs(
+  bytes: number,
+  bytesPerSecond: number | null,
+  limits: PartTimeLimits = PART_TIME_LIMITS,
+): number {
+  const rate =
+    bytesPerSecond === null
+      ? limits.slowestBytesPerSecond
+      : Math.max(limits.slowestBytesPerSecond, bytesPerSecond / 3);
+  return limits.silenceMs + Math.ceil((bytes / rate) * 1000);
+}
+
 export type UploadPhase =
   | { name: 'preparing'; current: number; total: number }
   | { name: 'uploading'; current: number; total: number }
@@ -168,10 +200,17 @@ interface Run {
   phase(phase: UploadPhase): void;
   /** Whether the run has waited for the connection. */
   waited: boolean;
+  /** The link's speed as the last part acknowledged showed it, in bytes per second. */
+  bytesPerSecond: number | null;
+  readonly partTimeLimits: PartTimeLimits;
   stop(): void;
 }
 
-function startRun(outer: AbortSignal | undefined, onPhase: UploadOptions['onPhase']): Run {
+function startRun(
+  outer: AbortSignal | undefined,
+  onPhase: UploadOptions['onPhase'],
+  partTimeLimits: PartTimeLimits = PART_TIME_LIMITS,
+): Run {
   const epoch = getTokenSessionEpoch();
   const controller = new AbortController();
   let by: 'user' | 'session' = 'user';
@@ -197,6 +236,8 @@ function startRun(outer: AbortSignal | undefined, onPhase: UploadOptions['onPhas
     cancelled: () => new UploadCancelledError(by),
     phase: (phase) => onPhase?.(phase),
     waited: false,
+    bytesPerSecond: null,
+    partTimeLimits,
     stop() {
       unsubscribe();
       outer?.removeEventListener('abort', onCancel);
@@ -254,13 +295,15 @@ function isRetryableStatus(status: number): boolean {
 
 /**
  * Sends one part. A send cut off by a lost connection waits for it and does not count; otherwise
- * the part is sent again after a failure the network or the server may get over, three sends in
- * all. A refusal (an expired or foreign URL, a part too large) is final. The URL is never put
- * into an error: its query is the provider's signature.
+ * the part is sent again after a failure the network or the server may get over (a send left
+ * without an answer past its time limit among them), three sends in all. A refusal (an expired or
+ * foreign URL, a part too large) is final. The URL is never put into an error: its query is the
+ * provider's signature.
  */
 async function sendPart(
   url: string,
   body: UploadPartBody,
+  bytes: number,
   partNumber: number,
   total: number,
   run: Run,
@@ -278,11 +321,23 @@ async function sendPart(
     const unsubscribe = onlineManager.subscribe((online) => {
       if (!online) attempt.abort();
     });
+    let silent = false;
+    const startedAt = Date.now();
+    const limit = setTimeout(
+      () => {
+        silent = true;
+        attempt.abort();
+      },
+      partTimeLimitMs(bytes, run.bytesPerSecond, run.partTimeLimits),
+    );
     try {
       const response = await fetch(url, { method: 'PUT', body, signal: attempt.signal });
       // The answer's body is read so that the connection is free for the next part.
       await response.text().catch(() => '');
-      if (response.ok) return;
+      if (response.ok) {
+        run.bytesPerSecond = (bytes * 1000) / Math.max(1, Date.now() - startedAt);
+        return;
+      }
       failure = `part ${partNumber} answered HTTP ${response.status}`;
       cause = undefined;
       if (!isRetryableStatus(response.status)) {
@@ -291,10 +346,13 @@ async function sendPart(
     } catch (error) {
       if (error instanceof UploadFailedError) throw error;
       run.check();
-      failure = `part ${partNumber} could not be sent`;
+      failure = silent
+        ? `part ${partNumber} had no answer in time`
+        : `part ${partNumber} could not be sent`;
       cause = error;
       if (!onlineManager.isOnline()) continue;
     } finally {
+      clearTimeout(limit);
       unsubscribe();
       run.signal.removeEventListener('abort', stopAttempt);
     }
@@ -342,6 +400,8 @@ export interface UploadOptions {
   journal?: UploadJournal;
   /** The state of an earlier run of this upload (after a restart), to go on from. */
   resume?: PendingUpload;
+  /** How long a part send may go without an answer (tests shorten it). */
+  partTimeLimits?: PartTimeLimits;
 }
 
 let uploading = false;
@@ -358,7 +418,7 @@ export function isUploading(): boolean {
  */
 export async function uploadDocument(
   picked: PickedFile,
-  { signal, onPhase, journal, resume }: UploadOptions = {},
+  { signal, onPhase, journal, resume, partTimeLimits }: UploadOptions = {},
 ): Promise<UploadedDocument> {
   if (uploading) throw new UploadRefusedError('busy');
   const documentType = documentTypeOf(picked.mimeType, picked.name);
@@ -366,7 +426,7 @@ export async function uploadDocument(
   if (early) throw new UploadRefusedError(early);
 
   uploading = true;
-  const run = startRun(signal, onPhase);
+  const run = startRun(signal, onPhase, partTimeLimits);
   let source: UploadSource | undefined;
   try {
     run.check();
@@ -575,7 +635,7 @@ async function sendParts(
     } catch (error) {
       throw new UploadFailedError('read', `part ${partNumber} could not be read`, { cause: error });
     }
-    await sendPart(upload.partUrls[partNumber - 1], body, partNumber, total, run);
+    await sendPart(upload.partUrls[partNumber - 1], body, end - start, partNumber, total, run);
     sentParts = [...sentParts, partNumber];
     await keep({ ...upload, sentParts });
   }
