@@ -177,6 +177,7 @@ describe('a phone whose clock runs behind the backend’s', () => {
     // Issued now by the backend's clock, two minutes ahead of the phone's, for 300 s.
     const issuedAt = Math.floor(realNow() / 1000);
     const signedIn = makeJwt({ sub: 'u', iat: issuedAt, exp: issuedAt + 300 });
+    const refreshed = makeJwt({ sub: 'u', iat: issuedAt + 290, exp: issuedAt + 590 });
     app = restartApp(peers.peer.url);
     peers.peer.script = ({ json }) => {
       if (json?.operationName === 'user_login') {
@@ -190,7 +191,7 @@ describe('a phone whose clock runs behind the backend’s', () => {
       if (json?.operationName === 'user_refreshAccessTokenAsync') {
         return dataReply({
           user_refreshAccessTokenAsync: {
-            result: { accessToken: 'refreshed', refreshToken: 'r2', userId: 'u' },
+            result: { accessToken: refreshed, refreshToken: 'r2', userId: 'u' },
             status: { code: 1, message: null, value: 'Success' },
           },
         });
@@ -208,7 +209,7 @@ describe('a phone whose clock runs behind the backend’s', () => {
       'user_refreshAccessTokenAsync',
       'user_getCurrentUser',
     ]);
-    expect(peers.peer.requests.at(-1)?.headers.authorization).toBe('Bearer refreshed');
+    expect(peers.peer.requests.at(-1)?.headers.authorization).toBe(`Bearer ${refreshed}`);
   });
 });
 

@@ -5,6 +5,7 @@ import { withTestPeers } from '../../test/peers';
 import { restartApp, UNREACHABLE_ENDPOINT, type App } from '../../test/app';
 import { storedTokens } from '../../test/deviceTokens';
 import { failKeychain } from '../../test/fakes/keychain';
+import { makeJwt } from '../../test/jwt';
 import { dataReply } from '../../test/scriptedPeer';
 
 const PHONE = '09121234567';
@@ -64,6 +65,27 @@ describe('signing in', () => {
       answer,
     );
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+  });
+
+  it.each([
+    ['no subject', makeJwt({ exp: Math.floor(Date.now() / 1000) + 600 })],
+    ['an empty subject', makeJwt({ sub: '', exp: Math.floor(Date.now() / 1000) + 600 })],
+    ['a payload that does not read', 'not-a-token'],
+  ])('refuses a sign-in whose token has %s: it names nobody', async (_, accessToken) => {
+    app = restartApp(peers.peer.url);
+    peers.peer.script = () =>
+      dataReply({
+        user_login: {
+          result: { accessToken, refreshToken: 'r', userId: 'u' },
+          status: { code: 1, message: null, value: 'Success' },
+        },
+      });
+
+    await expect(app.service.login({ phoneNumber: PHONE, password: PASSWORD })).rejects.toThrow(
+      'Unusable answer to user_login',
+    );
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
   });
 
   it('fails with the secure store’s error when the accepted pair cannot be stored', async () => {

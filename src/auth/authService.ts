@@ -28,6 +28,7 @@ import { UnusableAnswerError } from '@/api/failures';
 import { fetcher, graphqlFetcher } from '@/api/transport';
 import { AuthStatusCode } from './constants';
 import { clearTokens, storeTokens } from './tokenSession';
+import { tokenSubject } from './tokenSubject';
 import { connectSessionToTransport } from './transportLink';
 
 // Every request of the app goes out with this session's tokens from the moment auth loads.
@@ -52,8 +53,12 @@ function memberOf<TData, TKey extends keyof TData>(
   return data?.[key] ?? null;
 }
 
-async function keepTokens<T extends SignInAnswer>(answer: T): Promise<T> {
+async function keepTokens<T extends SignInAnswer>(operationName: string, answer: T): Promise<T> {
   if (answer?.status?.code === AuthStatusCode.Success && answer.result) {
+    // A token that names no user is no session: nothing is stored and the sign-in fails.
+    if (tokenSubject(answer.result.accessToken) === null) {
+      throw new UnusableAnswerError(operationName);
+    }
     // Whether the session took them (a sign-out may have overtaken this) is not the caller's concern.
     await storeTokens({
       token: answer.result.accessToken,
@@ -88,26 +93,26 @@ export async function verifyOtp(phoneNumber: string, otp: number): Promise<Verif
 
 export async function login(input: LoginDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_LoginMutation>(User_LoginDocument, { input });
-  return keepTokens(memberOf(data, 'user_login'));
+  return keepTokens('user_login', memberOf(data, 'user_login'));
 }
 
 export async function loginWithOtp(input: LoginWithOtpDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_LoginWithOtpMutation>(User_LoginWithOtpDocument, {
     input,
   });
-  return keepTokens(memberOf(data, 'user_loginWithOtp'));
+  return keepTokens('user_loginWithOtp', memberOf(data, 'user_loginWithOtp'));
 }
 
 export async function register(input: RegisterDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_RegisterMutation>(User_RegisterDocument, { input });
-  return keepTokens(memberOf(data, 'user_register'));
+  return keepTokens('user_register', memberOf(data, 'user_register'));
 }
 
 export async function resetPassword(input: ResetPasswordDtoInput): Promise<SignInAnswer> {
   const data = await graphqlFetcher<User_ResetPasswordMutation>(User_ResetPasswordDocument, {
     input,
   });
-  return keepTokens(memberOf(data, 'user_resetPassword'));
+  return keepTokens('user_resetPassword', memberOf(data, 'user_resetPassword'));
 }
 
 export async function getCurrentUser(): Promise<CurrentUserAnswer> {

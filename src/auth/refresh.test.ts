@@ -4,7 +4,7 @@ import { bearer } from '../../test/backendRequests';
 import { withTestPeers } from '../../test/peers';
 import { restartApp, type App } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
-import { jwtExpiringIn } from '../../test/jwt';
+import { jwtExpiringIn, makeJwt } from '../../test/jwt';
 import { dataReply, type PeerReply } from '../../test/scriptedPeer';
 
 const PHONE = '09121234567';
@@ -29,6 +29,9 @@ const currentUser = () => app.transport.graphqlFetcher(app.generated.User_GetCur
 
 const refreshAnswer = (status: object, result: object | null): PeerReply =>
   dataReply({ user_refreshAccessTokenAsync: { result, status } });
+
+/** An access token the scripted peer hands out, told apart by its label: it names the user. */
+const issued = (label: string) => makeJwt({ sub: 'u', jti: label });
 
 describe('single flight', () => {
   it.each([3, 50])(
@@ -72,7 +75,7 @@ describe('single flight', () => {
         ? 'drop'
         : refreshAnswer(
             { code: 1, value: 'Success' },
-            { accessToken: `a${refreshes}`, refreshToken: `r${refreshes}`, userId: 'u' },
+            { accessToken: issued(`a${refreshes}`), refreshToken: `r${refreshes}`, userId: 'u' },
           );
 
     await app.refresh.refreshAccessToken();
@@ -84,7 +87,7 @@ describe('single flight', () => {
       { refreshToken: 'r1' },
       { refreshToken: 'r1' },
     ]);
-    expect(app.session.getAccessTokenSync()).toBe('a3');
+    expect(app.session.getAccessTokenSync()).toBe(issued('a3'));
   });
 });
 
@@ -113,6 +116,17 @@ describe('failures', () => {
       refreshAnswer(
         { code: 1, value: 'Success' },
         { accessToken: 7, refreshToken: 'r', userId: 'u' },
+      ),
+    ],
+    [
+      'an access token that names no user',
+      refreshAnswer(
+        { code: 1, value: 'Success' },
+        {
+          accessToken: makeJwt({ exp: Math.floor(Date.now() / 1000) + 600 }),
+          refreshToken: 'r',
+          userId: 'u',
+        },
       ),
     ],
   ])('clears the session on %s', async (_, reply) => {
@@ -172,7 +186,7 @@ describe('failures', () => {
     peers.peer.script = () =>
       refreshAnswer(
         { code: 1, value: 'Success' },
-        { accessToken: 'a1', refreshToken: null, userId: 'u' },
+        { accessToken: issued('a1'), refreshToken: null, userId: 'u' },
       );
 
     await app.refresh.refreshAccessToken();
@@ -283,7 +297,7 @@ describe('a refresh that never answers', () => {
       }
       return refreshAnswer(
         { code: 1, value: 'Success' },
-        { accessToken: `a${refreshes}`, refreshToken: `r${refreshes}`, userId: 'u' },
+        { accessToken: issued(`a${refreshes}`), refreshToken: `r${refreshes}`, userId: 'u' },
       );
     };
     return arrived.promise;
@@ -301,12 +315,14 @@ describe('a refresh that never answers', () => {
     await app.service.logout();
     await app.session.storeTokens({ token: jwtExpiringIn(-60), refreshToken: 'r-next' });
 
-    await expect(app.refresh.refreshAccessToken()).resolves.toMatchObject({ accessToken: 'a2' });
+    await expect(app.refresh.refreshAccessToken()).resolves.toMatchObject({
+      accessToken: issued('a2'),
+    });
     expect(peers.peer.requests.map((request) => request.json?.variables)).toEqual([
       { refreshToken: expect.any(String) },
       { refreshToken: 'r-next' },
     ]);
-    expect(storedTokens()).toEqual({ accessToken: 'a2', refreshToken: 'r2' });
+    expect(storedTokens()).toEqual({ accessToken: issued('a2'), refreshToken: 'r2' });
   });
 
   it('times out after 30 s: the session stays and the request that needed it fails', async () => {
@@ -330,6 +346,8 @@ describe('a refresh that never answers', () => {
     expect(peers.peer.requests).toHaveLength(1);
     expect(storedTokens()).toEqual({ accessToken: expired, refreshToken });
     // Nothing is left waiting on the hung one: the next refresh goes out.
-    await expect(app.refresh.refreshAccessToken()).resolves.toMatchObject({ accessToken: 'a2' });
+    await expect(app.refresh.refreshAccessToken()).resolves.toMatchObject({
+      accessToken: issued('a2'),
+    });
   });
 });

@@ -12,6 +12,7 @@ import {
 import { graphqlFetcher } from '@/api/transport';
 import { AuthRefreshStatusValue } from './constants';
 import { clearTokens, getRefreshToken, getTokenSessionEpoch, storeTokens } from './tokenSession';
+import { tokenSubject } from './tokenSubject';
 
 export const RefreshErrorMessage = {
   missing: 'refresh token missing',
@@ -107,6 +108,8 @@ async function doRefresh(startEpoch: number): Promise<RefreshResult> {
   if (!isObject(result) || typeof result.accessToken !== 'string' || !result.accessToken) {
     return endSession(RefreshErrorMessage.failed);
   }
+  // A token that names no user is no session.
+  if (tokenSubject(result.accessToken) === null) return endSession(RefreshErrorMessage.failed);
 
   const stored = await withinSession(
     storeTokens({

@@ -99,6 +99,15 @@ describe("this device's record", () => {
     expect((await startApp('sara')).getDeviceFiles().documents).toEqual([]);
   });
 
+  it('opens no record for a session whose token names nobody, and deletes one of nobody', async () => {
+    const app = await startApp(null);
+    await writeRecord(app, { owner: null, documents: [goodDocument], folders: [goodFolder] });
+    await app.storeTokens({ token: makeJwt({ exp: 4_000_000_000 }), refreshToken: 'r' });
+    await app.settledDeviceFiles();
+    expect(app.getDeviceFiles()).toMatchObject({ status: 'ready', documents: [], folders: [] });
+    expect(stored()).toBeUndefined();
+  });
+
   it('is deleted at sign-out, and a change asked while signing out writes nothing', async () => {
     const app = await startApp('sara');
     await app.recordUploadedDocument(report);
@@ -162,6 +171,8 @@ describe('folder names', () => {
     ['spaces only', '   ', 'empty'],
     ['101 letters', 'a'.repeat(101), 'tooLong'],
     ['100 letters once trimmed', ` ${'a'.repeat(100)} `, null],
+    ['directional marks only', '\u202E\u2066 \u200F', 'empty'],
+    ['100 letters and a directional mark', `${'a'.repeat(100)}\u200F`, null],
   ])('take %s', (_, name, problem) => {
     const { folderNameProblem } =
       jest.requireActual<typeof import('./deviceFiles')>('./deviceFiles');

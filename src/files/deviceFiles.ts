@@ -28,6 +28,7 @@ import { AuthStatusCode } from '@/auth/constants';
 import { getTokenSessionEpoch } from '@/auth/tokenSession';
 import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
 import { StorageKeys } from '@/storage/keys';
+import { withoutBidiControls } from '@/ui/bidi';
 import { sessionOwner } from '@/upload/upload';
 
 const VERSION = 1;
@@ -86,7 +87,7 @@ function readDocument(value: unknown): DeviceDocument | null {
   }
   return {
     id: entry.id,
-    name: entry.name,
+    name: withoutBidiControls(entry.name),
     type: entry.type as DocumentType,
     size: entry.size,
     createdAt: entry.createdAt,
@@ -105,7 +106,12 @@ function readFolder(value: unknown): DeviceFolder | null {
   ) {
     return null;
   }
-  return { id: entry.id, name: entry.name, parentId: entry.parentId, createdAt: entry.createdAt };
+  return {
+    id: entry.id,
+    name: withoutBidiControls(entry.name),
+    parentId: entry.parentId,
+    createdAt: entry.createdAt,
+  };
 }
 
 /** Keeps the entries that read, the first of each id. */
@@ -166,7 +172,7 @@ export type FolderNameProblem = 'empty' | 'tooLong';
 
 /** What is wrong with a folder name as typed, judged on the trimmed name; null when nothing. */
 export function folderNameProblem(name: string): FolderNameProblem | null {
-  const trimmed = name.trim();
+  const trimmed = withoutBidiControls(name).trim();
   if (trimmed === '') return 'empty';
   // Counted by code points, as the backend counts them: a Persian letter is one character.
   if ([...trimmed].length > FOLDER_NAME_MAX_LENGTH) return 'tooLong';
@@ -222,12 +228,13 @@ async function load(epoch: number): Promise<void> {
   if (session !== epoch) return;
   const record = text === null ? null : parseDeviceFiles(text);
   owner = user;
-  if (text !== null && (record === null || record.owner !== user)) {
+  // A session whose token names no user is nobody's: no record is its own.
+  const usable = record !== null && user !== null && record.owner === user;
+  if (text !== null && !usable) {
     // Unreadable, or another user's: nothing of it may show, and it must not stay behind.
     await encryptedKeyValueStorage.remove(StorageKeys.deviceFilesKey).catch(() => undefined);
   }
   if (session !== epoch) return;
-  const usable = record !== null && record.owner === user;
   publish({
     status: 'ready',
     documents: usable ? record.documents : [],
@@ -311,7 +318,8 @@ export function createFolder(
 ): Promise<ChangeOutcome<DeviceFolder>> {
   const problem = folderNameProblem(name);
   if (problem) return Promise.resolve({ ok: false, failure: problem });
-  const trimmed = name.trim();
+  // Directional marks would let the name show as another one.
+  const trimmed = withoutBidiControls(name).trim();
   const epoch = session;
   return inTurn(async (): Promise<ChangeOutcome<DeviceFolder>> => {
     let answer: Folder_CreateMutation['folder_create'];

@@ -1,9 +1,28 @@
-import { hasArabicScriptLetter, isolate, splitIsolatedRuns, type TextRun } from './bidi';
+import {
+  hasArabicScriptLetter,
+  isolate,
+  splitIsolatedRuns,
+  withoutBidiControls,
+  type TextRun,
+} from './bidi';
 
 const FSI = '\u2068';
 const LRI = '\u2066';
 const RLI = '\u2067';
 const PDI = '\u2069';
+
+describe('names without directional marks', () => {
+  it.each([
+    ['drops an override that draws "apps.txt"', '\u202Etxt.sppa', 'txt.sppa'],
+    ['drops embeddings and their end', '\u202Aa\u202Bb\u202Cc\u202Dd', 'abcd'],
+    ['drops isolates', `${LRI}a${PDI}${RLI}b${PDI}${FSI}c${PDI}`, 'abc'],
+    ['drops the directional marks', '\u200Ea\u200Fb\u061Cc', 'abc'],
+    // Persian needs its joiners: they are not directional.
+    ['keeps zero-width joiners and non-joiners', 'می\u200cشود\u200d', 'می\u200cشود\u200d'],
+  ])('%s', (_, name, kept) => {
+    expect(withoutBidiControls(name)).toBe(kept);
+  });
+});
 
 describe('isolating a run inside a sentence', () => {
   it.each([

@@ -14,6 +14,18 @@ export function isolate(text: string): string {
   return `${FIRST_STRONG_ISOLATE}${text.replace(ISOLATES, '')}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
+/**
+ * Marks that change the order text is drawn in: embeddings and overrides (U+202A–U+202E), isolates
+ * (U+2066–U+2069) and the directional marks (U+200E, U+200F, U+061C). In a name they let one text
+ * show as another ("\u202Etxt.sppa" draws as "apps.txt"), so names never keep them.
+ */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
+
+/** The name without directional marks, as it is shown and sent. */
+export function withoutBidiControls(name: string): string {
+  return name.replace(BIDI_CONTROLS, '');
+}
+
 /** A stretch of a text: an isolated run with its marks, or the sentence's own text between runs. */
 export interface TextRun {
   text: string;

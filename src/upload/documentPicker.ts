@@ -3,11 +3,13 @@
 // kept (and never read whole here: the picker's base64 copy is turned off).
 import { getDocumentAsync } from 'expo-document-picker';
 
+import { withoutBidiControls } from '@/ui/bidi';
+
 /** What the picker offers; the upload checks the picked file again, since pickers let others by. */
 export const PICKABLE_TYPES = ['image/*', 'application/pdf'];
 
 export interface PickedFile {
-  /** The file's name as the system shows it. */
+  /** The file's name as the system shows it, without directional marks. */
   name: string;
   /** Its size in bytes, when the system told it. */
   size: number | null;
@@ -28,7 +30,7 @@ export async function pickDocument(): Promise<PickedFile | null> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   return {
-    name: asset.name,
+    name: withoutBidiControls(asset.name),
     size: typeof asset.size === 'number' ? asset.size : null,
     mimeType: asset.mimeType ?? null,
     uri: asset.uri,

@@ -164,6 +164,21 @@ describe('uploading a picked file to the local backend', () => {
     expect([...(await storedObject(backend, uploadId))]).toEqual([137, 80, 78, 71, 1, 2, 3]);
   });
 
+  it.each([
+    ['a name spoofed by an override', '\u202Etxt.sppa.pdf', 'txt.sppa.pdf'],
+    ['a name with isolates and marks', '\u2067فاکتور\u2069\u200F.pdf', 'فاکتور.pdf'],
+    ['a name that keeps its joiners', 'نامه\u200cها.pdf', 'نامه\u200cها.pdf'],
+    ['a name over 255 characters', `${'📄'.repeat(300)}.pdf`, `${'📄'.repeat(251)}.pdf`],
+  ])('sends %s without directional marks and within 255 characters', async (_, name, sent) => {
+    const picked = await pick({ name, mimeType: 'application/pdf', contents: 10 });
+    // The picker's name is shown on the progress card: it has no marks either.
+    expect(picked.name).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/);
+    const document = await run(picked).done;
+    expect(variablesOf(backend, 'storage_startMultipartUpload')).toMatchObject({ fileName: sent });
+    expect(document.name).toBe(sent);
+    expect([...sent].length).toBeLessThanOrEqual(upload.DOCUMENT_NAME_MAX_LENGTH);
+  });
+
   it('sends the access token to the GraphQL endpoint only, never with a part', async () => {
     const picked = await pick({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 2 * MB });
     await run(picked).done;

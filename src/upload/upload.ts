@@ -21,12 +21,13 @@ import {
   type Storage_StartMultipartUploadQueryVariables,
 } from '@/api/generated';
 import { onlineManager } from '@tanstack/react-query';
-import { jwtDecode } from 'jwt-decode';
 
 import { graphqlFetcher } from '@/api/transport';
 import { useAuthStore } from '@/auth/authStore';
 import { AuthStatusCode } from '@/auth/constants';
 import { getAccessToken, getTokenSessionEpoch } from '@/auth/tokenSession';
+import { tokenSubject } from '@/auth/tokenSubject';
+import { withoutBidiControls } from '@/ui/bidi';
 import type { PickedFile } from './documentPicker';
 import { partUrlsExpireAt } from './partUrlExpiry';
 import type { PendingUpload } from './pendingUpload';
@@ -166,14 +167,26 @@ export function documentTypeOf(mimeType: string | null, fileName: string): Docum
   return dot < 0 ? null : (TYPES_BY_EXTENSION[fileName.slice(dot + 1).toLowerCase()] ?? null);
 }
 
+/** The longest document name, in characters (code points), as the backend counts them. */
+export const DOCUMENT_NAME_MAX_LENGTH = 255;
+
 /**
  * The name the document gets: the last segment of what the system calls the file (some report a
- * path), without control characters. Quotes and Persian letters stay as they are.
+ * path), without control characters or directional marks, and cut to the longest name a document
+ * may have, keeping its extension. Quotes and Persian letters stay as they are.
  */
 export function uploadFileName(name: string): string {
   const segment = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = segment.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return cleaned === '' ? 'document' : cleaned;
+  const cleaned = withoutBidiControls(segment.replace(/[\u0000-\u001f\u007f]/g, '')).trim();
+  if (cleaned === '') return 'document';
+  const characters = [...cleaned];
+  if (characters.length <= DOCUMENT_NAME_MAX_LENGTH) return cleaned;
+  const dot = cleaned.lastIndexOf('.');
+  const extension = dot > 0 ? [...cleaned.slice(dot)] : [];
+  // An extension too long to be one is cut with the rest.
+  const kept = extension.length <= 16 ? extension : [];
+  const stem = characters.slice(0, characters.length - kept.length);
+  return [...stem.slice(0, DOCUMENT_NAME_MAX_LENGTH - kept.length), ...kept].join('').trim();
 }
 
 export function partCountOf(size: number): number {
@@ -446,16 +459,9 @@ export async function uploadDocument(
   }
 }
 
-/** The subject of the session's access token: whose upload this is. */
+/** The subject of the session's access token: whose upload this is (null: nobody's). */
 export async function sessionOwner(): Promise<string | null> {
-  const token = await getAccessToken();
-  if (!token) return null;
-  try {
-    const { sub } = jwtDecode<{ sub?: unknown }>(token);
-    return typeof sub === 'string' ? sub : null;
-  } catch {
-    return null;
-  }
+  return tokenSubject(await getAccessToken());
 }
 
 /**
@@ -476,6 +482,8 @@ function canContinue(
     earlier.file.modifiedAt === file.modifiedAt &&
     earlier.documentType === documentType &&
     earlier.partUrls.length === partCountOf(file.size) &&
+    // An upload of nobody's is nobody's to continue.
+    owner !== null &&
     earlier.owner === owner &&
     (earlier.urlsExpireAt === null || earlier.urlsExpireAt - PART_URL_EXPIRY_MARGIN_MS > now)
   );
@@ -563,7 +571,7 @@ async function send(
   }
   return {
     id: created.result.id,
-    name: created.result.name,
+    name: withoutBidiControls(created.result.name),
     documentType,
     size: source.size,
   };
