@@ -1,6 +1,7 @@
 import { makeJwt } from '../../test/jwt';
 import {
   ACCESS_TOKEN_EXPIRY_MARGIN_MS,
+  ARRIVAL_ALLOWANCE_MS,
   isAccessTokenExpired,
   noteTokenArrival,
 } from './tokenExpiry';
@@ -25,7 +26,7 @@ describe('isAccessTokenExpired', () => {
   });
 });
 
-describe('a token that arrived on a phone whose clock runs behind the backend’s', () => {
+describe('a token that arrived on a phone whose clock differs from the backend’s', () => {
   const iat = (offsetMs: number) => Math.floor((NOW + offsetMs) / 1000);
 
   it.each<[string, number, number, boolean]>([
@@ -36,13 +37,35 @@ describe('a token that arrived on a phone whose clock runs behind the backend’
     ['past its expiry by the backend’s clock only', 120_000, 350_000, true],
     ['with the clocks agreeing, early', 0, 200_000, false],
     ['with the clocks agreeing, inside the margin', 0, 290_000, true],
-    ['on a phone ahead of the backend: its own clock is kept', -120_000, 160_000, true],
   ])('is judged by the backend’s clock: %s', (_, aheadMs, elapsedMs, expired) => {
     const issuedAt = NOW + aheadMs;
     const token = makeJwt({ iat: Math.floor(issuedAt / 1000), exp: (issuedAt + 300_000) / 1000 });
     noteTokenArrival(token, NOW);
     expect(isAccessTokenExpired(token, NOW + elapsedMs)).toBe(expired);
   });
+
+  it.each<[string, number, number, boolean]>([
+    // [case, the phone's clock ahead of the backend's (ms), time since arrival (ms), expired]
+    // A phone ten minutes ahead would take a 300 s token as expired on arrival.
+    ['ten minutes ahead, on arrival', 600_000, 0, false],
+    ['ten minutes ahead, early in its life', 600_000, 200_000, false],
+    [
+      'ten minutes ahead, inside the margin less the allowance',
+      600_000,
+      300_000 - ACCESS_TOKEN_EXPIRY_MARGIN_MS - ARRIVAL_ALLOWANCE_MS,
+      true,
+    ],
+    ['two minutes ahead, early', 120_000, 160_000, false],
+    ['less ahead than the allowance: its own clock is kept', 5_000, 266_000, true],
+  ])(
+    'on a phone ahead of the backend, judged by the backend’s clock: %s',
+    (_, aheadMs, elapsedMs, expired) => {
+      const issuedAt = NOW - aheadMs;
+      const token = makeJwt({ iat: Math.floor(issuedAt / 1000), exp: (issuedAt + 300_000) / 1000 });
+      noteTokenArrival(token, NOW);
+      expect(isAccessTokenExpired(token, NOW + elapsedMs)).toBe(expired);
+    },
+  );
 
   it('only for the token it was noted for', () => {
     const noted = makeJwt({ iat: iat(120_000), exp: (NOW + 140_000) / 1000 });

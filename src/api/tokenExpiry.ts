@@ -1,10 +1,19 @@
 // When an access token counts as expired. A token is refreshed shortly before its `exp` time rather
 // than at it, so that it cannot run out between the check and the backend reading it. The backend
-// judges `exp` by its own clock, and a phone's clock may run minutes late: for a token that arrived
-// while this app runs, the time is read on the backend's clock as its `iat` showed it on arrival.
+// judges `exp` by its own clock, and a phone's clock may run minutes late or early: for a token that
+// arrived while this app runs, the time is read on the backend's clock as its `iat` showed it on
+// arrival. Without that, a phone running ahead by more than a token's life would take every new
+// token as expired and refresh before every request.
 import { jwtDecode } from 'jwt-decode';
 
 export const ACCESS_TOKEN_EXPIRY_MARGIN_MS = 30_000;
+
+/**
+ * The time an answer may have spent on its way. A token's `iat` is read on arrival, so a phone
+ * looks ahead of the backend by that much more than it is; a lead is corrected less this much, so
+ * that a token is never taken to last longer than it does (a lead below it is not corrected).
+ */
+export const ARRIVAL_ALLOWANCE_MS = 10_000;
 
 /** How far the backend's clock ran ahead of this device's when the last token arrived. */
 let arrival: { token: string; backendAheadMs: number } | null = null;
@@ -22,14 +31,16 @@ function numericClaim(token: string, claim: 'exp' | 'iat'): number | undefined |
 
 /**
  * Notes a token just received from the backend. Its `iat` is the backend's clock at issue; when
- * that lies ahead of this device's clock, the device runs late by at least the difference. Only a
- * late clock is corrected: one that runs early already refreshes sooner than it must, which is
- * safe, and a token without a readable `iat` is judged by the device's clock alone.
+ * that lies ahead of this device's clock, the device runs late by at least the difference. When
+ * it lies behind, the device runs early by the difference less the answer's time on the way,
+ * allowed for by `ARRIVAL_ALLOWANCE_MS`. A token without a readable `iat` is judged by the device's
+ * clock alone.
  */
 export function noteTokenArrival(token: string, arrivedAt: number = Date.now()): void {
   const issuedAt = numericClaim(token, 'iat');
-  const backendAheadMs = typeof issuedAt === 'number' ? issuedAt * 1000 - arrivedAt : 0;
-  arrival = backendAheadMs > 0 ? { token, backendAheadMs } : null;
+  const measured = typeof issuedAt === 'number' ? issuedAt * 1000 - arrivedAt : 0;
+  const backendAheadMs = measured >= 0 ? measured : Math.min(0, measured + ARRIVAL_ALLOWANCE_MS);
+  arrival = backendAheadMs !== 0 ? { token, backendAheadMs } : null;
 }
 
 /**
