@@ -56,7 +56,8 @@ test('a reload keeps the session while signed in, and phone entry after signing 
   await expect(signOut).toBeVisible();
 
   const stored = await pageStorage(page);
-  expect(JSON.parse(stored).sealed).toHaveLength(3);
+  // The master key, the two tokens and the id of the sign-in they belong to.
+  expect(JSON.parse(stored).sealed).toHaveLength(4);
   // A JWT begins with the Base64 of '{"': no stored text holds one, nor the password.
   expect(stored).not.toMatch(/eyJ|Secret#1/);
 

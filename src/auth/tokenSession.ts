@@ -2,9 +2,24 @@
 // tokens across restarts; every change is published to the client's Authorization header and to
 // the auth flags. All secure-store work runs one task at a time in call order, and the epoch lets
 // work queued before a sign-out notice it and drop its result.
+//
+// In the browser the tabs of the origin share the stored tokens. Each sign-in gets a session id,
+// stored with the tokens; a tab writes or removes tokens only while the stored id is the one it
+// holds, and otherwise its own session has ended elsewhere (a sign-out, another user's sign-in): it
+// drops the session from memory at once, and shows phone entry. Every change is announced to the
+// other tabs, which take a rotation of their session's tokens and end theirs when it is gone.
 import { setClientHeader } from '@/api/client';
 import { noteTokenArrival } from '@/api/tokenExpiry';
 import { useAuthStore } from './authStore';
+import {
+  announceSessionChange,
+  newSessionId,
+  onSessionChangeElsewhere,
+  readStoredSessionId,
+  SESSIONS_SHARED,
+  withSessionLock,
+  writeStoredSessionId,
+} from './sessionSync';
 import { clearAuthTokens, readAuthTokens, saveAuthTokens } from './tokenStorage';
 
 /** Offered with the session; nothing decides by it (a token's own `exp` does). */
@@ -13,8 +28,13 @@ export const TOKEN_TTL_MS = 1_209_600_000;
 const session = {
   accessToken: null as string | null,
   refreshToken: null as string | null,
+  /** Which stored sign-in this instance holds; null while signed out. */
+  sessionId: null as string | null,
   hydrated: false,
 };
+
+/** The id of tokens stored by a build that kept none: every tab reads them as the same session. */
+const UNNAMED_SESSION = '';
 
 let epoch = 0;
 let tail: Promise<unknown> = Promise.resolve();
@@ -39,8 +59,13 @@ export function hydrateTokenSession(): Promise<void> {
   return runExclusive(async () => {
     if (session.hydrated) return;
     try {
-      const stored = await readAuthTokens();
+      const [stored, storedId] = await Promise.all([
+        readAuthTokens(),
+        SESSIONS_SHARED ? readStoredSessionId() : Promise.resolve(null),
+      ]);
+      session.sessionId = stored.accessToken === null ? null : (storedId ?? UNNAMED_SESSION);
       applyMemory(stored.accessToken, stored.refreshToken);
+      if (SESSIONS_SHARED) followOtherTabs();
     } catch {
       // An unreadable store starts the app signed out.
       applyMemory(null, null);
@@ -76,37 +101,112 @@ export interface StoreTokensInput {
   refreshToken?: string | null;
 }
 
+/** Ends the session in this instance only: another one has ended it, or started another. */
+function endHere(): void {
+  epoch += 1;
+  session.sessionId = null;
+  applyMemory(null, null);
+}
+
+/**
+ * Whether the stored tokens are this instance's to change: always on the phone; in the browser,
+ * while they are still those of the session this tab holds. A tab signed out holds none.
+ */
+async function holdsStoredSession(): Promise<boolean> {
+  if (!SESSIONS_SHARED) return true;
+  if (session.sessionId === null) return false;
+  const [storedId, stored] = await Promise.all([readStoredSessionId(), readAuthTokens()]);
+  if (stored.accessToken === null) return false;
+  return (storedId ?? UNNAMED_SESSION) === session.sessionId;
+}
+
 /**
  * Stores a token pair (an empty `token` signs out). Gives false, writing nothing, when the session
- * was cleared after this call was made.
+ * was cleared after this call was made, or (in the browser) has ended in another tab.
  */
 export function storeTokens({ token, refreshToken }: StoreTokensInput): Promise<boolean> {
   const calledInEpoch = epoch;
   // Read against the device clock now, as the token arrives, not once the section gets to it.
   if (token) noteTokenArrival(token);
-  return runExclusive(async () => {
-    if (epoch !== calledInEpoch) return false;
-    const accessToken = token || null;
-    const nextRefreshToken =
-      refreshToken === undefined ? session.refreshToken : refreshToken || null;
-    if (accessToken === null) {
-      await clearAuthTokens();
-      applyMemory(null, null);
+  return runExclusive(() =>
+    withSessionLock(async () => {
+      if (epoch !== calledInEpoch) return false;
+      const accessToken = token || null;
+      const nextRefreshToken =
+        refreshToken === undefined ? session.refreshToken : refreshToken || null;
+      // A sign-in (no session held here) writes whatever is stored: the latest sign-in holds.
+      const signingIn = session.sessionId === null && accessToken !== null;
+      if (!signingIn && !(await holdsStoredSession())) {
+        endHere();
+        return accessToken === null;
+      }
+      if (accessToken === null) {
+        await removeStoredSession();
+        return true;
+      }
+      // A sign-in starts a session of its own; a refresh keeps the one it renews.
+      const sessionId = session.sessionId ?? newSessionId();
+      // Store first: when the write fails, memory, header and flags keep their values.
+      await saveAuthTokens({ accessToken, refreshToken: nextRefreshToken });
+      if (SESSIONS_SHARED && sessionId !== session.sessionId) {
+        await writeStoredSessionId(sessionId);
+      }
+      session.sessionId = sessionId;
+      applyMemory(accessToken, nextRefreshToken);
+      if (SESSIONS_SHARED) {
+        followOtherTabs();
+        announceSessionChange();
+      }
       return true;
-    }
-    // Store first: when the write fails, memory, header and flags keep their values.
-    await saveAuthTokens({ accessToken, refreshToken: nextRefreshToken });
-    applyMemory(accessToken, nextRefreshToken);
-    return true;
-  });
+    }),
+  );
+}
+
+/** Removes the stored session and tells the other tabs. */
+async function removeStoredSession(): Promise<void> {
+  await clearAuthTokens();
+  if (SESSIONS_SHARED) await writeStoredSessionId(null);
+  session.sessionId = null;
+  applyMemory(null, null);
+  if (SESSIONS_SHARED) announceSessionChange();
 }
 
 export function clearTokens(): Promise<void> {
   // Counted at the call, so that every store and refresh made before it is voided even while it
   // waits for the section.
   epoch += 1;
-  return runExclusive(async () => {
-    await clearAuthTokens();
-    applyMemory(null, null);
+  return runExclusive(() =>
+    withSessionLock(async () => {
+      // Another tab's newer session is not this one's to remove.
+      if (!(await holdsStoredSession())) {
+        session.sessionId = null;
+        applyMemory(null, null);
+        return;
+      }
+      await removeStoredSession();
+    }),
+  );
+}
+
+let unfollow: (() => void) | null = null;
+
+/**
+ * Listens to the other tabs: when the stored session changes, this one takes its session's new
+ * tokens, or drops its session when the stored one is no longer it. A tab signed out here stays so.
+ */
+function followOtherTabs(): void {
+  if (unfollow !== null) return;
+  unfollow = onSessionChangeElsewhere(() => {
+    void runExclusive(async () => {
+      if (session.sessionId === null) return;
+      const [storedId, stored] = await Promise.all([readStoredSessionId(), readAuthTokens()]);
+      if (session.sessionId === null) return;
+      if (stored.accessToken === null || (storedId ?? UNNAMED_SESSION) !== session.sessionId) {
+        endHere();
+        return;
+      }
+      if (stored.accessToken !== session.accessToken) noteTokenArrival(stored.accessToken);
+      applyMemory(stored.accessToken, stored.refreshToken);
+    }).catch(() => undefined);
   });
 }

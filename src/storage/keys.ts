@@ -18,6 +18,18 @@ export const KeychainServices = {
   masterKey: 'pelora.security.masterKey',
   accessToken: 'pelora.auth.accessToken',
   refreshToken: 'pelora.auth.refreshToken',
+  /** In the browser: which sign-in the stored tokens belong to, shared by the origin's tabs. */
+  sessionId: 'pelora.auth.sessionId',
+} as const;
+
+/** How the browser's tabs of the app tell each other that the stored session changed. */
+export const SessionSignal = {
+  /** The `BroadcastChannel` name. */
+  channel: 'pelora.auth',
+  /** The `localStorage` key written where there is no `BroadcastChannel` (its `storage` event). */
+  storageKey: 'pelora.auth.signal',
+  /** The Web Locks name under which a tab checks and writes the stored session. */
+  lock: 'pelora.auth.session',
 } as const;
 
 export type KeychainService = (typeof KeychainServices)[keyof typeof KeychainServices];
