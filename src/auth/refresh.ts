@@ -11,7 +11,13 @@ import {
 } from '@/api/generated';
 import { graphqlFetcher } from '@/api/transport';
 import { AuthRefreshStatusValue } from './constants';
-import { clearTokens, getRefreshToken, getTokenSessionEpoch, storeTokens } from './tokenSession';
+import {
+  clearTokens,
+  getRefreshToken,
+  getTokenSessionEpoch,
+  storeTokens,
+  takeTokensRenewedElsewhere,
+} from './tokenSession';
 import { tokenSubject } from './tokenSubject';
 
 export const RefreshErrorMessage = {
@@ -102,6 +108,9 @@ async function doRefresh(startEpoch: number): Promise<RefreshResult> {
   }
   // Judged by the status value alone: the code is not looked at.
   if (answer.status.value !== AuthRefreshStatusValue) {
+    // Another tab of the session may have spent the token first: its pair goes on here too.
+    const renewed = await withinSession(takeTokensRenewedElsewhere(refreshToken));
+    if (renewed) return { ...renewed, userId: tokenSubject(renewed.accessToken) ?? '' };
     return endSession(RefreshErrorMessage.failed);
   }
   const result = answer.result as RefreshResult | null | undefined;

@@ -188,6 +188,30 @@ export function clearTokens(): Promise<void> {
   );
 }
 
+/**
+ * After the backend refused `spentRefreshToken`: in the browser, when another tab of this session
+ * has renewed the tokens meanwhile (its refresh spent the same token first), takes the renewed pair
+ * and gives it, so that the session goes on; null when there is none and the refusal stands.
+ */
+export function takeTokensRenewedElsewhere(
+  spentRefreshToken: string,
+): Promise<{ accessToken: string; refreshToken: string } | null> {
+  if (!SESSIONS_SHARED) return Promise.resolve(null);
+  const calledInEpoch = epoch;
+  return runExclusive(() =>
+    withSessionLock(async () => {
+      if (epoch !== calledInEpoch || session.sessionId === null) return null;
+      const [storedId, stored] = await Promise.all([readStoredSessionId(), readAuthTokens()]);
+      const { accessToken, refreshToken } = stored;
+      if ((storedId ?? UNNAMED_SESSION) !== session.sessionId) return null;
+      if (!accessToken || !refreshToken || refreshToken === spentRefreshToken) return null;
+      noteTokenArrival(accessToken);
+      applyMemory(accessToken, refreshToken);
+      return { accessToken, refreshToken };
+    }),
+  );
+}
+
 let unfollow: (() => void) | null = null;
 
 /**
