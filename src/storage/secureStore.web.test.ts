@@ -149,4 +149,23 @@ describe('secure item store in the browser', () => {
 
     await expect(loadPage().getSecureItem(accessToken)).resolves.toBeNull();
   });
+
+  it('keeps items in memory when IndexedDB’s open never settles, once the wait is over', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      // An open request that never fires an event, as WebKit's has been seen to.
+      globalThis.indexedDB.open = () => ({}) as IDBOpenDBRequest;
+      const page = loadPage();
+      let written = false;
+      const write = page.setSecureItem(accessToken, 'access-1').then(() => (written = true));
+      await jest.advanceTimersByTimeAsync(page.SECURE_STORE_OPEN_TIMEOUT_MS - 1);
+      expect(written).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await write;
+      await expect(page.getSecureItem(accessToken)).resolves.toBe('access-1');
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

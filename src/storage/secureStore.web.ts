@@ -3,14 +3,17 @@
 // the page can use the key but no script can read it out, and the stored records are ciphertext.
 // So a reload finds the session and the encrypted cache again, as a restart does on the phone.
 // Each item's service name is bound into its tag, so records cannot be swapped between services.
-// Where IndexedDB or WebCrypto is missing or refuses to open (some private modes), items are kept
-// in this tab's memory only, for the session, as before: never in web storage in the clear.
+// Where IndexedDB or WebCrypto is missing, refuses to open (some private modes) or does not open
+// in time (WebKit has shipped opens that never settle), items are kept in this tab's memory only,
+// for the session, as before: never in web storage in the clear. The app starts either way.
 import { WebSecureStore, type KeychainService } from './keys';
 
 const KEY_STORE = 'keys';
 const ITEM_STORE = 'items';
 const WRAPPING_KEY = 'wrapping';
 const IV_BYTES = 12;
+/** How long the store waits for IndexedDB to open and give its key, the splash showing meanwhile. */
+export const SECURE_STORE_OPEN_TIMEOUT_MS = 4000;
 
 interface SealedItem {
   iv: Uint8Array;
@@ -133,11 +136,28 @@ function canPersist(): boolean {
   );
 }
 
+/** The work's outcome, or a failure once `ms` have passed without one. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('IndexedDB did not open in time')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error('IndexedDB failed'));
+      },
+    );
+  });
+}
+
 let backend: Promise<Backend> | null = null;
 
 function getBackend(): Promise<Backend> {
   backend ??= canPersist()
-    ? indexedDbBackend().catch(() => memoryBackend())
+    ? withinTime(indexedDbBackend(), SECURE_STORE_OPEN_TIMEOUT_MS).catch(() => memoryBackend())
     : Promise.resolve(memoryBackend());
   return backend;
 }
