@@ -30,7 +30,12 @@ let generated: GeneratedModule;
 let app: ReturnType<typeof restartApp>;
 
 beforeAll(async () => {
-  backend = await startDevServer({ log: () => undefined, accessTokenTtlSeconds: 3600 });
+  // Completed objects count in a user's quota: the rounds below store well over 1 GiB.
+  backend = await startDevServer({
+    log: () => undefined,
+    accessTokenTtlSeconds: 3600,
+    uploads: { userQuotaBytes: 8 * 1024 * MB },
+  });
   await backend.createAccount(PHONE, 'Secret#1', 'Bench');
 });
 
