@@ -31,28 +31,36 @@ async function secondTab(context: BrowserContext, { deaf = false } = {}): Promis
   return page;
 }
 
-test('a sign-out in one tab shows phone entry in the other at once, and after a reload', async ({
-  page,
-  context,
-  backend,
-}) => {
-  const errors = collectPageErrors(page, { console: false });
-  const phoneNumber = await registerNewUser(page, backend, { locale: 'en' });
-  const other = await secondTab(context);
-  await expect(signOut(other)).toBeVisible();
+for (const channel of ['BroadcastChannel', 'the storage event'] as const) {
+  test(`a sign-out in one tab shows phone entry in the other at once, and after a reload, by ${channel}`, async ({
+    page,
+    context,
+    backend,
+  }) => {
+    if (channel === 'the storage event') {
+      // A browser without BroadcastChannel: the tabs hear of each other by localStorage writes.
+      await context.addInitScript(() => {
+        Object.defineProperty(window, 'BroadcastChannel', { value: undefined });
+      });
+    }
+    const errors = collectPageErrors(page, { console: false });
+    const phoneNumber = await registerNewUser(page, backend, { locale: 'en' });
+    const other = await secondTab(context);
+    await expect(signOut(other)).toBeVisible();
 
-  await signOut(page).click();
-  await expect(phoneEntry(page)).toBeVisible();
-  await expect(phoneEntry(other)).toBeVisible();
-  await expect(signOut(other)).toHaveCount(0);
+    await signOut(page).click();
+    await expect(phoneEntry(page)).toBeVisible();
+    await expect(phoneEntry(other)).toBeVisible();
+    await expect(signOut(other)).toHaveCount(0);
 
-  await page.reload();
-  await expect(phoneEntry(page)).toBeVisible();
-  await other.reload();
-  await expect(phoneEntry(other)).toBeVisible();
-  await expect(greets(other, phoneNumber)).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
+    await page.reload();
+    await expect(phoneEntry(page)).toBeVisible();
+    await other.reload();
+    await expect(phoneEntry(other)).toBeVisible();
+    await expect(greets(other, phoneNumber)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a tab told nothing never signs out, nor writes over, the user who signed in after it', async ({
   page,
