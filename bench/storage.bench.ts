@@ -1,7 +1,7 @@
 // What the encrypted cache store costs on top of what its envelope format itself must cost: one
 // save and one read of cache texts of 10 KB, 100 KB and 1 MB through `encryptedKeyValueStorage`,
 // beside the same work done directly with Node's crypto (AES-256-GCM of the UTF-8 text and Base64
-// of the result for a save; Base64 decoding, AES-256-GCM and UTF-8 decoding for a read). Then the
+// of the result for a save; for a read, what the phone must do too: see `floorRead`). Then the
 // number of writes that a burst of 1000 cache changes within one second causes through the real
 // persister and the app's persistence settings. The share of a read spent on checking that the
 // content is padded standard Base64 is printed too. The store's operations are asynchronous, as the
@@ -59,14 +59,21 @@ function floorSave(key: Uint8Array, text: string): string[] {
   ];
 }
 
+// What a read on the phone cannot do without: the stored members from Base64, AES-256-GCM, the
+// Base64 that expo-crypto's native cipher hands the plain bytes back in, and the engine's own way
+// from those to text (atob, escape, decodeURIComponent: Hermes has no native UTF-8 decoder, and
+// the JavaScript TextDecoder Expo installs is slower). Node's own UTF-8 decoding would be a floor
+// no code on the phone can reach.
+const READ_FLOOR =
+  'Base64 in, AES-256-GCM (Node), plain bytes to Base64, atob + escape + decodeURIComponent';
+
 function floorRead(key: Uint8Array, [iv, tag, content]: string[]): string {
   const decipher = createDecipheriv('aes-256-gcm', key, Buffer.from(iv, 'base64'), {
     authTagLength: 16,
   });
   decipher.setAuthTag(Buffer.from(tag, 'base64'));
-  const plain = decipher.update(Buffer.from(content, 'base64'));
-  decipher.final();
-  return plain.toString('utf8');
+  const plain = Buffer.concat([decipher.update(Buffer.from(content, 'base64')), decipher.final()]);
+  return decodeURIComponent(escape(atob(plain.toString('base64'))));
 }
 
 function median(values: number[]): number {
@@ -106,6 +113,7 @@ it('measures the encrypted cache store against the floor of its format', async (
   const key = getCachedMasterKey();
   const out: string[] = [
     '\nEncrypted cache store (median of rounds; ratio = app / floor; goal <= 1.2 at 100 KB and 1 MB)\n',
+    `Read floor: ${READ_FLOOR}\n`,
     `${'size'.padEnd(22)}${'save'.padStart(11)}${'floor'.padStart(11)}${'ratio'.padStart(7)}  |${'read'.padStart(11)}${'floor'.padStart(11)}${'ratio'.padStart(7)}\n`,
   ];
 
