@@ -19,12 +19,16 @@ export function settingsOf(name) {
   );
 }
 
-/** The local settings, pointed at a backend on the given origin. */
+/**
+ * The local settings, pointed at a backend on the given origin, with the development switches on
+ * (src/app/devSwitches.ts): the preview is a development tool, and the end-to-end tests use them.
+ */
 export function localSettingsFor(backendOrigin) {
   return {
     ...settingsOf('local'),
     EXPO_PUBLIC_GRAPHQL_URL: `${backendOrigin}/graphql`,
     EXPO_PUBLIC_BACKEND_URL: backendOrigin,
+    EXPO_PUBLIC_DEV_SWITCHES: '1',
   };
 }
 

@@ -45,6 +45,9 @@ function loadApp() {
       '../src/storage/encryptedStorage',
     ),
     toasts: jest.requireActual<typeof import('@/ui/toastKit')>('../src/ui/toastKit'),
+    errorBoundary: jest.requireActual<typeof import('@/app/AppErrorBoundary')>(
+      '../src/app/AppErrorBoundary',
+    ),
   };
 }
 
@@ -53,14 +56,28 @@ export type LaunchedApp = ReturnType<typeof loadApp> & ReturnType<typeof render>
 export interface RenderAppOptions {
   /** The GraphQL endpoint the app talks to, usually the in-process local backend's `url`. */
   endpoint: string;
+  /**
+   * Inside the root's error boundary, as `App` shows the native root in a native-mode build; without
+   * it a failure while drawing fails the test.
+   */
+  boundary?: boolean;
 }
 
-export function renderApp({ endpoint }: RenderAppOptions): LaunchedApp {
+export function renderApp({ endpoint, boundary = false }: RenderAppOptions): LaunchedApp {
   // React Native is the test's own copy too: host components must be the ones the renderer knows.
   const app = loadAfresh(loadApp, { 'react-native': ReactNative });
   app.client.client.setEndpoint(endpoint);
   const { NativeRoot } = app.nativeRoot;
-  const rendered = render(<NativeRoot />);
+  const { AppErrorBoundary } = app.errorBoundary;
+  const rendered = render(
+    boundary ? (
+      <AppErrorBoundary>
+        <NativeRoot />
+      </AppErrorBoundary>
+    ) : (
+      <NativeRoot />
+    ),
+  );
   // When the test ends the app stops at once, inside `act`: answers still in flight then reach no
   // screen. A toast keeps its own timer (3.5 s and more) in the toast library's store, which
   // outlives the tree, so the app's toasts are dismissed first. The timers the stopping app sets

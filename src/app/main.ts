@@ -1,14 +1,16 @@
 // The start sequence: the configuration and the root (a native-mode root registers the themes
-// before anything else of its own), the settings check, the system splash kept up, and the root
-// component registered.
+// before anything else of its own), the settings check, the global handlers for uncaught failures,
+// the system splash kept up, and the root component registered.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
 import { assertEnv } from './config';
+import { installGlobalErrorHandlers } from './globalErrors';
 
 export function start(): void {
   assertEnv();
+  installGlobalErrorHandlers();
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(App);
 }

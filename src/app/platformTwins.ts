@@ -6,7 +6,9 @@ type Offers<Phone, Twin extends Phone> = [Phone, Twin];
 
 export type PlatformTwins = [
   Offers<typeof import('./appMode'), typeof import('./appMode.nativemode')>,
+  Offers<typeof import('./globalErrors'), typeof import('./globalErrors.web')>,
   Offers<typeof import('./ModeRoot'), typeof import('./ModeRoot.nativemode')>,
+  Offers<typeof import('./restartApp'), typeof import('./restartApp.web')>,
   Offers<typeof import('../auth/sessionSync'), typeof import('../auth/sessionSync.web')>,
   Offers<typeof import('../navigation/drawerKeyboard'), typeof import('../navigation/drawerKeyboard.web')>,
   Offers<typeof import('../providers/appReload'), typeof import('../providers/appReload.web')>,

@@ -2,6 +2,8 @@
 // tree is typed by it, so a key missing from either language, or one language holding a key the
 // other lacks, fails the type check. Placeholders are names in double braces, filled at lookup.
 
+import { recoveryTextsEn, recoveryTextsFa } from './recoveryTexts';
+
 type CatalogueTree<T> = {
   readonly [K in keyof T]: T[K] extends string ? string : CatalogueTree<T[K]>;
 };
@@ -325,6 +327,8 @@ export const fa = {
     filesDrawer: 'منوی فایل‌ها',
     tabBar: 'بخش‌های فضای کار',
   },
+  // The screen shown in place of the app when it has failed (src/app/RecoveryScreen.tsx).
+  recovery: recoveryTextsFa,
 } as const;
 
 /** The shape of the catalogue: every key of the app, with a text at each leaf. */
@@ -646,6 +650,7 @@ export const en: Catalogue = {
     filesDrawer: 'Files menu',
     tabBar: 'Workspace sections',
   },
+  recovery: recoveryTextsEn,
 };
 
 export const catalogues = { fa, en } as const;

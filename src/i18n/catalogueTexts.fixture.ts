@@ -434,6 +434,13 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['language.restart.cancel', 'Cancel', 'انصراف'],
   ['accessibility.filesDrawer', 'Files menu', 'منوی فایل‌ها'],
   ['accessibility.tabBar', 'Workspace sections', 'بخش‌های فضای کار'],
+  ['recovery.title', 'Something went wrong', 'مشکلی پیش آمد'],
+  [
+    'recovery.body',
+    'The app ran into a problem. Reload it to carry on.',
+    'برنامه با خطایی روبه‌رو شد. آن را دوباره باز کنید تا از سر بگیرید.',
+  ],
+  ['recovery.reload', 'Reload', 'باز کردن دوباره'],
 ];
 
 /** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */

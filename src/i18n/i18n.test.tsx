@@ -42,8 +42,8 @@ describe('the catalogue', () => {
   it('holds exactly the product keys, the same in both languages', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
     // The product keys and the ones added since (upload, workspace and tab bar names, the language
-    // switch, the sign-in switch, the network notice and the paused upload).
-    expect(expected).toHaveLength(204);
+    // switch, the sign-in switch, the network notice, the paused upload and the recovery screen).
+    expect(expected).toHaveLength(207);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });
