@@ -74,7 +74,9 @@ describe('encrypted key-value storage', () => {
       [
         'no key in memory (failed bootstrap)',
         async (app) => {
+          // A secure store that can neither read nor write.
           failKeychain('read');
+          failKeychain('write');
           await expect(app.bootstrapSecurity()).rejects.toThrow();
         },
       ],

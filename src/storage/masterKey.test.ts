@@ -90,11 +90,13 @@ describe('master key', () => {
 
   it.each([
     ['stored', 'write'],
-    ['read', 'read'],
+    ['read, nor a new one stored', 'read'],
   ] as const)(
     'leaves the slot empty and the bootstrap unmarked when the key cannot be %s, and a later call retries',
     async (_, operation) => {
-      failKeychain(operation, { times: operation === 'write' ? 2 : 1 });
+      // Both tries of the write fail (the hardware level, then the software one).
+      failKeychain('write', { times: 2 });
+      if (operation === 'read') failKeychain('read', { times: 1 });
       const app = startApp();
 
       await expect(app.bootstrapSecurity()).rejects.toThrow();
@@ -110,6 +112,24 @@ describe('master key', () => {
       expect(app.masterKeyToHex(app.getCachedMasterKey())).toBe(storedKey());
     },
   );
+
+  it('replaces a stored key that cannot be read, and says so once', async () => {
+    putKeychainItem(service, 'ab'.repeat(32));
+    failKeychain('read', { times: 1 });
+    const app = startApp();
+    await app.bootstrapSecurity();
+    expect(storedKey()).toMatch(HEX_KEY);
+    expect(storedKey()).not.toBe('ab'.repeat(32));
+    expect(app.masterKeyToHex(app.getCachedMasterKey())).toBe(storedKey());
+    expect(app.takeReplacedUnreadableKey()).toBe(true);
+    expect(app.takeReplacedUnreadableKey()).toBe(false);
+
+    // The next start reads the new key and replaces nothing.
+    const next = startApp();
+    await next.bootstrapSecurity();
+    expect(next.masterKeyToHex(next.getCachedMasterKey())).toBe(storedKey());
+    expect(next.takeReplacedUnreadableKey()).toBe(false);
+  });
 
   it('stores one key when first calls run at the same time, so nothing is encrypted under a lost key', async () => {
     const app = startApp();

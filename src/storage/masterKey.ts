@@ -14,6 +14,9 @@ let pendingLoad: Promise<Uint8Array> | null = null;
 let slotEpoch = 0;
 let bootstrapped = false;
 let pendingBootstrap: Promise<void> | null = null;
+// Set when a stored key that could not be read was replaced by a new one: whatever the old key
+// sealed can no longer be opened (see keyRecovery.ts).
+let replacedUnreadable = false;
 
 export function generateMasterKeyBytes(): Uint8Array {
   return randomBytes(AES_KEY_BYTES);
@@ -39,12 +42,41 @@ export function masterKeyFromHex(hex: string): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
-async function loadOrCreate(): Promise<Uint8Array> {
-  const stored = await getSecureItem(KeychainServices.masterKey);
-  if (stored) return masterKeyFromHex(stored);
+async function createAndStore(): Promise<Uint8Array> {
   const key = generateMasterKeyBytes();
   await setSecureItem(KeychainServices.masterKey, masterKeyToHex(key));
   return key;
+}
+
+async function loadOrCreate(): Promise<Uint8Array> {
+  let stored: string | null;
+  try {
+    stored = await getSecureItem(KeychainServices.masterKey);
+  } catch (readFailure) {
+    // A stored key the secure store can no longer read (the app's data restored from a backup or
+    // moved to a new phone, the lock screen changed): it is replaced by a new one. Only once the new
+    // key is stored does the old one count as lost; a secure store that refuses the write as well
+    // is failing altogether, and the start goes on without a key, losing nothing.
+    try {
+      const key = await createAndStore();
+      replacedUnreadable = true;
+      return key;
+    } catch {
+      throw readFailure;
+    }
+  }
+  if (stored) return masterKeyFromHex(stored);
+  return createAndStore();
+}
+
+/**
+ * Whether this run replaced a stored key that could not be read; true once, for the caller that
+ * deletes what the old key sealed.
+ */
+export function takeReplacedUnreadableKey(): boolean {
+  const replaced = replacedUnreadable;
+  replacedUnreadable = false;
+  return replaced;
 }
 
 export function getMasterKey(): Promise<Uint8Array> {
