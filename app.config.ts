@@ -3,17 +3,31 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 
 // A build refuses missing settings with the same check, and the same message, as the app's start:
 // without them the bundle would be made, and would stop at its first start. Expo loads the
-// settings file (.env) into the environment before it reads this configuration. Commands that
-// make no bundle (installing a package, printing the configuration) run without one.
-const BUNDLING_COMMANDS = new Set(['export', 'start', 'run:android', 'run:ios']);
+// settings file (.env) into the environment before it reads this configuration. Every command that
+// makes a bundle is checked: the development server, `expo export`, and `expo export:embed`, which
+// the native release builds run (Gradle's bundle task, Xcode's bundle phase); commands that make
+// none (installing a package, printing the configuration, prebuild) run without settings.
+export function isBundlingCommand(command: string | undefined): boolean {
+  if (command === undefined) return false;
+  return command === 'start' || command.startsWith('export') || command.startsWith('run:');
+}
 
-if (BUNDLING_COMMANDS.has(process.argv[2] ?? '')) {
+if (isBundlingCommand(process.argv[2])) {
   // The app's own module, in TypeScript: Expo's loader compiles this file only, not its imports.
   const settings: typeof import('./src/app/config') = requireTypeScript(
     './src/app/config.ts',
     __filename,
   );
   settings.checkEnv(settings.buildSettings);
+  // The development switches (src/app/devSwitches.ts) never go into a production build.
+  if (
+    (process.env.EXPO_PUBLIC_DEV_SWITCHES ?? '') !== '' &&
+    settings.normalizeAppEnv(settings.buildSettings.APP_ENV) === 'prd'
+  ) {
+    throw new Error(
+      'EXPO_PUBLIC_DEV_SWITCHES is set for a production (APP_ENV prd) build; remove it from the settings.',
+    );
+  }
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -27,10 +41,56 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'ir.pelora.app',
-    supportsTablet: true,
+    // A phone-portrait interface: iPhone only.
+    supportsTablet: false,
+    // The app's own privacy manifest (PrivacyInfo.xcprivacy). Collected, for the app's functions
+    // only, linked to the user and never for tracking: the phone number the user signs in with and
+    // the documents they upload. The required-reason APIs are those the app and its libraries call:
+    // user defaults (React Native, expo-localization, the keychain kit), file timestamps and disk
+    // space (expo-file-system, React Native, MMKV), and the system boot time (React Native).
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhoneNumber',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeOtherUserContent',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+      ],
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+    },
     // Uploads in the web app: a file input may offer the camera and the photo library. The texts
     // per language are in assets/locales; these are shown for any other language.
     infoPlist: {
+      // Export compliance: the app's only encryption is the operating system's (HTTPS, the keychain,
+      // and AES-GCM through CryptoKit for the data it keeps on the phone), which is exempt; no
+      // encryption of its own is shipped.
+      ITSAppUsesNonExemptEncryption: false,
       NSCameraUsageDescription:
         'پلورا برای گرفتن عکس از سند به دوربین دسترسی لازم دارد. Pelora uses the camera to take a photo of a document you want to upload.',
       NSPhotoLibraryUsageDescription:
@@ -43,6 +103,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'ir.pelora.app',
+    // Asked for by libraries for nothing the app does: drawing over other apps (a development
+    // build's menu), reading shared storage (picking a file needs no permission) and the old
+    // fingerprint API.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.USE_FINGERPRINT',
+    ],
     // No CAMERA permission on purpose: the web view's file chooser offers the system camera only
     // while the app does not declare it (an app that declares CAMERA must hold it before the
     // camera app may take the photo). Picking images and PDFs needs no permission.
@@ -70,9 +138,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
-    ['expo-localization', { supportsRTL: true }],
+    // No RTL settings for expo-localization: they would set the direction at every start (`forcesRTL`
+    // right to left in English too; `supportsRTL` makes iOS follow the phone's language). The app
+    // sets the direction itself, and right to left before its first start (withStartDirection).
+    'expo-localization',
     'expo-sharing',
     'expo-file-system',
     'expo-system-ui',
+    './plugins/withStartDirection',
+    './plugins/withNoBackup',
+    './plugins/withStorageWriteCap',
+    './plugins/withReleaseSigning',
   ],
 });
