@@ -6,6 +6,7 @@
 // loads, so the start runs only what the first screens need (modules imported only for their
 // effects still run in place). The phone bundles keep Expo's default until a device start has been
 // tried with it.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { sourceExtsForMode } = require('./scripts/appMode');
@@ -17,6 +18,20 @@ config.resolver.sourceExts = sourceExtsForMode(
   config.resolver.sourceExts,
 );
 config.resolver.resolveRequest = resolveRequest;
+
+// The build settings (EXPO_PUBLIC_*) are written into the code as it is transformed, and Metro's
+// transform cache does not know them: a bundle made after a change of settings could take the
+// earlier settings from the cache (Expo skips its cache reset under CI=1). The cache is therefore
+// keyed on them, so a bundle only ever reuses transforms made with its own settings.
+config.cacheVersion = `${config.cacheVersion ?? ''}|settings:${settingsDigest(process.env)}`;
+
+function settingsDigest(environment) {
+  const settings = Object.keys(environment)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${environment[name]}`);
+  return createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+}
 
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, bundleOptions, ...rest) => {
