@@ -48,6 +48,18 @@ export function restartApp(): void {
   direction.isRTL = direction.allowed && (direction.forced ?? direction.isRTL);
 }
 
+/**
+ * What the app's native start code does before React Native starts (plugins/withStartDirection.js):
+ * while no direction has ever been forced on this device, it allows and forces right to left, so
+ * that the start it runs in is laid out right to left. Call it before each start of the app.
+ */
+export function runNativeStartDirection(): void {
+  if (direction.forced !== undefined) return;
+  direction.allowed = true;
+  direction.forced = true;
+  direction.isRTL = true;
+}
+
 export function setDeviceRTL(isRTL: boolean): void {
   direction.isRTL = isRTL;
 }
