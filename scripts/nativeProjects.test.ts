@@ -218,7 +218,9 @@ describe('the ios project', () => {
   it('sets right to left before React Native starts, when the app has set no direction', () => {
     const delegate = read('ios/Pelora/AppDelegate.swift');
     const direction = delegate.indexOf('forKey: "RCTI18nUtil_forceRTL") == nil');
+    // First in application(_:didFinishLaunchingWithOptions:), before React Native's factory is
+    // made (the app delegate or, under the scene life cycle, the scene delegate starts it later).
     expect(direction).toBeGreaterThan(delegate.indexOf('didFinishLaunchingWithOptions'));
-    expect(direction).toBeLessThan(delegate.indexOf('startReactNative('));
+    expect(delegate.indexOf('ReactNativeFactory(')).toBeGreaterThan(direction);
   });
 });

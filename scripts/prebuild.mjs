@@ -4,7 +4,7 @@
 // projects are read by scripts/nativeProjects.test.ts.
 //
 //   node scripts/prebuild.mjs [--out <folder>]     prints the folder that holds android/ and ios/
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -12,9 +12,14 @@ import { fileURLToPath } from 'node:url';
 
 import { root } from './webPreview.mjs';
 
-// The template of the installed SDK: without a pin prebuild takes the newest SDK's. Change it with
-// the SDK (the same pin as in README's "Building a development client for a device").
-export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// The template of the installed SDK: without a pin prebuild takes the newest SDK's. The pin is the
+// one of `npm run native:prebuild` in package.json, so that both generate the same projects.
+export const PREBUILD_TEMPLATE = (() => {
+  const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const pin = /--template\s+(\S+)/.exec(scripts['native:prebuild'] ?? '')?.[1];
+  if (!pin) throw new Error('prebuild: package.json has no `native:prebuild` with --template');
+  return pin;
+})();
 
 // What a native project cannot depend on, and what the copy must not carry over.
 const LEFT_OUT = new Set([
