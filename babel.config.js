@@ -1,8 +1,9 @@
 // The styling kit's plugin gives the native screens' components their themed styles. The web shell
 // styles its few views with React Native's own stylesheets, so its files are left out and the
-// configured build carries none of the kit. (A function, since Babel also loads this config
+// configured build carries none of the kit; so are the root's (src/app: the entry, the mode switch
+// and the recovery screen), which run in both modes and before the kit's themes are registered. (A function, since Babel also loads this config
 // without a file name, where a pattern would be an error.)
-const WEB_SHELL = /[\\/]src[\\/]webshell[\\/]/;
+const WITHOUT_KIT = /[\\/]src[\\/](webshell|app)[\\/]/;
 
 module.exports = function (api) {
   api.cache(true);
@@ -10,7 +11,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     overrides: [
       {
-        exclude: (filename) => filename !== undefined && WEB_SHELL.test(filename),
+        exclude: (filename) => filename !== undefined && WITHOUT_KIT.test(filename),
         plugins: [['react-native-unistyles/plugin', { root: 'src' }]],
       },
     ],

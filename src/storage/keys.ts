@@ -9,11 +9,6 @@ export const StorageKeys = {
   pendingUploadKey: 'PELORA_PENDING_UPLOAD',
   /** The documents and folders made on this device, with their owner; in the encrypted store. */
   deviceFilesKey: 'PELORA_DEVICE_FILES',
-  /**
-   * The direction ("rtl" or "ltr") a start restarted the app for, in the plain store; so that a
-   * platform that does not take it is not restarted again and again.
-   */
-  directionRestartKey: 'pelora.direction-restart',
 } as const;
 
 /** The version of the stored preferences' shape: a state stored under another one is migrated. */
