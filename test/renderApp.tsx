@@ -45,9 +45,6 @@ function loadApp() {
       '../src/storage/encryptedStorage',
     ),
     toasts: jest.requireActual<typeof import('@/ui/toastKit')>('../src/ui/toastKit'),
-    errorBoundary: jest.requireActual<typeof import('@/app/AppErrorBoundary')>(
-      '../src/app/AppErrorBoundary',
-    ),
   };
 }
 
@@ -68,16 +65,15 @@ export function renderApp({ endpoint, boundary = false }: RenderAppOptions): Lau
   const app = loadAfresh(loadApp, { 'react-native': ReactNative });
   app.client.client.setEndpoint(endpoint);
   const { NativeRoot } = app.nativeRoot;
-  const { AppErrorBoundary } = app.errorBoundary;
-  const rendered = render(
-    boundary ? (
-      <AppErrorBoundary>
-        <NativeRoot />
-      </AppErrorBoundary>
-    ) : (
-      <NativeRoot />
-    ),
-  );
+  let tree = <NativeRoot />;
+  if (boundary) {
+    // Loaded with the app's modules of this start, as `App` is.
+    const { AppErrorBoundary } = jest.requireActual<typeof import('@/app/AppErrorBoundary')>(
+      '../src/app/AppErrorBoundary',
+    );
+    tree = <AppErrorBoundary>{tree}</AppErrorBoundary>;
+  }
+  const rendered = render(tree);
   // When the test ends the app stops at once, inside `act`: answers still in flight then reach no
   // screen. A toast keeps its own timer (3.5 s and more) in the toast library's store, which
   // outlives the tree, so the app's toasts are dismissed first. The timers the stopping app sets
