@@ -1,7 +1,7 @@
 // The security bootstrap, and what follows when it had to replace a master key that the secure store
 // could no longer read: everything the old key sealed is deleted before anything reads it, on that
 // start only. That is the whole encrypted store (the query cache, the device's record of its files,
-// the pending upload) and the session's tokens, which the same loss leaves unreadable or whose
+// the pending upload) and the session's tokens (with the browser's id of their sign-in), which the same loss leaves unreadable or whose
 // user's data is gone; the app then opens on phone entry. Deletions that fail are left to the
 // readers, which delete what does not open with the new key.
 import { encryptedKeyValueStorage } from './encryptedStorage';
@@ -14,6 +14,7 @@ export async function deleteSealedData(): Promise<void> {
     encryptedKeyValueStorage.clearAll().catch(() => undefined),
     removeSecureItem(KeychainServices.accessToken).catch(() => undefined),
     removeSecureItem(KeychainServices.refreshToken).catch(() => undefined),
+    removeSecureItem(KeychainServices.sessionId).catch(() => undefined),
   ]);
 }
 
