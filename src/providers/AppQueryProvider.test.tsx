@@ -132,6 +132,54 @@ describe('AppQueryProvider', () => {
     expect((await storedCache())?.clientState.queries.map((q) => q.queryKey)).toEqual([['ok']]);
   });
 
+  it('keeps the last answer of a query whose fetch then fails, until the query is removed', async () => {
+    const { client, unmount } = await renderQueryProvider();
+    await act(async () => {
+      client.setQueryData(['user'], 'Zahra');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await advance(2000);
+    const answered = (await storedCache())?.clientState.queries[0]?.state.dataUpdatedAt;
+
+    await act(async () => {
+      await client
+        .fetchQuery({
+          queryKey: ['user'],
+          queryFn: () => Promise.reject(new Error('down')),
+          retry: false,
+        })
+        .catch(() => undefined);
+    });
+    expect(client.getQueryState(['user'])?.status).toBe('error');
+    await advance(2000);
+
+    const saved = (await storedCache())?.clientState.queries;
+    expect(saved).toHaveLength(1);
+    expect(saved?.[0]?.state).toMatchObject({
+      data: 'Zahra',
+      status: 'success',
+      error: null,
+      fetchFailureCount: 0,
+      dataUpdatedAt: answered,
+    });
+
+    // The next start opens with it.
+    unmount();
+    const second = await renderQueryProvider(
+      <UserView queryFn={() => new Promise<string>(() => undefined)} />,
+    );
+    expect(await screen.findByText('user: Zahra (success)')).toBeTruthy();
+
+    second.unmount();
+    const { client: next } = await renderQueryProvider();
+    await act(async () => {
+      next.removeQueries({ queryKey: ['user'] });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await advance(2000);
+    expect((await storedCache())?.clientState.queries).toEqual([]);
+  });
+
   it('tries a failed query once more, unless the query turns retries off', async () => {
     const { client } = await renderQueryProvider();
     const usual = jest.fn(() => Promise.reject(new Error('down')));

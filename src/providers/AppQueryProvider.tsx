@@ -5,6 +5,8 @@ import { QueryClient, type Query, type QueryClientConfig } from '@tanstack/react
 import {
   PersistQueryClientProvider,
   type PersistQueryClientOptions,
+  type PersistedClient,
+  type Persister,
 } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
 
@@ -24,9 +26,47 @@ export const queryClientConfig = {
   },
 } satisfies QueryClientConfig;
 
-/** Only answers are kept: failed or unfinished queries, and mutations, start afresh next time. */
+/**
+ * Only answers are kept: queries that never had one, and mutations, start afresh next time. A query
+ * whose last fetch failed keeps the answer it had: a start that could not reach the backend must not
+ * take away what the next start opens with (the signed-in user above all). Only a newer answer
+ * replaces it, and only removing the query (a refused session) deletes it.
+ */
 export function shouldPersistQuery(query: Query): boolean {
-  return query.state.status === 'success';
+  return query.state.status === 'success' || query.state.data !== undefined;
+}
+
+type DehydratedQuery = PersistedClient['clientState']['queries'][number];
+
+/** A query saved as its last answer, without the failure that came after it. */
+function asLastAnswer(query: DehydratedQuery): DehydratedQuery {
+  if (query.state.status === 'success') return query;
+  return {
+    ...query,
+    state: {
+      ...query.state,
+      status: 'success',
+      error: null,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+      fetchStatus: 'idle',
+    },
+  };
+}
+
+/** The persister, saving each query as its last answer. */
+export function persistingLastAnswers(persister: Persister): Persister {
+  return {
+    ...persister,
+    persistClient: (client) =>
+      persister.persistClient({
+        ...client,
+        clientState: {
+          ...client.clientState,
+          queries: client.clientState.queries.map(asLastAnswer),
+        },
+      }),
+  };
 }
 
 export const queryPersistOptions = {
@@ -48,7 +88,7 @@ export function attachQueryDevLogger(_client: QueryClient): () => void {
 
 export function AppQueryProvider({ children }: { children: ReactNode }) {
   const [client] = useState(createAppQueryClient);
-  const [persister] = useState(createEncryptedQueryPersister);
+  const [persister] = useState(() => persistingLastAnswers(createEncryptedQueryPersister()));
 
   useEffect(() => attachQueryDevLogger(client), [client]);
   // The kit learns of the network and the foreground from the platform for as long as it lives.

@@ -210,6 +210,45 @@ describe('a start with a user cached by the last run and a failing backend', () 
   });
 });
 
+describe('starts in a row with the backend out of reach', () => {
+  const savedCache = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey];
+
+  it('open the workspace from the cache each time, and a refusal then removes the user', async () => {
+    const tokens = await storeValidSession();
+    start();
+    await waitForScreen(app, 'MainTabs');
+    await eventually(() => expect(savedCache()).toBeDefined(), 5_000);
+    app.unmount();
+
+    for (const run of [1, 2, 3]) {
+      const before = savedCache();
+      start(UNREACHABLE_ENDPOINT);
+      await waitForScreen(app, 'MainTabs');
+      // The fetch of the user has failed, and the cache has been saved after it.
+      await eventually(() => expect(savedCache()).not.toBe(before), 5_000);
+      expect([run, rootRoute()]).toEqual([run, 'MainTabs']);
+      expect(screen.queryByText(fa.connection.unreachable.title)).toBeNull();
+      expect(storedTokens()).toEqual(tokens);
+      app.unmount();
+    }
+
+    faultFor = onlyWhen(
+      'user_getCurrentUser',
+      statusAnswer('user_getCurrentUser', { code: 14, message: null, value: 'InvalidToken' }),
+    );
+    start();
+    await waitForScreen(app, 'PhoneEntry');
+    const refused = savedCache();
+    await eventually(() => expect(savedCache()).not.toBe(refused), 5_000);
+    app.unmount();
+
+    // Nothing of the user is left to open with, so even a token put back finds no cached user.
+    await storeValidSession();
+    start(UNREACHABLE_ENDPOINT);
+    await waitForNotice();
+  }, 90_000);
+});
+
 describe('a start whose access token has expired', () => {
   async function storeExpiredSession() {
     const { refreshToken } = await peers.backend.issueTokens(PHONE);
