@@ -39,6 +39,9 @@ function loadModules() {
     service: jest.requireActual<typeof import('@/auth/authService')>('../src/auth/authService'),
     queries: jest.requireActual<typeof import('@/auth/authQueries')>('../src/auth/authQueries'),
     flags: jest.requireActual<typeof import('@/auth/authStore')>('../src/auth/authStore'),
+    sessionEnd: jest.requireActual<typeof import('@/auth/sessionEnd')>('../src/auth/sessionEnd'),
+    reachability:
+      jest.requireActual<typeof import('@/api/reachability')>('../src/api/reachability'),
     sessionStore: jest.requireActual<typeof import('@/auth/authSessionStore')>(
       '../src/auth/authSessionStore',
     ),

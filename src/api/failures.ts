@@ -2,10 +2,11 @@
 // transport turns the HTTP client's own failures into the errors below; every screen turns whatever
 // a call threw into a catalogue text through `failureMessage`, so that no exception's message, in
 // English or with the request inside it, ever reaches the screen.
+import { onlineManager } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 
 import { ClientError } from './graphqlHttp';
-import { NetworkRequestError, RequestTimeoutError } from './requestErrors';
+import { NetworkRequestError, RequestTimeoutError, UnusableAnswerError } from './requestErrors';
 
 export { NetworkRequestError, RequestTimeoutError, UnusableAnswerError } from './requestErrors';
 
@@ -20,7 +21,7 @@ const FETCH_FAILURE_MESSAGES = [
   'load failed',
 ];
 
-/** A failure of the connection itself, or no answer in time: "No internet connection". */
+/** A failure of the connection itself, or no answer in time. */
 export function isNetworkFailure(thrown: unknown): boolean {
   if (thrown instanceof NetworkRequestError || thrown instanceof RequestTimeoutError) return true;
   return (
@@ -33,11 +34,61 @@ export function isServerFailure(thrown: unknown): boolean {
   return thrown instanceof ClientError && thrown.response.status >= 500;
 }
 
-export type FailureMessageKey = 'connection.offline' | 'auth.errors.generic';
+// What the GraphQL client says when a body is not a GraphQL result: JSON that is not an object,
+// or a page that is not JSON at all (the parser's own SyntaxError).
+const NOT_A_RESULT = /^Invalid execution result: /;
 
-/** The catalogue key for a failure: network failures and time-outs have their own, all else the generic one. */
-export function failureMessageKey(thrown: unknown): FailureMessageKey {
-  return isNetworkFailure(thrown) ? 'connection.offline' : 'auth.errors.generic';
+/**
+ * Something answered that is not the API: a page of HTML (a captive portal, a proxy's error page),
+ * a body that is not a GraphQL result, an error status without the API's errors, or a result that
+ * holds nothing for the operation.
+ */
+function isForeignAnswer(thrown: unknown): boolean {
+  if (thrown instanceof UnusableAnswerError || thrown instanceof SyntaxError) return true;
+  if (thrown instanceof ClientError) {
+    const { errors, status } = thrown.response;
+    return (status < 200 || status > 299) && !(Array.isArray(errors) && errors.length > 0);
+  }
+  return thrown instanceof Error && NOT_A_RESULT.test(thrown.message);
+}
+
+/**
+ * The request never got an answer of the API's: no connection, no answer in time, a 5xx, or
+ * something else answering in the API's place.
+ */
+export function isUnreachableFailure(thrown: unknown): boolean {
+  return isNetworkFailure(thrown) || isServerFailure(thrown) || isForeignAnswer(thrown);
+}
+
+/**
+ * Why a request failed, as the user is told: the device says it has no network ("offline"), the
+ * service could not be reached although it has ("unreachable"), or anything else ("failed").
+ */
+export type FailureCause = 'offline' | 'unreachable' | 'failed';
+
+export function failureCause(
+  thrown: unknown,
+  deviceOnline: boolean = onlineManager.isOnline(),
+): FailureCause {
+  if (!isUnreachableFailure(thrown)) return 'failed';
+  return deviceOnline ? 'unreachable' : 'offline';
+}
+
+export type FailureMessageKey =
+  'connection.offline' | 'connection.serverUnreachable' | 'auth.errors.generic';
+
+const causeKeys = {
+  offline: 'connection.offline',
+  unreachable: 'connection.serverUnreachable',
+  failed: 'auth.errors.generic',
+} as const satisfies Record<FailureCause, FailureMessageKey>;
+
+/** The catalogue key for a failure: its cause's own text, or the generic one. */
+export function failureMessageKey(
+  thrown: unknown,
+  deviceOnline: boolean = onlineManager.isOnline(),
+): FailureMessageKey {
+  return causeKeys[failureCause(thrown, deviceOnline)];
 }
 
 /**

@@ -343,3 +343,87 @@ describe('a transport without a session', () => {
     expect(peers.backend.countRequests()).toBe(0);
   });
 });
+
+describe('an answer that refuses the session', () => {
+  const refusal = dataReply({
+    folder_create: { result: null, status: { code: 5, message: null, value: 'InvalidToken' } },
+  });
+  const makeFolder = () =>
+    app.transport.graphqlFetcher(app.generated.Folder_CreateDocument, {
+      name: 'x',
+      parentFolderId: null,
+    });
+  const refused = () => app.sessionEnd.useSessionEndStore.getState().refused;
+
+  async function signedIn() {
+    const { accessToken, refreshToken } = await peers.backend.issueTokens(PHONE);
+    putStoredTokens({ accessToken, refreshToken });
+    app = restartApp(peers.peer.url);
+    await app.session.getAccessToken();
+    return { accessToken, refreshToken };
+  }
+
+  it('ends the session that sent it, and notes that the backend refused it', async () => {
+    await signedIn();
+    peers.peer.script = () => refusal;
+    await makeFolder();
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(app.flags.useAuthStore.getState().hasToken).toBe(false);
+    expect(refused()).toBe(true);
+
+    // A new session forgets why the last one ended.
+    await app.session.storeTokens({ token: jwtExpiringIn(600), refreshToken: 'r2' });
+    expect(refused()).toBe(false);
+  });
+
+  it('leaves a session that began while the request was out', async () => {
+    await signedIn();
+    let answer: (reply: PeerReply) => void = () => undefined;
+    peers.peer.script = () => new Promise<PeerReply>((resolve) => (answer = resolve));
+    const sent = makeFolder();
+    await waitForRequest();
+    const newer = { accessToken: jwtExpiringIn(600), refreshToken: 'newer' };
+    await app.session.storeTokens({ token: newer.accessToken, refreshToken: newer.refreshToken });
+    answer(refusal);
+    await sent;
+    expect(storedTokens()).toEqual(newer);
+    expect(refused()).toBe(false);
+  });
+
+  it('ends nothing when it answers a token given in place of the session’s', async () => {
+    const tokens = await signedIn();
+    peers.peer.script = () => refusal;
+    await app.transport.graphqlFetcher(app.generated.Folder_CreateDocument, undefined, {
+      token: 'a-sign-in-step-token',
+    });
+    expect(storedTokens()).toEqual(tokens);
+  });
+
+  async function waitForRequest() {
+    for (let i = 0; i < 100 && peers.peer.requests.length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(peers.peer.requests).toHaveLength(1);
+  }
+});
+
+describe('whether the service answered', () => {
+  const unreachable = () => app.reachability.useReachabilityStore.getState().serviceUnreachable;
+
+  it.each<[string, PeerReply, boolean]>([
+    ['a 502 page', { status: 502, contentType: 'text/html', body: '<html>down</html>' }, true],
+    ['a dropped connection', 'drop', true],
+    ['an answer without data', { body: { data: null } }, false],
+    ['the API’s own errors', { body: { errors: [{ message: 'no' }] } }, false],
+    ['an answer', dataReply({ user_getCurrentUser: { result: null, status: {} } }), false],
+  ])('is noted after %s, and any answer of the API’s clears it', async (_, reply, noted) => {
+    app = restartApp(peers.peer.url);
+    peers.peer.script = () => reply;
+    await currentUser().catch(() => undefined);
+    expect(unreachable()).toBe(noted);
+
+    peers.peer.script = () => ({ body: { errors: [{ message: 'no' }] } });
+    await currentUser().catch(() => undefined);
+    expect(unreachable()).toBe(false);
+  });
+});

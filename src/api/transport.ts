@@ -3,6 +3,9 @@
 // header and sends the document, each attempt within a time-out, repeating a failed request when
 // asked to.
 import { sendRequest, setClientHeader } from './client';
+import { ClientError } from './graphqlHttp';
+import { isUnreachableFailure } from './failures';
+import { noteRequestFailed, noteServiceAnswered } from './reachability';
 import { RequestTimeoutError } from './requestErrors';
 import { isAccessTokenExpired } from './tokenExpiry';
 import { transportSession } from './transportSession';
@@ -74,6 +77,18 @@ function attemptWithin<TData>(
   });
 }
 
+/** The status value of an answer that refuses the access token it was sent with. */
+export const SESSION_REFUSED_STATUS = 'InvalidToken';
+
+/** Whether a root field of the answer says the token it was sent with is not valid. */
+function refusesToken(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  return Object.values(data).some((member: unknown) => {
+    const status = (member as { status?: { value?: unknown } } | null)?.status;
+    return status?.value === SESSION_REFUSED_STATUS;
+  });
+}
+
 export async function graphqlFetcher<TData, TVariables extends GraphQLVariables = GraphQLVariables>(
   document: string,
   variables?: TVariables,
@@ -93,11 +108,26 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
   // No wait between setting the header and the first attempt: it carries the token chosen above.
   // Later attempts carry whatever the shared header holds by then.
   for (let attempt = 1; ; attempt += 1) {
+    let data: TData;
     try {
-      return await attemptWithin<TData>(document, variables, options.signal, timeoutMs);
+      data = await attemptWithin<TData>(document, variables, options.signal, timeoutMs);
     } catch (error) {
-      if (attempt >= maxPersist || options.signal?.aborted) throw error;
+      if (options.signal?.aborted) throw error;
+      // The API's own error (GraphQL errors) is still an answer of the API's.
+      if (error instanceof ClientError && !isUnreachableFailure(error)) noteServiceAnswered();
+      if (attempt >= maxPersist) {
+        noteRequestFailed(error);
+        throw error;
+      }
+      continue;
     }
+    noteServiceAnswered();
+    // A request that carried the session's own token, refused for it: the session is over. The
+    // refresh and the sign-in steps judge their own answers.
+    if (accessToken && !options.token && !options.noRefreshToken && refusesToken(data)) {
+      await session.refuseSession?.(accessToken);
+    }
+    return data;
   }
 }
 

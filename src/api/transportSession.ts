@@ -12,6 +12,11 @@ export interface TransportSession {
    * was.
    */
   renewAccessToken(): Promise<string | null>;
+  /**
+   * The backend answered a request sent with this access token that the token is not valid: the
+   * session ends, unless another has begun since the request went out.
+   */
+  refuseSession?(accessToken: string): Promise<void>;
 }
 
 const notConnected = (): Promise<never> =>

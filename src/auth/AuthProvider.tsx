@@ -8,8 +8,9 @@ import { isCurrentUserQueryEnabled, isSessionRejected } from './authState';
 import { useAuthStore } from './authStore';
 import { clearTokens, hydrateTokenSession } from './tokenSession';
 
+/** Ends the session the backend no longer accepts; phone entry says why. */
 export function invalidateLocalSession(): Promise<void> {
-  return clearTokens();
+  return clearTokens({ refused: true });
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -35,6 +36,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Runs when one of these changes, not on every new answer object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [code, hasAnswer, isError, isFetching, hasToken, didReadToken, queryClient]);
+
+  // However the session ended (a sign-out, a refusal of any request, a refused refresh), the user
+  // it held goes from the cache, and from the cache the next start opens.
+  useEffect(() => {
+    if (didReadToken && !hasToken) removeCurrentUser(queryClient);
+  }, [didReadToken, hasToken, queryClient]);
 
   return <>{children}</>;
 }

@@ -91,7 +91,7 @@ async function doRefresh(startEpoch: number): Promise<RefreshResult> {
     message: typeof RefreshErrorMessage.missing | typeof RefreshErrorMessage.failed,
   ): Promise<never> => {
     if (!isCurrent()) throw new SessionClearedDuringRefreshError();
-    await clearTokens();
+    await clearTokens({ refused: true });
     throw new RefreshRefusedError(message);
   };
 

@@ -11,6 +11,7 @@
 import { setClientHeader } from '@/api/client';
 import { noteTokenArrival } from '@/api/tokenExpiry';
 import { useAuthStore } from './authStore';
+import { useSessionEndStore } from './sessionEnd';
 import {
   announceSessionChange,
   newSessionId,
@@ -152,6 +153,7 @@ export function storeTokens({ token, refreshToken }: StoreTokensInput): Promise<
         await writeStoredSessionId(sessionId);
       }
       session.sessionId = sessionId;
+      useSessionEndStore.setState({ refused: false });
       applyMemory(accessToken, nextRefreshToken);
       if (SESSIONS_SHARED) {
         followOtherTabs();
@@ -171,12 +173,19 @@ async function removeStoredSession(): Promise<void> {
   if (SESSIONS_SHARED) announceSessionChange();
 }
 
-export function clearTokens(): Promise<void> {
+export interface ClearTokensOptions {
+  /** The backend refused the session (phone entry says so), rather than the user leaving it. */
+  refused?: boolean;
+}
+
+export function clearTokens({ refused = false }: ClearTokensOptions = {}): Promise<void> {
   // Counted at the call, so that every store and refresh made before it is voided even while it
   // waits for the section.
   epoch += 1;
   return runExclusive(() =>
     withSessionLock(async () => {
+      // Noted before the flags change, so that phone entry shows with its reason.
+      useSessionEndStore.setState({ refused });
       // Another tab's newer session is not this one's to remove.
       if (!(await holdsStoredSession())) {
         session.sessionId = null;
@@ -233,4 +242,13 @@ function followOtherTabs(): void {
       applyMemory(stored.accessToken, stored.refreshToken);
     }).catch(() => undefined);
   });
+}
+
+/**
+ * Ends the session the backend refused, when it is still the one holding this access token: an
+ * answer to a request of an earlier session does not end a newer one.
+ */
+export function refuseSession(accessToken: string): Promise<void> {
+  if (session.accessToken !== accessToken) return Promise.resolve();
+  return clearTokens({ refused: true });
 }

@@ -2,7 +2,7 @@
 // request and, when that has expired, for a renewed one. Connected once, when the auth layer loads.
 import { connectTransportSession } from '@/api/transportSession';
 import { isSessionEndedByRefresh, refreshAccessToken } from './refresh';
-import { getAccessToken } from './tokenSession';
+import { getAccessToken, refuseSession } from './tokenSession';
 
 /**
  * A renewed access token, or null when the session has ended: the backend refused the refresh
@@ -20,5 +20,5 @@ async function renewAccessToken(): Promise<string | null> {
 }
 
 export function connectSessionToTransport(): void {
-  connectTransportSession({ getAccessToken, renewAccessToken });
+  connectTransportSession({ getAccessToken, renewAccessToken, refuseSession });
 }

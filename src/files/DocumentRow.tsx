@@ -13,9 +13,21 @@ import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
 import { showError, showSuccess } from '@/ui/toasts';
 import { withLatinRuns } from '@/ui/latinRuns';
-import { moveDocumentToFolder, type DeviceDocument, type DeviceFolder } from './deviceFiles';
+import {
+  moveDocumentToFolder,
+  type ChangeFailure,
+  type DeviceDocument,
+  type DeviceFolder,
+} from './deviceFiles';
 import { formatFileDate, formatFileSize } from './fileFormats';
 import { ImageFileIcon } from './ImageFileIcon';
+
+const moveFailureKey = (failure: ChangeFailure) =>
+  failure === 'offline'
+    ? 'connection.offline'
+    : failure === 'unreachable'
+      ? 'connection.serverUnreachable'
+      : 'files.document.moveFailed';
 
 export interface DocumentRowProps {
   document: DeviceDocument;
@@ -40,9 +52,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
     const outcome = await moveDocumentToFolder(document.id, folder?.id ?? null);
     setMoving(false);
     if (!outcome.ok) {
-      showError(
-        t(outcome.failure === 'offline' ? 'connection.offline' : 'files.document.moveFailed'),
-      );
+      showError(t(moveFailureKey(outcome.failure)));
       return;
     }
     setMenuOpen(false);

@@ -17,6 +17,7 @@ const failureKeys = {
   tooLong: 'files.folder.error.tooLong',
   refused: 'files.folder.error.refused',
   offline: 'connection.offline',
+  unreachable: 'connection.serverUnreachable',
   failed: 'files.folder.error.failed',
 } as const satisfies Record<ChangeFailure, string>;
 

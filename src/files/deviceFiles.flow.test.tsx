@@ -1,11 +1,12 @@
 // Finding uploads again and putting them in folders, through the real native root and navigator,
 // signed in against the local backend over real HTTP, with the picker and files faked.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { putStoredTokens } from '../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
+import { goOffline } from '../../test/fakes/expoNetwork';
 import { withTestPeers } from '../../test/peers';
 import {
   flushIO,
@@ -182,19 +183,40 @@ describe('the files of this device', () => {
     expect(screen.queryByTestId('FoldersList')).toBeNull();
   });
 
-  it.each<[string, () => 'drop' | { status: number; body: object }, string]>([
+  type Reply = 'drop' | { status: number; body: object };
+  // The failure, whether the device says it is online, and the text that names its cause.
+  it.each<[string, () => Reply, boolean, string]>([
     [
-      'the backend fails',
-      () => ({ status: 500, body: { errors: [{ message: 'boom' }] } }),
+      'the backend answers with its own error',
+      () => ({ status: 200, body: { errors: [{ message: 'boom' }] } }),
+      true,
       'پوشه ساخته نشد. دوباره تلاش کنید.',
     ],
-    ['the connection drops', () => 'drop', 'اتصال به اینترنت برقرار نیست.'],
-  ])('keeps the record as it was when %s', async (_, reply, message) => {
+    [
+      'the backend fails with a 500',
+      () => ({ status: 500, body: { errors: [{ message: 'boom' }] } }),
+      true,
+      'سرور در دسترس نیست. لطفاً کمی بعد دوباره تلاش کنید.',
+    ],
+    [
+      'the connection drops while the device is online',
+      () => 'drop',
+      true,
+      'سرور در دسترس نیست. لطفاً کمی بعد دوباره تلاش کنید.',
+    ],
+    [
+      'the connection drops with the device offline',
+      () => 'drop',
+      false,
+      'اتصال به اینترنت برقرار نیست.',
+    ],
+  ])('keeps the record as it was when %s', async (_, reply, online, message) => {
     const app = await signedIn();
     fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
     await waitForTestId('Folders.new');
     peers.peer.script = reply;
     app.client.client.setEndpoint(peers.peer.url);
+    if (!online) await act(async () => goOffline());
     await newFolder('قراردادها');
     await waitForText(message);
     expect(peers.peer.requests.some((r) => r.json?.operationName === 'folder_create')).toBe(true);

@@ -21,7 +21,7 @@ import {
   type Folder_CreateMutation,
   type Folder_CreateMutationVariables,
 } from '@/api/generated';
-import { isNetworkFailure, logFailure } from '@/api/failures';
+import { failureCause, logFailure } from '@/api/failures';
 import { graphqlFetcher } from '@/api/transport';
 import { useAuthStore } from '@/auth/authStore';
 import { AuthStatusCode } from '@/auth/constants';
@@ -180,7 +180,11 @@ export function folderNameProblem(name: string): FolderNameProblem | null {
 }
 
 /** Why a change did not happen: the name, the backend's refusal, no connection, anything else. */
-export type ChangeFailure = FolderNameProblem | 'refused' | 'offline' | 'failed';
+/**
+ * Why a change was not made: the name, the backend's refusal, no network on the device, no answer
+ * of the service's although the device has one, or any other failure.
+ */
+export type ChangeFailure = FolderNameProblem | 'refused' | 'offline' | 'unreachable' | 'failed';
 
 export type ChangeOutcome<T> = { ok: true; value: T } | { ok: false; failure: ChangeFailure };
 
@@ -305,7 +309,7 @@ export function recordUploadedDocument(document: UploadedDocumentEntry): Promise
 
 function failureOf(error: unknown): ChangeFailure {
   logFailure('a folder change', error);
-  return isNetworkFailure(error) ? 'offline' : 'failed';
+  return failureCause(error);
 }
 
 const refusalOf = (code: number | undefined): ChangeFailure =>

@@ -304,6 +304,7 @@ export const fa = {
   },
   connection: {
     offline: 'اتصال به اینترنت برقرار نیست.',
+    serverUnreachable: 'سرور در دسترس نیست. لطفاً کمی بعد دوباره تلاش کنید.',
     unreachable: {
       title: 'اتصال به سرور برقرار نشد',
       body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
@@ -629,6 +630,7 @@ export const en: Catalogue = {
   },
   connection: {
     offline: 'No internet connection.',
+    serverUnreachable: "Can't reach the server. Please try again later.",
     unreachable: {
       title: "Can't reach the server",
       body: 'Check your internet connection and try again.',

@@ -414,6 +414,11 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'می‌توانید همین فایل را دوباره بفرستید.',
   ],
   ['connection.offline', 'No internet connection.', 'اتصال به اینترنت برقرار نیست.'],
+  [
+    'connection.serverUnreachable',
+    "Can't reach the server. Please try again later.",
+    'سرور در دسترس نیست. لطفاً کمی بعد دوباره تلاش کنید.',
+  ],
   ['connection.unreachable.title', "Can't reach the server", 'اتصال به سرور برقرار نشد'],
   [
     'connection.unreachable.body',

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { useAuth } from '@/auth/useAuth';
 import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
@@ -21,10 +22,13 @@ import type {
   SplashStackParamList,
   UnreachableStackParamList,
 } from './routes';
+import { ConnectionBanner } from './ConnectionBanner';
 import { dismissToastsOnScreenChange } from './screenToasts';
 import { SplashScreen } from '@/screens/auth/SplashScreen';
 import { AppStack, AuthStack, preloadStackScreens, SplashStack, UnreachableStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
+
+const workspaceStyle = { flex: 1 } as const;
 
 export type RootStackName = 'splash' | 'auth' | 'unreachable' | 'app';
 
@@ -63,15 +67,13 @@ export function AppNavigator() {
   const fontsSettled = useRaviFaNumFontsSettled();
   const layoutRTL = useIsLayoutRTL();
   const { t } = useTranslation();
-  const Stack =
-    stacks[
-      chooseRootStack({
-        isBootstrapping,
-        minSplashDone: minSplashDone && fontsSettled,
-        isAuthenticated,
-        isServiceUnreachable,
-      })
-    ];
+  const stackName = chooseRootStack({
+    isBootstrapping,
+    minSplashDone: minSplashDone && fontsSettled,
+    isAuthenticated,
+    isServiceUnreachable,
+  });
+  const Stack = stacks[stackName];
   useEffect(preloadStackScreens, []);
   return (
     <NavigationContainer
@@ -83,7 +85,14 @@ export function AppNavigator() {
     >
       {/* A screen whose code is still loading shows the splash in its place. */}
       <Suspense fallback={<SplashScreen />}>
-        <Stack />
+        {stackName === 'app' ? (
+          <View style={workspaceStyle}>
+            <ConnectionBanner />
+            <Stack />
+          </View>
+        ) : (
+          <Stack />
+        )}
       </Suspense>
     </NavigationContainer>
   );

@@ -8,6 +8,7 @@ import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useUserExistsMutation } from '@/auth/authQueries';
 import { useAuthSessionStore } from '@/auth/authSessionStore';
+import { useSessionEndStore } from '@/auth/sessionEnd';
 import type { AuthScreenProps } from '@/navigation/routes';
 import { showError } from '@/ui/toasts';
 import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
@@ -16,6 +17,7 @@ import {
   AppText,
   AuthScreenLayout,
   AuthTitle,
+  Box,
   ControlledField,
   PhoneNumberField,
   VStack,
@@ -25,7 +27,32 @@ import { useSubmitOnce } from './useSubmitOnce';
 
 const styles = ThemedStyleSheet.create((theme) => ({
   subtitle: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: theme.textSecondary },
+  sessionEnded: {
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.backgroundElement,
+  },
+  sessionEndedText: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: theme.text },
 }));
+
+/** Why the user is here again, when the backend ended the last session. */
+function SessionEndedNotice() {
+  const { t } = useTranslation();
+  const refused = useSessionEndStore((state) => state.refused);
+  if (!refused) return null;
+  return (
+    <Box
+      testID="PhoneEntryScreen.sessionEnded"
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.sessionEnded}
+    >
+      <AppText style={styles.sessionEndedText}>{t('auth.errors.status.InvalidToken')}</AppText>
+    </Box>
+  );
+}
 
 export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) {
   const { t } = useTranslation();
@@ -71,6 +98,7 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
           <AuthTitle>{t('auth.phone.welcome')}</AuthTitle>
           <AppText style={styles.subtitle}>{t('auth.phone.subtitle')}</AppText>
         </VStack>
+        <SessionEndedNotice />
         <ControlledField
           control={control}
           name="phoneNumber"

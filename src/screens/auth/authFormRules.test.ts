@@ -148,12 +148,13 @@ describe('error messages', () => {
     await initializeI18n('en');
   });
 
-  const OFFLINE = 'No internet connection.';
+  // The device says it is online: a request that got no answer could not reach the server.
+  const UNREACHABLE = "Can't reach the server. Please try again later.";
   const GENERIC = 'Something went wrong. Please try again.';
   it.each<[string, unknown, string]>([
-    ["React Native's network failure", new TypeError('Network request failed'), OFFLINE],
-    ["Node's failed fetch", new TypeError('fetch failed'), OFFLINE],
-    ["the browser's failed fetch", new TypeError('Failed to fetch'), OFFLINE],
+    ["React Native's network failure", new TypeError('Network request failed'), UNREACHABLE],
+    ["Node's failed fetch", new TypeError('fetch failed'), UNREACHABLE],
+    ["the browser's failed fetch", new TypeError('Failed to fetch'), UNREACHABLE],
     ['a GraphQL failure', new Error('GraphQL Error (Code: 500)'), GENERIC],
     ['a time-out in words only', new Error('Request TIMEOUT'), GENERIC],
     ['an abort', new Error('The operation was aborted'), GENERIC],

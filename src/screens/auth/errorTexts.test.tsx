@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UNREACHABLE_ENDPOINT } from '../../../test/app';
+import { goOffline } from '../../../test/fakes/expoNetwork';
 import { withTestPeers } from '../../../test/peers';
 import type { PeerReply } from '../../../test/scriptedPeer';
 import { currentRouteOf, eventually, renderApp, type LaunchedApp } from '../../../test/renderApp';
@@ -18,20 +19,24 @@ const THROWN_WORDS =
 
 type Expected = (texts: Catalogue) => string;
 const offline: Expected = (texts) => texts.connection.offline;
+const unreachable: Expected = (texts) => texts.connection.serverUnreachable;
 const generic: Expected = (texts) => texts.auth.errors.generic;
 
-const faults: [string, PeerReply | 'unreachable', Expected][] = [
-  ['HTTP 500 with a body', { status: 500, body: { errors: [{ message: 'boom' }] } }, generic],
-  ['a page of HTML', { contentType: 'text/html', body: '<html>portal</html>' }, generic],
-  ['a list', { body: '[]' }, generic],
+// 'unreachable': nothing listens at the backend's address; 'offline': the same, with the device
+// saying it has no network.
+const faults: [string, PeerReply | 'unreachable' | 'offline', Expected][] = [
+  ['HTTP 500 with a body', { status: 500, body: { errors: [{ message: 'boom' }] } }, unreachable],
+  ['a page of HTML', { contentType: 'text/html', body: '<html>portal</html>' }, unreachable],
+  ['a list', { body: '[]' }, unreachable],
   [
     'an error of the backend with a message',
     { body: { data: null, errors: [{ message: 'Quota exceeded' }] } },
     generic,
   ],
-  ['an answer without data', { body: { data: null } }, generic],
-  ['a dropped connection', 'drop', offline],
-  ['no backend at all', 'unreachable', offline],
+  ['an answer without data', { body: { data: null } }, unreachable],
+  ['a dropped connection', 'drop', unreachable],
+  ['no backend at all', 'unreachable', unreachable],
+  ['no network on the device', 'offline', offline],
 ];
 
 let app: LaunchedApp;
@@ -40,8 +45,10 @@ describe.each<Language>(['fa', 'en'])('in %s, a failed number check', (language)
   const texts = catalogues[language] as Catalogue;
 
   it.each(faults)('after %s shows only its catalogue text', async (_, fault, expected) => {
-    peers.peer.script = () => (fault === 'unreachable' ? 'drop' : fault);
-    app = renderApp({ endpoint: fault === 'unreachable' ? UNREACHABLE_ENDPOINT : peers.peer.url });
+    const nowhere = fault === 'unreachable' || fault === 'offline';
+    peers.peer.script = () => (nowhere ? 'drop' : fault);
+    app = renderApp({ endpoint: nowhere ? UNREACHABLE_ENDPOINT : peers.peer.url });
+    if (fault === 'offline') await act(async () => goOffline());
     await act(async () => app.preferences.usePreferencesStore.getState().setLocale(language));
     const phoneField = () => screen.getByLabelText(texts.auth.phone.title);
     await eventually(() => {

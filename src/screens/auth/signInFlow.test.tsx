@@ -430,14 +430,14 @@ describe('a backend that fails mid-flow', () => {
     },
   );
 
-  it('says there is no internet for a network failure, keeps the screen and the number, and retries', async () => {
+  it('says the server cannot be reached for a network failure, keeps the screen and the number, and retries', async () => {
     start();
     await waitForRoute('PhoneEntry');
     const phoneNumber = freshNumber();
     fireEvent.changeText(phoneInput(), phoneNumber.slice(2));
     app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
     await press(texts.phone.cta);
-    await waitForText(fa.connection.offline);
+    await waitForText(fa.connection.serverUnreachable);
     expect(currentRoute()).toBe('PhoneEntry');
     expect(phoneInput().props.value).toBe(phoneNumber.slice(2));
     expect(session().phoneNumber).toBeNull();
@@ -447,7 +447,7 @@ describe('a backend that fails mid-flow', () => {
     await waitForRoute('OtpEntry');
   });
 
-  it('shows the generic text for an answer of 500 while signing in, and the password stays', async () => {
+  it('says the server cannot be reached for an answer of 500 while signing in, and the password stays', async () => {
     start();
     session().setLoginType('password');
     await enterNumber(KNOWN);
@@ -456,7 +456,7 @@ describe('a backend that fails mid-flow', () => {
     app.client.client.setEndpoint(peers.peer.url);
     fireEvent.changeText(screen.getByTestId('PasswordEntryScreen.password'), KNOWN_PASSWORD);
     await press(texts.password.cta);
-    await waitForText(texts.errors.generic);
+    await waitForText(fa.connection.serverUnreachable);
     expect(currentRoute()).toBe('PasswordEntry');
     expect(screen.getByTestId('PasswordEntryScreen.password').props.value).toBe(KNOWN_PASSWORD);
 
