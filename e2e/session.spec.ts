@@ -201,7 +201,11 @@ test('a reload keeps the session while signed in, and phone entry after signing 
   for (const offlineStart of [1, 2, 3]) {
     await page.reload();
     await expect(signOut, `offline start ${offlineStart}`).toBeVisible();
-    await expect(page.getByText(catalogues.en.connection.unreachable.title)).toHaveCount(0);
+    await expect(
+      page.getByText(catalogues.en.connection.unreachable.title, { exact: true }),
+    ).toHaveCount(0);
+    // The browser says it is online: the banner says the server is out of reach, in a live region.
+    await expect(page.getByRole('status')).toHaveText(catalogues.en.connection.serverUnreachable);
     expect(await savedAfterUserSettled(page)).toContain(CURRENT_USER);
   }
   await page.unroute(`${backend.url}**`);
