@@ -90,3 +90,29 @@ test('a Latin file name in a Persian toast keeps Latin digits; the sentence keep
   expect(fileName?.fonts).not.toContain(persianFont);
   expect(fileName?.fonts).not.toEqual([]);
 });
+
+test('the upload toast’s action is reached by Tab and waits while it has the focus', async ({
+  page,
+  backend,
+}) => {
+  await signInToFiles(page, backend);
+  const selectFile = page.getByTestId('FilesHome.selectFile');
+  await chooseFile(page, { name: 'tab.pdf', mimeType: 'application/pdf', buffer: pdfOf(1024) });
+  const show = page.getByRole('button', { name: texts.files.upload.show, exact: true });
+  await expect(show).toBeVisible({ timeout: 30_000 });
+
+  // From the control the user worked with, Tab goes on until it reaches the action.
+  await selectFile.focus();
+  let reached = false;
+  for (let press = 0; press < 40 && !reached; press += 1) {
+    await page.keyboard.press('Tab');
+    reached = await show.evaluate((element) => element === document.activeElement);
+  }
+  expect(reached).toBe(true);
+
+  // Well past the 10 s a toast with an action has, it stays while it has the focus.
+  await page.waitForTimeout(12_000);
+  await expect(show).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('RecentList')).toBeVisible();
+});

@@ -174,6 +174,65 @@ function timeOnScreen(type: ToastType, duration: number | undefined): number | u
 
 let actionToasts = 0;
 
+/** The least time a toast with an action stays: long enough to reach its button and press it. */
+export const ACTION_TOAST_MIN_MS = 10_000;
+
+/**
+ * The time of a toast with an action, kept here rather than by the library: it stops while the
+ * action has the focus or the pointer, and goes on from where it stopped once both have left.
+ */
+interface ActionTimer {
+  remaining: number;
+  startedAt: number;
+  handle: ReturnType<typeof setTimeout> | null;
+  holds: number;
+}
+
+const actionTimers = new Map<ToastId, ActionTimer>();
+
+function clearActionTimer(id: ToastId): void {
+  const timer = actionTimers.get(id);
+  if (timer?.handle) clearTimeout(timer.handle);
+  actionTimers.delete(id);
+}
+
+function runActionTimer(id: ToastId, timer: ActionTimer): void {
+  timer.startedAt = Date.now();
+  timer.handle = setTimeout(() => {
+    actionTimers.delete(id);
+    toast.dismiss(id);
+  }, timer.remaining);
+}
+
+function startActionTimer(id: ToastId, ms: number): void {
+  clearActionTimer(id);
+  if (!Number.isFinite(ms)) return;
+  const timer: ActionTimer = { remaining: ms, startedAt: 0, handle: null, holds: 0 };
+  actionTimers.set(id, timer);
+  runActionTimer(id, timer);
+}
+
+/** The action has the focus or the pointer: the toast's time stops. */
+export function holdActionToast(id: ToastId): void {
+  const timer = actionTimers.get(id);
+  if (!timer) return;
+  timer.holds += 1;
+  if (timer.holds > 1 || !timer.handle) return;
+  clearTimeout(timer.handle);
+  timer.handle = null;
+  timer.remaining = Math.max(0, timer.remaining - (Date.now() - timer.startedAt));
+}
+
+/** The focus or the pointer has left the action: the time goes on, never less than a second. */
+export function releaseActionToast(id: ToastId): void {
+  const timer = actionTimers.get(id);
+  if (!timer || timer.holds === 0) return;
+  timer.holds -= 1;
+  if (timer.holds > 0) return;
+  timer.remaining = Math.max(timer.remaining, 1000);
+  runActionTimer(id, timer);
+}
+
 // The library's own action button has no role for screen readers; this one is a named button.
 function ActionButton({
   action,
@@ -184,13 +243,20 @@ function ActionButton({
   id: ToastId;
   colour?: string;
 }) {
+  const hold = () => holdActionToast(id);
+  const release = () => releaseActionToast(id);
   return (
     <Pressable
       testID="Toast.action"
       accessibilityRole="button"
       accessibilityLabel={action.label}
       hitSlop={8}
+      onFocus={hold}
+      onBlur={release}
+      onHoverIn={hold}
+      onHoverOut={release}
       onPress={() => {
+        clearActionTimer(id);
         toast.dismiss(id);
         action.onPress();
       }}
@@ -208,6 +274,18 @@ export function showToast(message: string, settings: ToastSettings): ToastId {
   const id = merged.id ?? (settings.action ? `toast-action-${(actionToasts += 1)}` : undefined);
 
   const hasTitle = merged.title !== undefined && merged.title !== '';
+  const onScreen = timeOnScreen(
+    settings.type,
+    settings.duration ?? (settings.type === 'loading' ? undefined : defaults.duration),
+  );
+  const actionTime =
+    settings.action && id !== undefined
+      ? Math.max(onScreen ?? ACTION_TOAST_MIN_MS, ACTION_TOAST_MIN_MS)
+      : undefined;
+  if (id !== undefined) {
+    if (actionTime === undefined) clearActionTimer(id);
+    else startActionTimer(id, actionTime);
+  }
   const options = {
     id,
     action:
@@ -216,10 +294,8 @@ export function showToast(message: string, settings: ToastSettings): ToastId {
       ) : undefined,
     // Without a title the message takes the library's title line, still in the message colour.
     description: hasTitle ? kitText(message, 'description') : undefined,
-    duration: timeOnScreen(
-      settings.type,
-      settings.duration ?? (settings.type === 'loading' ? undefined : defaults.duration),
-    ),
+    // A toast with an action keeps its own time (see `ActionTimer`); the library's never ends.
+    duration: actionTime === undefined ? onScreen : Infinity,
     position: merged.position ? kitPositions[merged.position] : undefined,
     // The library draws its own spinner for a loading toast and ignores this.
     icon:
@@ -262,10 +338,12 @@ export function showToast(message: string, settings: ToastSettings): ToastId {
 }
 
 export function dismissToast(id: ToastId): void {
+  clearActionTimer(id);
   toast.dismiss(id);
 }
 
 export function dismissAllToasts(): void {
+  for (const id of [...actionTimers.keys()]) clearActionTimer(id);
   toast.dismiss();
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -176,6 +176,77 @@ describe('time on screen', () => {
   });
 });
 
+describe('a toast with an action', () => {
+  const withAction = (duration?: number) =>
+    showMessage('Uploaded', {
+      type: 'success',
+      action: { label: 'Show', onPress: () => {} },
+      duration,
+    });
+
+  it.each([
+    ['the app-wide time', undefined],
+    ['a shorter time of its own', 2000],
+  ])('stays at least 10 s, over %s', (_, duration) => {
+    act(() => {
+      withAction(duration);
+    });
+    act(() => jest.advanceTimersByTime(9_900));
+    expect(screen.getByText('Uploaded')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Uploaded')).toBeNull();
+  });
+
+  it.each([
+    ['the focus', 'focus', 'blur'],
+    ['the pointer', 'hoverIn', 'hoverOut'],
+  ] as const)('stops its time while its action has %s, and goes on after', (_, enter, leave) => {
+    act(() => {
+      withAction();
+    });
+    act(() => jest.advanceTimersByTime(6_000));
+    act(() => {
+      fireEvent(screen.getByTestId('Toast.action'), enter);
+    });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Uploaded')).toBeOnTheScreen();
+
+    act(() => {
+      fireEvent(screen.getByTestId('Toast.action'), leave);
+    });
+    act(() => jest.advanceTimersByTime(3_900));
+    expect(screen.getByText('Uploaded')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Uploaded')).toBeNull();
+  });
+});
+
+describe('one toast of a kind', () => {
+  it('takes the place of the last of its type', () => {
+    act(() => {
+      showError('First failure');
+      showError('Second failure');
+      showSuccess('A success');
+    });
+    expect(screen.queryByText('First failure')).toBeNull();
+    expect(screen.getByText('Second failure')).toBeOnTheScreen();
+    expect(screen.getByText('A success')).toBeOnTheScreen();
+  });
+
+  it('replaces a failure by the success of the same kind', () => {
+    act(() => {
+      showError('The upload failed', undefined, { kind: 'upload' });
+    });
+    act(() => {
+      showSuccess('The upload is done', undefined, { kind: 'upload' });
+    });
+    expect(screen.queryByText('The upload failed')).toBeNull();
+    expect(screen.getByText('The upload is done')).toBeOnTheScreen();
+  });
+});
+
 describe('surfaces', () => {
   it.each<[ToastType, string]>([
     ['success', '#0D9488'],
@@ -260,7 +331,7 @@ describe('surfaces', () => {
     });
     act(() => syncToastTheme('dark'));
     act(() => {
-      showSuccess('Dark one', 'Stored');
+      showInfo('Dark one', 'Stored');
     });
     expect(colourOf('Saved')).toBe('#111111');
     expect(colourOf('Light one')).toBe('#60646C');

@@ -33,6 +33,11 @@ export interface MessageOptions {
   errorTitle?: string;
   /** A button on the toast, such as one that opens what the message is about. */
   action?: ToastAction;
+  /**
+   * What the message is about. One toast of a kind shows at a time: a new one takes the place of
+   * the last (an upload's success replaces its failure). Without one, the type is the kind.
+   */
+  kind?: string;
 }
 
 export interface PromiseMessages<T> {
@@ -109,7 +114,11 @@ export function syncToastTheme(theme: ToastTheme): void {
 }
 
 function resolveConfig(type: ToastType, options: MessageOptions = {}): ToastSettings {
-  const settings: ToastSettings = { type, ...getToastTypeSurface(currentTheme, type) };
+  const settings: ToastSettings = {
+    type,
+    id: `toast:${options.kind ?? type}`,
+    ...getToastTypeSurface(currentTheme, type),
+  };
   const title = options.title?.trim();
   if (title) settings.title = title;
   if (options.position !== undefined) settings.position = options.position;
@@ -131,12 +140,14 @@ export function showMessage(
   return showToast(text, resolveConfig(options.type ?? 'default', options));
 }
 
-export const showSuccess = (message: string | null | undefined, title?: string) =>
-  showMessage(message, { type: 'success', title });
-export const showError = (message: string | null | undefined, title?: string) =>
-  showMessage(message, { type: 'error', title });
-export const showInfo = (message: string | null | undefined, title?: string) =>
-  showMessage(message, { type: 'info', title });
+type Extra = Pick<MessageOptions, 'kind'>;
+
+export const showSuccess = (message: string | null | undefined, title?: string, extra?: Extra) =>
+  showMessage(message, { ...extra, type: 'success', title });
+export const showError = (message: string | null | undefined, title?: string, extra?: Extra) =>
+  showMessage(message, { ...extra, type: 'error', title });
+export const showInfo = (message: string | null | undefined, title?: string, extra?: Extra) =>
+  showMessage(message, { ...extra, type: 'info', title });
 export const showWarning = (message: string | null | undefined, title?: string) =>
   showMessage(message, { type: 'warning', title });
 export const showLoading = (message: string | null | undefined, title?: string) =>

@@ -62,15 +62,19 @@ function setState(next: DocumentUploadState): void {
   store.setState(next, true);
 }
 
+/** Every outcome of an upload is one toast: a later one takes the place of the one before. */
+const UPLOAD_TOAST = 'upload';
+
 function reportFailure(error: unknown): void {
   const title = i18n.t('upload.phase.error');
   if (error instanceof UploadCancelledError) {
     // An upload stopped by a sign-out is not news on the sign-in screen.
-    if (error.by === 'user') showInfo(i18n.t('upload.phase.cancelled'));
+    if (error.by === 'user')
+      showInfo(i18n.t('upload.phase.cancelled'), undefined, { kind: UPLOAD_TOAST });
   } else if (error instanceof UploadRefusedError) {
-    showError(i18n.t(`upload.error.${error.reason}`), title);
+    showError(i18n.t(`upload.error.${error.reason}`), title, { kind: UPLOAD_TOAST });
   } else {
-    showError(i18n.t('upload.error.generic'), title);
+    showError(i18n.t('upload.error.generic'), title, { kind: UPLOAD_TOAST });
   }
 }
 
@@ -127,6 +131,7 @@ async function runUpload(picked: PickedFile, resume?: PendingUpload): Promise<vo
     });
     showMessage(i18n.t('upload.done.message', { name: isolate(document.name) }), {
       type: 'success',
+      kind: UPLOAD_TOAST,
       title: i18n.t('upload.done.title'),
       action: { label: i18n.t('files.upload.show'), onPress: () => revealInRecent(document.id) },
     });
