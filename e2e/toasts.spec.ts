@@ -101,6 +101,22 @@ test('the upload toast’s action is reached by Tab and waits while it has the f
   const show = page.getByRole('button', { name: texts.files.upload.show, exact: true });
   await expect(show).toBeVisible({ timeout: 30_000 });
 
+  // The toast keeps clear of the search and the select-file button.
+  const toastBox = await show.evaluate((element) => {
+    let node: HTMLElement | null = element;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      node = node.parentElement;
+    }
+    const { top, bottom } = (node ?? element).getBoundingClientRect();
+    return { top, bottom };
+  });
+  for (const control of [page.getByTestId('FilesHome.search'), selectFile]) {
+    const box = await control.boundingBox();
+    expect(box).not.toBeNull();
+    const { y, height } = box as { y: number; height: number };
+    expect(y + height <= toastBox.top || y >= toastBox.bottom).toBe(true);
+  }
+
   // From the control the user worked with, Tab goes on until it reaches the action.
   await selectFile.focus();
   let reached = false;

@@ -93,14 +93,32 @@ export function getToastTypeSurface(theme: ToastTheme, type: ToastType): ToastCo
   return { ...surfacesByTheme[theme][type] };
 }
 
+/** Where toasts show: an edge of the window and how far from it. */
+export interface ToastPlacement {
+  position: ToastPosition;
+  offset: number;
+}
+
+export const DEFAULT_TOAST_PLACEMENT: ToastPlacement = { position: 'top', offset: 8 };
+
+let placement: ToastPlacement = DEFAULT_TOAST_PLACEMENT;
+
+/**
+ * Moves every toast from now on, so that they keep clear of what the screen's user works with
+ * (the workspace puts them above its tab bar, off its search and its buttons).
+ */
+export function setToastPlacement(next: ToastPlacement): void {
+  placement = next;
+  configureToastKit(next);
+}
+
 export function getToastDefaults(theme: ToastTheme): ToastKitDefaults {
   return {
-    position: 'top',
     presentation: 'alert',
     duration: 3500,
     haptics: true,
     useOverlay: true,
-    offset: 8,
+    ...placement,
     maxWidth: 420,
     ...getToastTypeSurface(theme, 'default'),
   };
