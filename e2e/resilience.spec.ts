@@ -70,11 +70,20 @@ for (const locale of ['fa', 'en'] as const) {
     await page.screenshot({ path: `e2e-output/resilience-unreachable-${locale}.png` });
     await expectNoSeriousViolations(page, `the unreachable notice in ${locale}`);
 
+    // Arriving, the focus is on the notice's heading; a try that fails again keeps it on the
+    // button and says so in the notice's live region.
+    await expect(page.getByRole('heading', { name: notice.title })).toBeFocused();
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status')).toHaveText(notice.stillUnreachable);
+    await expect(retry).toBeFocused();
+
     failing = false;
     await retry.click();
     await expect(signOut).toBeVisible();
-    // One failed request showed the notice; the press asked again (the workspace may ask once more).
-    expect(startupRequests.slice(0, 2)).toEqual(['failed', 'passed']);
+    // One failed request showed the notice, the first press failed again, the second asked and
+    // passed (the workspace may ask once more).
+    expect(startupRequests.slice(0, 3)).toEqual(['failed', 'failed', 'passed']);
     expect(startupRequests.slice(2)).not.toContain('failed');
     await page.unroute(`${backend.url}**`);
     expect(errors).toEqual([]);

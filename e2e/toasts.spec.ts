@@ -103,7 +103,7 @@ test('the upload toast’s action is reached by Tab and waits while it has the f
 
   // The toast keeps clear of the search and the select-file button.
   const toastBox = await show.evaluate((element) => {
-    let node: HTMLElement | null = element;
+    let node: Element | null = element;
     while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
       node = node.parentElement;
     }

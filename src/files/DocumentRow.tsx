@@ -1,12 +1,15 @@
 // One document of the device's record: the type's icon, the name, the size and the date, and a menu
 // that moves it to a folder. The menu opens in place under the row; its choices are the folders
 // made on this device and "out of all folders".
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import type { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { DocumentType } from '@/api/generated';
 import type { Language } from '@/i18n/catalogue';
+import { moveFocusTo, rememberFocus } from '@/ui/a11y/assistiveTech';
+import { useEscapeKey } from '@/ui/a11y/escapeKey';
 import { isolate } from '@/ui/bidi';
 import { FileTextIcon, MoreVerticalIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
@@ -46,16 +49,27 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
   const size = formatFileSize(document.size, language);
   const date = formatFileDate(document.createdAt, language);
   const testID = `DocumentRow.${document.id}`;
+  const menuButton = useRef<View>(null);
+
+  // A closed menu hands the focus back to the button that opened it.
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    moveFocusTo(menuButton.current);
+  }, []);
+  useEscapeKey(menuOpen, closeMenu);
 
   const move = async (folder: DeviceFolder | null) => {
+    // The choices are unavailable while the move is out, and out of the focus order with it.
+    const restoreFocus = rememberFocus();
     setMoving(true);
     const outcome = await moveDocumentToFolder(document.id, folder?.id ?? null);
     setMoving(false);
     if (!outcome.ok) {
+      restoreFocus();
       showError(t(moveFailureKey(outcome.failure)));
       return;
     }
-    setMenuOpen(false);
+    closeMenu();
     showSuccess(
       folder
         ? t('files.document.moved', { name, folder: isolate(folder.name) })
@@ -88,6 +102,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
           </HStack>
         </Box>
         <Pressable
+          ref={menuButton}
           testID={`${testID}.menu`}
           accessibilityRole="button"
           accessibilityLabel={t('files.document.menu', { name })}
@@ -141,7 +156,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
             testID={`${testID}.closeMenu`}
             accessibilityRole="button"
             accessibilityLabel={t('files.document.closeMenu')}
-            onPress={() => setMenuOpen(false)}
+            onPress={closeMenu}
             style={styles.choice}
           >
             <AppText style={styles.choiceText}>{t('files.document.closeMenu')}</AppText>

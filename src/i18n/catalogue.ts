@@ -309,6 +309,7 @@ export const fa = {
       title: 'اتصال به سرور برقرار نشد',
       body: 'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
       retry: 'تلاش دوباره',
+      stillUnreachable: 'هنوز پاسخی از سرور نرسیده است.',
     },
   },
   // The language switch of the dashboard, and the names that screen readers give the workspace's
@@ -635,6 +636,7 @@ export const en: Catalogue = {
       title: "Can't reach the server",
       body: 'Check your internet connection and try again.',
       retry: 'Try again',
+      stillUnreachable: 'Still no answer from the server.',
     },
   },
   language: {

@@ -426,6 +426,11 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
   ],
   ['connection.unreachable.retry', 'Try again', 'تلاش دوباره'],
+  [
+    'connection.unreachable.stillUnreachable',
+    'Still no answer from the server.',
+    'هنوز پاسخی از سرور نرسیده است.',
+  ],
   ['language.label', 'Language', 'زبان'],
   ['language.fa', 'فارسی', 'فارسی'],
   ['language.en', 'English', 'English'],

@@ -117,7 +117,7 @@ async function expectWorkspaceWithBanner(current: 'offline' | 'unreachable', tok
 const waitForNotice = () =>
   eventually(() => {
     expect(rootRouteOf(app)).toBe('ServiceUnreachable');
-    screen.getByRole('header', { name: fa.connection.unreachable.title });
+    screen.getByRole('heading', { name: fa.connection.unreachable.title });
   }, 15_000);
 
 async function makeFolder(name: string): Promise<void> {

@@ -86,7 +86,7 @@ type Texts = Catalogue;
 /** The notice in one language: its heading, its body and its button, each by its role. */
 function expectNotice(texts: Texts): void {
   const notice = texts.connection.unreachable;
-  expect(screen.getByRole('header', { name: notice.title })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: notice.title })).toBeOnTheScreen();
   expect(screen.getByText(notice.body)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: notice.retry })).toBeOnTheScreen();
 }
@@ -376,10 +376,16 @@ describe('the notice asks again', () => {
     await eventually(() => expect(retry()).toBeBusy());
     expect(rootRoute()).toBe('ServiceUnreachable');
 
+    const outcome = () => screen.getByTestId('ServiceUnreachableScreen.outcome');
+    expect(outcome()).not.toHaveTextContent(fa.connection.unreachable.stillUnreachable);
     answer({ status: 500, body: 'still down' });
     await eventually(() => expect(retry()).not.toBeBusy());
     expect(rootRoute()).toBe('ServiceUnreachable');
     expectNotice(fa);
     expect(storedTokens()).toEqual(tokens);
+    // The live region says that this try got no answer either.
+    await eventually(() =>
+      expect(outcome()).toHaveTextContent(fa.connection.unreachable.stillUnreachable),
+    );
   });
 });

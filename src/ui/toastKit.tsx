@@ -4,7 +4,15 @@
 // and marked by its type's colour in an icon tile, so that its texts stay legible whatever the
 // type; it sets its texts by the language's typography and gives haptic feedback on the phones.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native';
@@ -190,6 +198,29 @@ interface ActionTimer {
 
 const actionTimers = new Map<ToastId, ActionTimer>();
 
+// In the browser, where the keyboard focus was before it came to a toast's action: a toast that
+// goes while its action has the focus hands it back there, not to the page.
+const focusBefore = new Map<ToastId, HTMLElement>();
+const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
+
+function noteFocusBefore(id: ToastId, event: unknown): void {
+  if (!onWeb) return;
+  const from = (event as { nativeEvent?: FocusEvent } | undefined)?.nativeEvent?.relatedTarget;
+  if (from instanceof HTMLElement && from.dataset.testid !== 'Toast.action')
+    focusBefore.set(id, from);
+}
+
+/** Called as a toast goes: the focus inside it goes back to where it was before. */
+function handBackFocus(id: ToastId): void {
+  const before = focusBefore.get(id);
+  focusBefore.delete(id);
+  if (!onWeb) return;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active.dataset.testid !== 'Toast.action') return;
+  if (before?.isConnected && before.closest('[inert]') === null)
+    before.focus({ preventScroll: true });
+}
+
 function clearActionTimer(id: ToastId): void {
   const timer = actionTimers.get(id);
   if (timer?.handle) clearTimeout(timer.handle);
@@ -200,6 +231,7 @@ function runActionTimer(id: ToastId, timer: ActionTimer): void {
   timer.startedAt = Date.now();
   timer.handle = setTimeout(() => {
     actionTimers.delete(id);
+    handBackFocus(id);
     toast.dismiss(id);
   }, timer.remaining);
 }
@@ -245,13 +277,17 @@ function ActionButton({
 }) {
   const hold = () => holdActionToast(id);
   const release = () => releaseActionToast(id);
+  const focused = (event: unknown) => {
+    noteFocusBefore(id, event);
+    hold();
+  };
   return (
     <Pressable
       testID="Toast.action"
       accessibilityRole="button"
       accessibilityLabel={action.label}
       hitSlop={8}
-      onFocus={hold}
+      onFocus={focused}
       onBlur={release}
       onHoverIn={hold}
       onHoverOut={release}
@@ -339,11 +375,15 @@ export function showToast(message: string, settings: ToastSettings): ToastId {
 
 export function dismissToast(id: ToastId): void {
   clearActionTimer(id);
+  handBackFocus(id);
   toast.dismiss(id);
 }
 
 export function dismissAllToasts(): void {
-  for (const id of [...actionTimers.keys()]) clearActionTimer(id);
+  for (const id of [...actionTimers.keys()]) {
+    clearActionTimer(id);
+    handBackFocus(id);
+  }
   toast.dismiss();
 }
 

@@ -6,12 +6,13 @@
 import '@/ui/unistyles';
 
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useAuth } from '@/auth/useAuth';
-import { AppText, Container, VStack, View } from '@/ui/primitives';
+import { rememberFocus } from '@/ui/a11y/assistiveTech';
+import { AppText, Container, Heading, useFocusHeadingOnFocus, VStack, View } from '@/ui/primitives';
 import { emphasisStyle, useIsPersian } from '@/ui/typography';
 import { AuthGradientButton } from './components';
 
@@ -20,6 +21,7 @@ const styles = ThemedStyleSheet.create((theme) => ({
   column: { gap: 28 },
   title: { fontSize: 22, lineHeight: 34, textAlign: 'center', color: theme.text },
   body: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: theme.textSecondary },
+  outcome: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: theme.text },
 }));
 
 export function ServiceUnreachableScreen() {
@@ -27,6 +29,17 @@ export function ServiceUnreachableScreen() {
   const isPersian = useIsPersian();
   const { refreshUser, isLoadingUser } = useAuth();
   const title = t('connection.unreachable.title');
+  const heading = useFocusHeadingOnFocus();
+  // Said in the live region after a "Try again" that got no answer either; emptied as the next
+  // one starts, so that each failure is heard.
+  const [stillUnreachable, setStillUnreachable] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     const askAgainWhen = (yes: boolean) => {
@@ -40,22 +53,44 @@ export function ServiceUnreachableScreen() {
     };
   }, [refreshUser]);
 
+  const tryAgain = () => {
+    // The button is busy, and out of the focus order, while it asks: the focus comes back to it.
+    const restoreFocus = rememberFocus();
+    setStillUnreachable(false);
+    refreshUser()
+      .catch(() => undefined)
+      .finally(() => {
+        // An answer takes the app to another screen; while this one stays, nothing came.
+        if (!shown.current) return;
+        setStillUnreachable(true);
+        restoreFocus();
+      });
+  };
+
   return (
     <Container contentStyle={styles.content}>
       <View testID="ServiceUnreachableScreen" style={styles.column}>
         <VStack gap={10}>
-          <View accessible accessibilityRole="header" accessibilityLabel={title}>
-            <AppText style={[styles.title, emphasisStyle(isPersian, 'bold')]}>{title}</AppText>
-          </View>
+          <Heading ref={heading} style={[styles.title, emphasisStyle(isPersian, 'bold')]}>
+            {title}
+          </Heading>
           <AppText style={styles.body}>{t('connection.unreachable.body')}</AppText>
         </VStack>
         <AuthGradientButton
           title={t('connection.unreachable.retry')}
-          onPress={() => {
-            refreshUser().catch(() => undefined);
-          }}
+          onPress={tryAgain}
           loading={isLoadingUser}
         />
+        <View
+          testID="ServiceUnreachableScreen.outcome"
+          role="status"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {stillUnreachable ? (
+            <AppText style={styles.outcome}>{t('connection.unreachable.stillUnreachable')}</AppText>
+          ) : null}
+        </View>
       </View>
     </Container>
   );

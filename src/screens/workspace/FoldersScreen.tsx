@@ -1,6 +1,7 @@
 // The folders made on this device, the form that makes a new one, and, once one is opened, the
 // documents moved into it.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -9,6 +10,7 @@ import { DocumentRow } from '@/files/DocumentRow';
 import { FilesEmptyState } from '@/files/FilesEmptyState';
 import { NewFolderForm } from '@/files/NewFolderForm';
 import { formatCount } from '@/files/fileFormats';
+import { moveFocusTo } from '@/ui/a11y/assistiveTech';
 import { isolate } from '@/ui/bidi';
 import { FoldersTabIcon } from '@/ui/icons';
 import { AppText, HStack, Pressable, VStack } from '@/ui/primitives';
@@ -21,6 +23,20 @@ export function FoldersScreen() {
   const files = useDeviceFiles();
   const [creating, setCreating] = useState(false);
   const [openId, setOpenId] = useState<number | null>(null);
+  // Where the focus goes once the form has gone: the new folder's row, or the button that opened
+  // the form when it was cancelled.
+  const focusAfterForm = useRef<number | 'newButton' | null>(null);
+  const newButton = useRef<View>(null);
+  const folderRows = useRef(new Map<number, View>());
+  // After each render: the one after the form has gone holds its target.
+  useEffect(() => {
+    const target = focusAfterForm.current;
+    if (target === null) return;
+    focusAfterForm.current = null;
+    moveFocusTo(
+      target === 'newButton' ? newButton.current : (folderRows.current.get(target) ?? null),
+    );
+  });
   const open = files.folders.find((folder) => folder.id === openId) ?? null;
   const count = (folder: DeviceFolder) => {
     const total = files.documents.filter(({ folderId }) => folderId === folder.id).length;
@@ -70,9 +86,15 @@ export function FoldersScreen() {
     >
       <AppText style={sectionStyles.note}>{t('files.onThisDevice')}</AppText>
       {creating ? (
-        <NewFolderForm onDone={() => setCreating(false)} />
+        <NewFolderForm
+          onDone={(folder) => {
+            focusAfterForm.current = folder?.id ?? 'newButton';
+            setCreating(false);
+          }}
+        />
       ) : (
         <Pressable
+          ref={newButton}
           testID="Folders.new"
           accessibilityRole="button"
           accessibilityLabel={t('files.folder.new')}
@@ -90,6 +112,10 @@ export function FoldersScreen() {
           {files.folders.map((folder) => (
             <Pressable
               key={folder.id}
+              ref={(row: View | null) => {
+                if (row) folderRows.current.set(folder.id, row);
+                else folderRows.current.delete(folder.id);
+              }}
               testID={`FolderRow.${folder.id}`}
               accessibilityRole="button"
               accessibilityLabel={t('files.folder.open', {
