@@ -12,6 +12,7 @@ import {
   pressButton,
   test,
 } from './harness';
+import { MB, chooseFile, pdfOf } from './uploadSteps';
 
 for (const locale of ['fa', 'en'] as const) {
   for (const theme of ['light', 'dark'] as const) {
@@ -52,6 +53,31 @@ for (const locale of ['fa', 'en'] as const) {
         await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
         await check(tab);
       }
+
+      // An upload in progress (its card, its bar and its spinner), its toast, and a row's menu.
+      const network = await page.context().newCDPSession(page);
+      await network.send('Network.enable');
+      const uploadAt = (bytesPerSecond: number) =>
+        network.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: bytesPerSecond,
+        });
+      await uploadAt(256 * 1024);
+      await chooseFile(page, { name: 'axe.pdf', mimeType: 'application/pdf', buffer: pdfOf(MB) });
+      await expect(page.getByTestId('UploadProgressCard')).toBeVisible();
+      await check('an upload in progress');
+      await uploadAt(-1);
+      const show = page.getByRole('button', { name: texts.files.upload.show, exact: true });
+      await expect(show).toBeVisible({ timeout: 30_000 });
+      await check('the upload’s toast');
+      await show.click();
+      await page.getByTestId(/^DocumentRow\.\d+\.menu$/).click();
+      await expect(page.getByTestId(/^DocumentRow\.\d+\.moveMenu$/)).toBeVisible();
+      await check('a row’s menu, open');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
 
       await page.getByTestId('FilesHome.menu').click();
       await drawerShown(page, true);

@@ -20,6 +20,7 @@ import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native
 import { i18n } from '@/i18n/i18n';
 import { playHaptic, type HapticFeedback } from './haptics';
 import { LATIN_FACE, withLatinRuns } from './latinRuns';
+import { decorative } from './primitives/Spinner';
 import { Colors } from './tokens';
 import { emphasisStyle, languageTextStyle } from './typography';
 
@@ -424,7 +425,7 @@ export function AppToaster() {
       icons={{
         loading: (
           <IconTile colour={current.backgroundColor}>
-            <ActivityIndicator size="small" color={GLYPH_COLOUR} />
+            <ActivityIndicator size="small" color={GLYPH_COLOUR} {...decorative} />
           </IconTile>
         ),
       }}
