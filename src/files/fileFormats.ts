@@ -5,27 +5,18 @@
 import { toJalaali } from 'jalaali-js';
 
 import { catalogues, type Language } from '@/i18n/catalogue';
+import { formatNumber, type NumberFormat } from '@/i18n/numbers';
 import { isolate } from '@/ui/bidi';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const PERSIAN_DECIMAL_SEPARATOR = '٫';
-
-/** ASCII digits and the decimal point in a language's own spelling. */
-export function localDigits(text: string, language: Language): string {
-  if (language !== 'fa') return text;
-  return text
-    .replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)])
-    .replace(/\./g, PERSIAN_DECIMAL_SEPARATOR);
-}
-
 /** A number as it stands in a sentence of the language: isolated in Persian. */
-function inSentence(text: string, language: Language): string {
-  return language === 'fa' ? isolate(localDigits(text, language)) : text;
+function inSentence(value: number, language: Language, format?: NumberFormat): string {
+  const text = formatNumber(value, language, format);
+  return language === 'fa' ? isolate(text) : text;
 }
 
 /** A whole number as it stands in a sentence of the language. */
 export function formatCount(count: number, language: Language): string {
-  return inSentence(String(count), language);
+  return inSentence(count, language);
 }
 
 function fill(template: string, values: Record<string, string>): string {
@@ -51,9 +42,8 @@ export function formatFileSize(bytes: number, language: Language): string {
     rounded = 1;
     unit += 1;
   }
-  const number = Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(1);
   return fill(catalogues[language].files.size[UNITS[unit]], {
-    value: inSentence(number, language),
+    value: inSentence(rounded, language, { fractionDigits: unit === 0 ? 0 : 1, trimZeros: true }),
   });
 }
 
@@ -75,8 +65,9 @@ export function formatFileDate(time: number, language: Language): string {
   }
   const texts = catalogues[language].files.date;
   return fill(texts.format, {
-    day: inSentence(String(day), language),
+    day: inSentence(day, language),
     month: texts.months[monthKey(month)],
-    year: inSentence(String(year), language),
+    // A year is a name, not an amount: no thousands mark.
+    year: inSentence(year, language, { grouping: false }),
   });
 }

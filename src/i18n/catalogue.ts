@@ -20,6 +20,7 @@ export const fa = {
   home: {
     title: 'داشبورد',
     subtitle: 'خوش آمدید {{name}}',
+    refreshing: 'در حال دریافت اطلاعات حساب',
     logout: 'خروج',
     theme: {
       label: 'تم',
@@ -348,6 +349,7 @@ export const en: Catalogue = {
   home: {
     title: 'Dashboard',
     subtitle: 'Welcome {{name}}',
+    refreshing: 'Fetching your account',
     logout: 'Log out',
     theme: {
       label: 'Theme',

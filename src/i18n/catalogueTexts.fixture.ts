@@ -7,6 +7,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['splash.continue', 'Continue', 'ادامه'],
   ['home.title', 'Dashboard', 'داشبورد'],
   ['home.subtitle', 'Welcome {{name}}', 'خوش آمدید {{name}}'],
+  ['home.refreshing', 'Fetching your account', 'در حال دریافت اطلاعات حساب'],
   ['home.logout', 'Log out', 'خروج'],
   ['home.theme.label', 'Theme', 'تم'],
   ['home.theme.system', 'System', 'سیستم'],

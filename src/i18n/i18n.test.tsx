@@ -42,8 +42,9 @@ describe('the catalogue', () => {
   it('holds exactly the product keys, the same in both languages', () => {
     const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
     // The product keys and the ones added since (upload, workspace and tab bar names, the language
-    // switch, the sign-in switch, the network notice, the paused upload and the recovery screen).
-    expect(expected).toHaveLength(207);
+    // switch, the sign-in switch, the network notice, the paused upload, the recovery screen, the
+    // server out of reach, the notice's failed retry and the dashboard's spinner).
+    expect(expected).toHaveLength(210);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });

@@ -92,7 +92,7 @@ export function SectionTitle({ children }: { children: string }) {
 }
 
 export function FolderCard({ folder }: { folder: SampleFolder }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const compact = useCompactLayout();
   const { filesCount: count } = folder;
   return (
@@ -120,7 +120,9 @@ export function FolderCard({ folder }: { folder: SampleFolder }) {
             style={[styles.progressFill, { width: `${folder.progress * 100}%` }]}
           />
         </Box>
-        <AppText style={styles.progressText}>{progressPercent(folder.progress)}</AppText>
+        <AppText style={styles.progressText}>
+          {progressPercent(folder.progress, i18n.language === 'en' ? 'en' : 'fa')}
+        </AppText>
       </HStack>
     </Box>
   );

@@ -60,7 +60,9 @@ export function HomeScreen() {
           </Heading>
           <AppText style={styles.secondary}>{t('home.subtitle', { name })}</AppText>
         </VStack>
-        {isLoadingUser ? <Spinner testID="HomeScreen.spinner" /> : null}
+        {isLoadingUser ? (
+          <Spinner testID="HomeScreen.spinner" label={t('home.refreshing')} />
+        ) : null}
         <VStack gap={10}>
           <AppText nativeID="HomeScreen.themeLabel" style={styles.secondary}>
             {t('home.theme.label')}

@@ -2,14 +2,15 @@ import { progressPercent, sampleFolders } from './sampleFolders';
 
 describe("the percentage beside a folder's progress", () => {
   it.each([
-    [0.3, '30%'],
-    [0, '0%'],
-    [1, '100%'],
-    [0.005, '1%'],
-    [0.285, '29%'],
-    [0.1234, '12%'],
-  ])('of %d is %s, whole percent, halves up', (progress, text) => {
-    expect(progressPercent(progress)).toBe(text);
+    [0.3, '30%', '۳۰٪'],
+    [0, '0%', '۰٪'],
+    [1, '100%', '۱۰۰٪'],
+    [0.005, '1%', '۱٪'],
+    [0.285, '29%', '۲۹٪'],
+    [0.1234, '12%', '۱۲٪'],
+  ])('of %d is %s, or %s in Persian, whole percent, halves up', (progress, en, fa) => {
+    expect(progressPercent(progress, 'en')).toBe(en);
+    expect(progressPercent(progress, 'fa')).toBe(fa);
   });
 });
 

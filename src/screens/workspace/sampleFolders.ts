@@ -1,6 +1,9 @@
 // The files home's folders until real ones come from the backend: fixed records, titles in Persian
 // in both languages.
 
+import type { Language } from '@/i18n/catalogue';
+import { formatNumber } from '@/i18n/numbers';
+
 export interface SampleFolder {
   id: string;
   title: string;
@@ -15,10 +18,13 @@ export const sampleFolders: readonly SampleFolder[] = [
 ];
 
 /**
- * The percentage shown beside a progress track: whole percent, halves up. The product is trimmed to
+ * The percentage shown beside a progress track, in the language's digits and sign: whole percent,
+ * halves up. The product is trimmed to
  * twelve significant digits first, so that binary noise (0.285 × 100 = 28.499…) does not decide
  * the rounding.
  */
-export function progressPercent(progress: number): string {
-  return `${Math.round(Number((progress * 100).toPrecision(12)))}%`;
+export function progressPercent(progress: number, language: Language): string {
+  return formatNumber(Math.round(Number((progress * 100).toPrecision(12))), language, {
+    percent: true,
+  });
 }

@@ -195,10 +195,12 @@ describe('the files home', () => {
     expect(screen.getAllByText('قراردادها')).toHaveLength(2);
     expect(screen.getByText('24 فایل')).toBeTruthy();
     expect(screen.getByText('22 فایل')).toBeTruthy();
-    expect(screen.getAllByText('30%')).toHaveLength(2);
+    // The Persian percent sign and digits.
+    expect(screen.getAllByText('۳۰٪')).toHaveLength(2);
     expect(flat('FolderCard.1.progress').width).toBe('30%');
     await setLocale('en');
     expect(screen.getByText('24 files')).toBeTruthy();
+    expect(screen.getAllByText('30%')).toHaveLength(2);
     expect(screen.getByText('Smart document management')).toBeTruthy();
     expect(screen.getAllByText('قراردادها')).toHaveLength(2);
   });
