@@ -255,6 +255,13 @@ for (const locale of ['fa', 'en'] as const) {
           - tab "${tabNames[2]}"
           - tab "${tabNames[3]}"
       `);
+      // Each language's chip is marked with the language its name is written in.
+      for (const language of ['fa', 'en'] as const) {
+        await expect(page.getByTestId(`LanguageChip.${language}`)).toHaveAttribute(
+          'lang',
+          language,
+        );
+      }
       // The arrow keys move the choice of theme, mirrored in Persian; Space chooses.
       await page.getByRole('radio', { name: texts.home.theme.light }).focus();
       await page.keyboard.press(locale === 'fa' ? 'ArrowLeft' : 'ArrowRight');

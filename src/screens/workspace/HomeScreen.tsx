@@ -96,6 +96,8 @@ export function HomeScreen() {
               value: choice,
               label: t(`language.${choice}`),
               testID: `LanguageChip.${choice}`,
+              // Each language's name is written in that language.
+              lang: choice,
             }))}
             value={language.locale}
             onChange={language.choose}

@@ -27,6 +27,8 @@ export interface Choice<Value extends string> {
   /** Shown in place of the label, which stays the chip's spoken name. */
   content?: ReactNode;
   testID?: string;
+  /** The language the chip's text is in, when it is not the screen's (a language's own name). */
+  lang?: string;
 }
 
 export interface ChoiceGroupProps<Value extends string> {
@@ -89,10 +91,11 @@ export function ChoiceGroup<Value extends string>({
     >
       {choices.map((choice, index) => {
         const selected = choice.value === value;
-        // Keys reach the chip only in the browser.
+        // Keys and the language reach the chip only in the browser.
         const keyboard =
           Platform.OS === 'web'
             ? ({
+                lang: choice.lang,
                 tabIndex: selected ? 0 : -1,
                 onKeyDown: (event: KeyDownEvent) => {
                   const { key } = event.nativeEvent;
