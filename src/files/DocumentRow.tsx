@@ -119,7 +119,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
           <AppText style={styles.menuHeading}>{t('files.document.moveToFolder')}</AppText>
           <AppText style={styles.menuTitle}>
             {folders.length > 0
-              ? t('files.document.chooseFolder', { name })
+              ? withLatinRuns(t('files.document.chooseFolder', { name }))
               : t('files.empty.folders')}
           </AppText>
           {folders.map((folder) => {

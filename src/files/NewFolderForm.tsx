@@ -6,6 +6,7 @@ import { TextInput } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { isolate } from '@/ui/bidi';
+import { inputFaceFor } from '@/ui/latinRuns';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors, RaviFaNumFonts } from '@/ui/tokens';
 import { showSuccess } from '@/ui/toasts';
@@ -61,7 +62,12 @@ export function NewFolderForm({ onDone }: NewFolderFormProps) {
         onSubmitEditing={() => void submit()}
         autoFocus
         returnKeyType="done"
-        style={[styles.input, isPersian ? styles.persian : styles.english]}
+        style={[
+          styles.input,
+          isPersian ? styles.persian : styles.english,
+          // Latin letters and digits in the Latin face: the Persian one draws every digit as Persian.
+          isPersian ? { fontFamily: inputFaceFor(name, RaviFaNumFonts.regular) } : null,
+        ]}
       />
       {failure ? (
         <Box testID="NewFolderForm.error" role="alert" accessibilityLiveRegion="polite">

@@ -17,6 +17,7 @@ import {
 } from '../../test/renderApp';
 import { isolate } from '@/ui/bidi';
 import { LATIN_FACE } from '@/ui/latinRuns';
+import { RaviFaNumFonts } from '@/ui/tokens';
 
 const PHONE = '09121110001';
 const MB = 1024 * 1024;
@@ -222,5 +223,45 @@ describe('the files of this device', () => {
     expect(peers.peer.requests.some((r) => r.json?.operationName === 'folder_create')).toBe(true);
     expect(screen.queryByTestId('FoldersList')).toBeNull();
     expect(screen.queryByText(/boom/)).toBeNull();
+  });
+});
+
+describe('Latin names in the Persian interface', () => {
+  it.each([
+    ['Latin letters and digits, in the system face', 'Tax 2025', LATIN_FACE],
+    ['Persian letters and digits, in the Persian face', 'مالیات ۲۰۲۵', RaviFaNumFonts.regular],
+    [
+      'Persian letters beside Latin digits, in the Persian face',
+      'مالیات 2025',
+      RaviFaNumFonts.regular,
+    ],
+  ])('draws a folder name of %s as it is typed', async (_, name, face) => {
+    await signedIn();
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    await waitForTestId('Folders.new');
+    fireEvent.press(screen.getByTestId('Folders.new'));
+    await waitForTestId('NewFolderForm.name');
+    fireEvent.changeText(screen.getByTestId('NewFolderForm.name'), name);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('NewFolderForm.name').props.style).fontFamily,
+    ).toBe(face);
+  });
+
+  it('sets the document’s Latin name in the move menu’s title in the system face', async () => {
+    await signedIn();
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    await waitForTestId('Folders.new');
+    await newFolder('رسیدها');
+    await waitForTestId('FoldersList');
+    await uploadFromFilesHome('Lease 2026 v3.pdf', MB);
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
+    await waitForTestId('RecentList');
+    fireEvent.press(screen.getAllByTestId(/^DocumentRow\.\d+\.menu$/)[0]);
+    const menu = screen.getAllByTestId(/^DocumentRow\.\d+\.moveMenu$/)[0];
+    const latinRuns = within(menu)
+      .UNSAFE_getAllByType(Text)
+      .filter((text) => text.props.children === isolate('Lease 2026 v3.pdf'))
+      .map((text) => StyleSheet.flatten(text.props.style)?.fontFamily);
+    expect(latinRuns).toEqual([LATIN_FACE]);
   });
 });

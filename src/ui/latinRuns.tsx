@@ -36,3 +36,11 @@ export function withLatinRuns(text: string, latinStyle: TextStyle = latinFace): 
     ),
   );
 }
+
+/**
+ * The face for a text field that holds `text`: the system's face once it holds Latin letters or
+ * digits and no Persian letter ("Tax 2025" keeps its digits as typed), else the field's own.
+ */
+export function inputFaceFor(text: string, ownFace: string): string {
+  return /[A-Za-z0-9]/.test(text) && !hasArabicScriptLetter(text) ? LATIN_FACE : ownFace;
+}
