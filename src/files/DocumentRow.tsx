@@ -15,6 +15,7 @@ import { FileTextIcon, MoreVerticalIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
 import { showError, showSuccess } from '@/ui/toasts';
+import { useCompactLayout } from '@/ui/compactLayout';
 import { withLatinRuns } from '@/ui/latinRuns';
 import {
   moveDocumentToFolder,
@@ -49,6 +50,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
   const size = formatFileSize(document.size, language);
   const date = formatFileDate(document.createdAt, language);
   const testID = `DocumentRow.${document.id}`;
+  const compact = useCompactLayout();
   const menuButton = useRef<View>(null);
 
   // A closed menu hands the focus back to the button that opened it.
@@ -87,7 +89,12 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
           accessibilityState={{ selected }}
           style={styles.main}
         >
-          <HStack align="center" gap={12}>
+          {/* In a narrow window the tile stands above the name, which keeps the row's width. */}
+          <HStack
+            align={compact ? 'flex-start' : 'center'}
+            gap={12}
+            style={compact ? styles.stacked : null}
+          >
             <Box style={styles.tile}>
               {document.type === DocumentType.Pdf ? (
                 <FileTextIcon size={24} color={Colors.light.filesPrimary} />
@@ -176,7 +183,8 @@ const styles = ThemedStyleSheet.create((theme) => ({
     backgroundColor: theme.background,
   },
   selected: { borderColor: Colors.light.filesPrimary, borderWidth: 2 },
-  main: { flex: 1 },
+  main: { flex: 1, minWidth: 0 },
+  stacked: { flexDirection: 'column' },
   tile: {
     width: 44,
     height: 44,
@@ -185,7 +193,7 @@ const styles = ThemedStyleSheet.create((theme) => ({
     justifyContent: 'center',
     backgroundColor: Colors.light.filesFolderTileBackground,
   },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, minWidth: 0, alignSelf: 'stretch' },
   name: { fontSize: 15, fontWeight: '700', color: theme.text },
   meta: { fontSize: 13, color: theme.textSecondary },
   menuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -74,7 +74,8 @@ export function NewFolderForm({ onDone }: NewFolderFormProps) {
           <AppText style={styles.errorText}>{t(failureKeys[failure])}</AppText>
         </Box>
       ) : null}
-      <HStack gap={10}>
+      {/* The buttons go onto a line of their own when they do not fit beside each other. */}
+      <HStack gap={10} style={styles.buttons}>
         <Pressable
           testID="NewFolderForm.create"
           accessibilityRole="button"
@@ -121,6 +122,7 @@ const styles = ThemedStyleSheet.create((theme) => ({
   },
   persian: { writingDirection: 'rtl', textAlign: 'right', fontFamily: RaviFaNumFonts.regular },
   english: { writingDirection: 'ltr', textAlign: 'left' },
+  buttons: { flexWrap: 'wrap' },
   errorText: { fontSize: 14, fontWeight: '700', color: theme.text },
   button: {
     minHeight: 44,

@@ -13,7 +13,7 @@ import { formatCount } from '@/files/fileFormats';
 import { moveFocusTo } from '@/ui/a11y/assistiveTech';
 import { isolate } from '@/ui/bidi';
 import { FoldersTabIcon } from '@/ui/icons';
-import { AppText, HStack, Pressable, VStack } from '@/ui/primitives';
+import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
 import { withLatinRuns } from '@/ui/latinRuns';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
@@ -126,8 +126,10 @@ export function FoldersScreen() {
               style={styles.folder}
             >
               <HStack align="center" gap={12}>
-                <FoldersTabIcon size={24} color={Colors.light.filesPrimary} />
-                <VStack gap={2}>
+                <Box style={styles.folderIcon}>
+                  <FoldersTabIcon size={24} color={Colors.light.filesPrimary} />
+                </Box>
+                <VStack gap={2} style={styles.folderTexts}>
                   <AppText style={styles.folderName}>{withLatinRuns(isolate(folder.name))}</AppText>
                   <AppText style={styles.folderMeta}>{count(folder)}</AppText>
                 </VStack>
@@ -161,6 +163,9 @@ const styles = ThemedStyleSheet.create((theme) => ({
     borderColor: theme.border,
     backgroundColor: theme.background,
   },
+  // The icon keeps its size; the name takes the rest of the row and wraps within it.
+  folderIcon: { flexShrink: 0 },
+  folderTexts: { flex: 1, minWidth: 0 },
   folderName: { fontSize: 15, fontWeight: '700', color: theme.text },
   folderMeta: { fontSize: 13, color: theme.textSecondary },
 }));
