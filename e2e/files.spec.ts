@@ -49,6 +49,11 @@ for (const [locale, theme, name] of cases) {
     const row = page.getByTestId(/^DocumentRow\.\d+$/);
     await expect(row).toHaveCount(1);
     await expect(row).toContainText(name);
+    // The row is named and marked as the one the user came to see, in the accessibility tree too.
+    await expect(page.getByRole('group', { name: new RegExp(name) })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await expect(row).toContainText(locale === 'fa' ? '۱٫۵' : '1.5 MB');
     await page.screenshot({ path: `e2e-output/files-recent-${locale}-${theme}.png` });
 

@@ -2,7 +2,7 @@
 // that moves it to a folder. The menu opens in place under the row; its choices are the folders
 // made on this device and "out of all folders".
 import { useCallback, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import { Platform, type View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -32,6 +32,11 @@ const moveFailureKey = (failure: ChangeFailure) =>
     : failure === 'unreachable'
       ? 'connection.serverUnreachable'
       : 'files.document.moveFailed';
+
+const markedRow = (selected: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-current': selected ? ('true' as const) : undefined }
+    : { accessibilityState: { selected } };
 
 export interface DocumentRowProps {
   document: DeviceDocument;
@@ -85,8 +90,11 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
         <Box
           testID={testID}
           accessible
+          // A group, so that its label is the row's spoken name in the browser too; the row the
+          // user came to see is the current one there, and the selected one on the phones.
+          role="group"
           accessibilityLabel={t('files.document.label', { name, type, size, date })}
-          accessibilityState={{ selected }}
+          {...markedRow(selected)}
           style={styles.main}
         >
           {/* In a narrow window the tile stands above the name, which keeps the row's width. */}
