@@ -2,7 +2,7 @@
 // that moves it to a folder. The menu opens in place under the row; its choices are the folders
 // made on this device and "out of all folders".
 import { useCallback, useRef, useState } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -56,7 +56,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
   const date = formatFileDate(document.createdAt, language);
   const testID = `DocumentRow.${document.id}`;
   const compact = useCompactLayout();
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<ViewInstance>(null);
 
   // A closed menu hands the focus back to the button that opened it.
   const closeMenu = useCallback(() => {

@@ -8,7 +8,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
-import { mmkvContents } from '../../test/fakes/mmkv';
 import { jwtExpiringIn } from '../../test/jwt';
 import { withTestPeers } from '../../test/peers';
 import type { PeerReply, PeerRequest } from '../../test/scriptedPeer';
@@ -81,13 +80,18 @@ async function storeSession() {
   return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
 }
 
-const savedCache = () => mmkvContents(StorageKeys.queryCacheStore)[StorageKeys.queryCacheKey];
-
 /** A start online that leaves the signed-in user in the saved cache for the next one. */
 async function cacheUser(): Promise<void> {
   start();
   await waitForScreen(app, 'MainTabs');
-  await eventually(() => expect(savedCache()).toBeDefined(), 5_000);
+  // A save can come before the user has arrived: the next start needs the one that holds it.
+  await eventually(
+    async () =>
+      expect(
+        await app.encryptedStorage.encryptedKeyValueStorage.getString(StorageKeys.queryCacheKey),
+      ).toContain('Zahra'),
+    5_000,
+  );
   app.unmount();
 }
 

@@ -9,6 +9,7 @@ import { UNREACHABLE_ENDPOINT } from '../../test/app';
 import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { setAppState } from '../../test/fakes/appState';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
+import { mmkvContents } from '../../test/fakes/mmkv';
 import { jwtExpiringIn } from '../../test/jwt';
 import { withTestPeers } from '../../test/peers';
 import { dataReply, type PeerReply, type PeerRequest } from '../../test/scriptedPeer';
@@ -217,7 +218,12 @@ describe('starts in a row with the backend out of reach', () => {
     const tokens = await storeValidSession();
     start();
     await waitForScreen(app, 'MainTabs');
-    await eventually(() => expect(savedCache()).toBeDefined(), 5_000);
+    // A save can come before the user has arrived: the next start needs the one that holds it.
+    const holdsUser = async () =>
+      expect(
+        await app.encryptedStorage.encryptedKeyValueStorage.getString(StorageKeys.queryCacheKey),
+      ).toContain('Zahra');
+    await eventually(holdsUser, 5_000);
     app.unmount();
 
     for (const run of [1, 2, 3]) {
@@ -226,6 +232,7 @@ describe('starts in a row with the backend out of reach', () => {
       await waitForScreen(app, 'MainTabs');
       // The fetch of the user has failed, and the cache has been saved after it.
       await eventually(() => expect(savedCache()).not.toBe(before), 5_000);
+      await holdsUser();
       expect([run, rootRoute()]).toEqual([run, 'MainTabs']);
       expect(screen.queryByText(fa.connection.unreachable.title)).toBeNull();
       expect(storedTokens()).toEqual(tokens);

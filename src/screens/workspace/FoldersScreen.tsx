@@ -1,7 +1,7 @@
 // The folders made on this device, the form that makes a new one, and, once one is opened, the
 // documents moved into it.
 import { useEffect, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -26,8 +26,8 @@ export function FoldersScreen() {
   // Where the focus goes once the form has gone: the new folder's row, or the button that opened
   // the form when it was cancelled.
   const focusAfterForm = useRef<number | 'newButton' | null>(null);
-  const newButton = useRef<View>(null);
-  const folderRows = useRef(new Map<number, View>());
+  const newButton = useRef<ViewInstance>(null);
+  const folderRows = useRef(new Map<number, ViewInstance>());
   // After each render: the one after the form has gone holds its target.
   useEffect(() => {
     const target = focusAfterForm.current;
@@ -112,7 +112,7 @@ export function FoldersScreen() {
           {files.folders.map((folder) => (
             <Pressable
               key={folder.id}
-              ref={(row: View | null) => {
+              ref={(row: ViewInstance | null) => {
                 if (row) folderRows.current.set(folder.id, row);
                 else folderRows.current.delete(folder.id);
               }}
