@@ -1,6 +1,7 @@
 // axe on every screen of the flows, in Persian and English, light and dark: phone entry, the code
-// screen, set password, the workspace's tabs, the files drawer open and the starred files, then
-// sign-out and the password screen of a returning user.
+// screen, set password, the workspace's tabs, an upload in progress and its toast, a row's open
+// menu, the failed-upload card, the offline banner, the files drawer open and the starred files,
+// then sign-out and the password screen of a returning user.
 import { catalogues } from '../src/i18n/catalogue';
 import { expectNoSeriousViolations } from './axe';
 import {
@@ -78,6 +79,25 @@ for (const locale of ['fa', 'en'] as const) {
       await check('a row’s menu, open');
       await page.keyboard.press('Escape');
       await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
+
+      // An upload whose part the part server refuses: the failed-upload card.
+      await page.route('**/*', (route) =>
+        route.request().method() === 'PUT'
+          ? route.fulfill({ status: 400, body: 'refused' })
+          : route.fallback(),
+      );
+      await chooseFile(page, { name: 'axe2.pdf', mimeType: 'application/pdf', buffer: pdfOf(MB) });
+      await expect(page.getByTestId('FailedUploadCard')).toBeVisible({ timeout: 30_000 });
+      await check('the failed-upload card');
+      await page.unroute('**/*');
+
+      // The device offline: the workspace's banner.
+      await page.context().setOffline(true);
+      await expect(
+        page.getByRole('status').filter({ hasText: texts.connection.offline }),
+      ).toBeVisible();
+      await check('the offline banner');
+      await page.context().setOffline(false);
 
       await page.getByTestId('FilesHome.menu').click();
       await drawerShown(page, true);
