@@ -1,6 +1,7 @@
 // A signed-in browser whose backend fails the start-up request: a reload shows the notice that the
 // server can't be reached, in the stored language, and keeps the session; once the backend answers
-// again, "Try again" opens the workspace.
+// again, "Try again" opens the workspace. A session the backend refuses in the workspace ends at
+// once, and phone entry says why.
 import type { Page, Route } from '@playwright/test';
 
 import { catalogues, type Language } from '../src/i18n/catalogue';
@@ -89,3 +90,27 @@ for (const locale of ['fa', 'en'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a session the backend refuses during an action ends, and phone entry says why', async ({
+  page,
+  backend,
+}) => {
+  const texts = catalogues.en;
+  await registerNewUser(page, backend, { locale: 'en' });
+  await page.getByTestId('AppBottomTabBar.tab.FoldersTab').click();
+  await page.getByTestId('Folders.new').click();
+
+  // From now on the backend sees a token it never signed, as after a restart of it.
+  await page.route(`${backend.url}**`, (route) =>
+    route.continue({
+      headers: { ...route.request().headers(), authorization: 'Bearer not-a-token-of-ours' },
+    }),
+  );
+  await page.getByTestId('NewFolderForm.name').fill('Contracts');
+  await page.getByTestId('NewFolderForm.create').click();
+
+  await expect(page.getByLabel(texts.auth.phone.title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(texts.auth.errors.status.InvalidToken);
+  await page.unroute(`${backend.url}**`);
+  await expectNoSeriousViolations(page, 'phone entry after a refused session');
+});
