@@ -3,6 +3,8 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { UnusableAnswerError } from '@/api/failures';
+import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
+import { StorageKeys } from '@/storage/keys';
 import type {
   LoginDtoInput,
   LoginWithOtpDtoInput,
@@ -87,8 +89,14 @@ export function useCurrentUserQuery(enabled: boolean) {
   return useQuery({ ...currentUserQuery, enabled });
 }
 
+/**
+ * Forgets the signed-in user, in memory and in the saved cache. The cache is saved at most once a
+ * second, so the saved copy is deleted at once too: an app closed within that second must not
+ * open a later start, another session's included, with the user of a session that has ended.
+ */
 export function removeCurrentUser(queryClient: QueryClient): void {
   queryClient.removeQueries({ queryKey: authQueryKeys.currentUser, exact: true });
+  encryptedKeyValueStorage.remove(StorageKeys.queryCacheKey).catch(() => undefined);
 }
 
 /**
