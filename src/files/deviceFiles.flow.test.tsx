@@ -15,13 +15,17 @@ import {
   waitForText,
   type LaunchedApp,
 } from '../../test/renderApp';
+import { eventually, focusedRoutesOf } from '../../test/renderApp';
+import { fa } from '@/i18n/catalogue';
 import { isolate } from '@/ui/bidi';
 import { LATIN_FACE } from '@/ui/latinRuns';
 import { RaviFaNumFonts } from '@/ui/tokens';
 
 const PHONE = '09121110001';
+const OTHER_PHONE = '09121110002';
 const MB = 1024 * 1024;
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Sara Ahmadi'] });
+beforeAll(() => peers.backend.createAccount(OTHER_PHONE, 'Secret#456', 'Omid Karimi'));
 
 jest.setTimeout(30_000);
 
@@ -54,7 +58,58 @@ async function newFolder(name: string): Promise<void> {
   await flushIO(10);
 }
 
+async function signOutFromDashboard(): Promise<void> {
+  fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.HomeTab'));
+  await waitForTestId('HomeScreen.logout');
+  fireEvent.press(screen.getByTestId('HomeScreen.logout'));
+  await waitForText(fa.auth.phone.cta);
+}
+
+/** Signs in through the screens with a one-time code, as a user of a fresh device would. */
+async function signInWithCode(app: LaunchedApp, phoneNumber: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText(fa.auth.phone.title), phoneNumber.slice(2));
+  fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
+  await eventually(() => expect(focusedRoutesOf(app)).toContain('OtpEntry'));
+  let code: string | undefined;
+  await eventually(() => {
+    code = peers.backend.pendingCode(phoneNumber);
+    expect(code).toBeDefined();
+    expect(screen.getByRole('button', { name: fa.auth.otp.cta })).toBeEnabled();
+  });
+  fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), code);
+  fireEvent.press(screen.getByRole('button', { name: fa.auth.otp.cta }));
+  await waitForTestId('AppBottomTabBar');
+}
+
+async function recentIds(): Promise<string[]> {
+  fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
+  await waitForTestId('RecentScreen.title');
+  await eventually(() =>
+    expect(screen.queryByTestId('RecentEmpty') ?? screen.queryByTestId('RecentList')).toBeTruthy(),
+  );
+  return screen
+    .queryAllByTestId(/^DocumentRow\.\d+$/)
+    .map((row) => String(row.props.testID).split('.')[1]);
+}
+
 describe('the files of this device', () => {
+  it('are kept over a sign-out for the same account, and never shown to another', async () => {
+    const app = await signedIn();
+    await uploadFromFilesHome('اجاره‌نامه.pdf', MB);
+    const mine = await recentIds();
+    expect(mine).toHaveLength(1);
+
+    await signOutFromDashboard();
+    await signInWithCode(app, OTHER_PHONE);
+    expect(await recentIds()).toEqual([]);
+    expect(screen.getByText(fa.files.empty.recent)).toBeTruthy();
+    expect(screen.queryByText(/اجاره/)).toBeNull();
+
+    await signOutFromDashboard();
+    await signInWithCode(app, PHONE);
+    await eventually(async () => expect(await recentIds()).toEqual(mine));
+  }, 60_000);
+
   it('finds an upload in Recent, on the files home and through its toast', async () => {
     await signedIn();
     fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));

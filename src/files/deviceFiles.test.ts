@@ -1,6 +1,6 @@
 // The record of this device's documents and folders, on the real AES-GCM and the MMKV fake: what is
-// written comes back after a restart for the same user only, bad entries are dropped one by one,
-// and a sign-out leaves nothing behind.
+// written comes back after a restart and after a sign-out for the same user only, bad entries are
+// dropped one by one, and only the user's own request removes it.
 import { makeJwt } from '../../test/jwt';
 import { mmkvContents } from '../../test/fakes/mmkv';
 import { DocumentType } from '@/api/generated';
@@ -86,17 +86,21 @@ describe("this device's record", () => {
     expect(again.getDeviceFiles().documents.map(({ id }) => id)).toEqual([report.id, photo.id]);
   });
 
-  it("shows nothing of another user's record, and deletes it", async () => {
+  it("shows nothing of another user's record, and keeps it for its owner", async () => {
     const sara = await startApp('sara');
     await sara.recordUploadedDocument(report);
     await sara.settledDeviceFiles();
-    // Killed before any sign-out could delete it; another user signs in on the same device.
+    // Another user signs in on the same device.
     const omid = await startApp('omid');
     expect(omid.getDeviceFiles()).toMatchObject({ status: 'ready', documents: [], folders: [] });
-    expect(stored()).toBeUndefined();
     await omid.recordUploadedDocument(photo);
     await omid.settledDeviceFiles();
-    expect((await startApp('sara')).getDeviceFiles().documents).toEqual([]);
+    expect((await startApp('sara')).getDeviceFiles().documents.map(({ id }) => id)).toEqual([
+      report.id,
+    ]);
+    expect((await startApp('omid')).getDeviceFiles().documents.map(({ id }) => id)).toEqual([
+      photo.id,
+    ]);
   });
 
   it('opens no record for a session whose token names nobody, and deletes one of nobody', async () => {
@@ -108,7 +112,7 @@ describe("this device's record", () => {
     expect(stored()).toBeUndefined();
   });
 
-  it('is deleted at sign-out, and a change asked while signing out writes nothing', async () => {
+  it('stays through a sign-out for the next sign-in; a change asked while signing out writes nothing', async () => {
     const app = await startApp('sara');
     await app.recordUploadedDocument(report);
     await app.settledDeviceFiles();
@@ -118,7 +122,45 @@ describe("this device's record", () => {
     await late;
     await app.settledDeviceFiles();
     expect(app.getDeviceFiles()).toMatchObject({ status: 'signedOut', documents: [] });
+    expect(stored()).toEqual(expect.any(String));
+
+    await app.storeTokens({ token: makeJwt({ sub: 'sara' }), refreshToken: 'r2' });
+    await app.settledDeviceFiles();
+    expect(app.getDeviceFiles().documents.map(({ id }) => id)).toEqual([report.id]);
+  });
+
+  it("removes the user's own list on request, and leaves the other users' lists", async () => {
+    const omid = await startApp('omid');
+    await omid.recordUploadedDocument(photo);
+    await omid.settledDeviceFiles();
+    const sara = await startApp('sara');
+    await sara.recordUploadedDocument(report);
+    await sara.settledDeviceFiles();
+
+    await expect(sara.removeDeviceFilesList()).resolves.toBe(true);
+    expect(sara.getDeviceFiles()).toMatchObject({ status: 'ready', documents: [], folders: [] });
+    expect((await startApp('sara')).getDeviceFiles().documents).toEqual([]);
+    expect((await startApp('omid')).getDeviceFiles().documents.map(({ id }) => id)).toEqual([
+      photo.id,
+    ]);
+
+    // The last list removed leaves nothing stored.
+    await (await startApp('omid')).removeDeviceFilesList();
     expect(stored()).toBeUndefined();
+  });
+
+  it('keeps a session whose owner cannot be read apart: it writes nothing', async () => {
+    const sara = await startApp('sara');
+    await sara.recordUploadedDocument(report);
+    await sara.settledDeviceFiles();
+    const before = stored();
+    const nobody = await startApp(null, { settle: false });
+    await nobody.storeTokens({ token: 'not-a-token', refreshToken: 'r' });
+    await nobody.settledDeviceFiles();
+    expect(nobody.getDeviceFiles()).toMatchObject({ status: 'ready', documents: [] });
+    await nobody.recordUploadedDocument(photo);
+    await nobody.settledDeviceFiles();
+    expect(stored()).toBe(before);
   });
 
   it('is dropped whole when it was written under another master key', async () => {
@@ -132,7 +174,7 @@ describe("this device's record", () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['another version', { version: 2 }],
+    ['an unknown version', { version: 3 }],
     ['no owner field', { owner: 5 }],
   ])('is dropped whole with %s', async (_, damage) => {
     const app = await startApp('sara');

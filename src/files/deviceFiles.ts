@@ -3,9 +3,11 @@
 // document, every folder made and every move is written here, for the signed-in user alone.
 //
 // It names the user's files, so it is only ever kept encrypted with the master key, through the
-// encrypted store, together with its owner (the access token's subject). A record of another user
-// is never shown: it is deleted when read, and the record goes at every sign-out. Entries are
-// checked one by one when read; one that does not read is dropped and the others are kept.
+// encrypted store, each user's part bound to its owner (the access token's subject). Only the
+// signed-in user's part is ever shown; the others are kept as they are for their owners. A sign-out
+// keeps the user's part, so the same account finds its documents again at its next sign-in; it goes
+// only when the user removes this device's list. Entries are checked one by one when read; one
+// that does not read is dropped and the others are kept.
 //
 // Changes run one at a time, in call order, after the record has been read for the session, so a
 // change made while the record is still loading is not lost under it. A change that the backend
@@ -31,7 +33,9 @@ import { StorageKeys } from '@/storage/keys';
 import { withoutBidiControls } from '@/ui/bidi';
 import { sessionOwner } from '@/upload/upload';
 
-const VERSION = 1;
+const VERSION = 2;
+/** The first stored form: one user's record at the top level. */
+const VERSION_ONE_OWNER = 1;
 
 /** The longest folder name the backend takes, in characters (code points), after trimming. */
 export const FOLDER_NAME_MAX_LENGTH = 100;
@@ -132,26 +136,15 @@ function readEntries<T extends { id: number }>(
 }
 
 export interface DeviceFilesRecord {
-  owner: string | null;
+  owner: string;
   documents: DeviceDocument[];
   folders: DeviceFolder[];
 }
 
-/**
- * The record in a stored text, or null when the text is not a record of this app's (not JSON,
- * another version, no lists). Entries that do not read are left out.
- */
-export function parseDeviceFiles(text: string): DeviceFilesRecord | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+function readRecord(value: unknown): DeviceFilesRecord | null {
   if (typeof value !== 'object' || value === null) return null;
   const record = value as Record<string, unknown>;
-  if (record.version !== VERSION) return null;
-  if (!(record.owner === null || typeof record.owner === 'string')) return null;
+  if (typeof record.owner !== 'string' || record.owner === '') return null;
   return {
     owner: record.owner,
     documents: readEntries(record.documents, readDocument),
@@ -159,8 +152,40 @@ export function parseDeviceFiles(text: string): DeviceFilesRecord | null {
   };
 }
 
-export function serializeDeviceFiles(record: DeviceFilesRecord): string {
-  return JSON.stringify({ version: VERSION, ...record });
+/**
+ * The users' records in a stored text, or null when the text is not one of this app's (not JSON,
+ * an unknown version, no list). Entries that do not read are left out, and a record whose owner
+ * does not read goes whole; of two records of one owner the first is kept.
+ */
+export function parseDeviceFiles(text: string): DeviceFilesRecord[] | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const stored = value as Record<string, unknown>;
+  if (stored.version === VERSION_ONE_OWNER) {
+    // Written before sign-outs kept the record: one owner, named beside the lists. A record of
+    // nobody (written for a token that named no user) is nobody's to show.
+    const record = readRecord(stored);
+    return record ? [record] : null;
+  }
+  if (stored.version !== VERSION || !Array.isArray(stored.records)) return null;
+  const owners = new Set<string>();
+  const records: DeviceFilesRecord[] = [];
+  for (const item of stored.records) {
+    const record = readRecord(item);
+    if (!record || owners.has(record.owner)) continue;
+    owners.add(record.owner);
+    records.push(record);
+  }
+  return records;
+}
+
+export function serializeDeviceFiles(records: readonly DeviceFilesRecord[]): string {
+  return JSON.stringify({ version: VERSION, records });
 }
 
 /** The documents, newest first (the later id first when two were made in the same instant). */
@@ -194,11 +219,12 @@ export type ChangeOutcome<T> = { ok: true; value: T } | { ok: false; failure: Ch
 const signedOut: DeviceFilesState = { status: 'signedOut', documents: [], folders: [] };
 
 const store = createStore<DeviceFilesState>(() => signedOut);
+/** Whose record is shown; null while signed out, or when the session's owner cannot be read. */
 let owner: string | null = null;
+/** The other users' records, as read, written back beside this one's. */
+let others: DeviceFilesRecord[] = [];
 /** The session the record in memory belongs to, by its epoch; null while signed out. */
 let session: number | null = null;
-/** Whether the record has been deleted since the last session ended (or since start, signed out). */
-let removedSignedOut = false;
 let loaded: Promise<void> = Promise.resolve();
 let pending: Promise<unknown> = Promise.resolve();
 
@@ -210,14 +236,25 @@ export function getDeviceFiles(): DeviceFilesState {
   return store.getState();
 }
 
+async function write(records: readonly DeviceFilesRecord[]): Promise<void> {
+  if (records.length === 0) {
+    await encryptedKeyValueStorage.remove(StorageKeys.deviceFilesKey);
+    return;
+  }
+  await encryptedKeyValueStorage.setString(
+    StorageKeys.deviceFilesKey,
+    serializeDeviceFiles(records),
+  );
+}
+
 async function save(): Promise<void> {
+  // A session whose owner cannot be read keeps its changes in memory only: a record stored under
+  // no owner could be shown to anyone.
+  if (owner === null) return;
   const { documents, folders } = getDeviceFiles();
-  const record: DeviceFilesRecord = { owner, documents: [...documents], folders: [...folders] };
+  const mine: DeviceFilesRecord = { owner, documents: [...documents], folders: [...folders] };
   try {
-    await encryptedKeyValueStorage.setString(
-      StorageKeys.deviceFilesKey,
-      serializeDeviceFiles(record),
-    );
+    await write(mine.documents.length + mine.folders.length > 0 ? [...others, mine] : others);
   } catch (error) {
     // Kept in memory for this run; the next change writes it all again.
     logFailure('saving the device files', error);
@@ -230,20 +267,17 @@ async function load(epoch: number): Promise<void> {
     sessionOwner().catch(() => null),
   ]);
   if (session !== epoch) return;
-  const record = text === null ? null : parseDeviceFiles(text);
-  owner = user;
-  // A session whose token names no user is nobody's: no record is its own.
-  const usable = record !== null && user !== null && record.owner === user;
-  if (text !== null && !usable) {
-    // Unreadable, or another user's: nothing of it may show, and it must not stay behind.
+  const records = text === null ? [] : parseDeviceFiles(text);
+  if (records === null) {
+    // Not a record of this app's: nothing of it can be shown, and it must not stay behind.
     await encryptedKeyValueStorage.remove(StorageKeys.deviceFilesKey).catch(() => undefined);
   }
   if (session !== epoch) return;
-  publish({
-    status: 'ready',
-    documents: usable ? record.documents : [],
-    folders: usable ? record.folders : [],
-  });
+  const all = records ?? [];
+  const mine = user === null ? undefined : all.find((record) => record.owner === user);
+  owner = user;
+  others = all.filter((record) => record !== mine);
+  publish({ status: 'ready', documents: mine?.documents ?? [], folders: mine?.folders ?? [] });
 }
 
 /** Runs a change after the load and after the changes asked before it. */
@@ -257,22 +291,19 @@ function followSession(): void {
   const { hasToken, didReadToken } = useAuthStore.getState();
   if (!didReadToken) return;
   if (!hasToken) {
-    if (session === null && removedSignedOut) return;
-    removedSignedOut = true;
+    // The stored record stays for the owner's next sign-in; only the screens forget it.
+    if (session === null) return;
     session = null;
     owner = null;
+    others = [];
     publish(signedOut);
-    pending = pending
-      .then(() => encryptedKeyValueStorage.remove(StorageKeys.deviceFilesKey))
-      .catch(() => undefined);
     return;
   }
   const epoch = getTokenSessionEpoch();
   if (session === epoch) return;
   session = epoch;
-  removedSignedOut = false;
   publish({ status: 'loading', documents: [], folders: [] });
-  // A removal asked at a sign-out just before runs first.
+  // Changes of the session before run first.
   loaded = pending.then(() => load(epoch)).catch(() => undefined);
 }
 
@@ -280,7 +311,10 @@ useAuthStore.subscribe(followSession);
 followSession();
 
 function whileSession<T>(epoch: number | null, change: () => T): T | undefined {
-  return session !== null && session === epoch ? change() : undefined;
+  // The token session's epoch moves the moment a sign-out starts, before the auth store says so.
+  return session !== null && session === epoch && getTokenSessionEpoch() === epoch
+    ? change()
+    : undefined;
 }
 
 export interface UploadedDocumentEntry {
@@ -392,6 +426,27 @@ export function moveDocumentToFolder(
     });
     if (written) await save();
     return { ok: true, value: null };
+  });
+}
+
+/**
+ * Removes the signed-in user's list from this device, at the user's request: the documents and
+ * folders stay on the service, but this device no longer knows them. Other users' records stay.
+ */
+export function removeDeviceFilesList(): Promise<boolean> {
+  const epoch = session;
+  return inTurn(async () => {
+    const before = whileSession(epoch, getDeviceFiles);
+    if (!before) return false;
+    try {
+      await write(others);
+    } catch (error) {
+      // Still stored, so still shown: the user sees the list that would come back at a restart.
+      logFailure('removing the device files', error);
+      return false;
+    }
+    whileSession(epoch, () => publish({ status: 'ready', documents: [], folders: [] }));
+    return true;
   });
 }
 

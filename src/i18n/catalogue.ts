@@ -290,8 +290,8 @@ export const fa = {
       },
     },
     empty: {
-      recent: 'هنوز سندی در این دستگاه آپلود نکرده‌اید.',
-      folders: 'هنوز پوشه‌ای در این دستگاه نساخته‌اید.',
+      recent: 'سندهایی که در این دستگاه آپلود می‌کنید اینجا دیده می‌شوند.',
+      folders: 'پوشه‌هایی که در این دستگاه می‌سازید اینجا دیده می‌شوند.',
       starred: 'هنوز فایلی را مهم علامت نزده‌اید.',
       upload: 'آپلود سند',
     },
@@ -618,8 +618,8 @@ export const en: Catalogue = {
       },
     },
     empty: {
-      recent: 'No documents have been uploaded on this device yet.',
-      folders: 'No folders have been made on this device yet.',
+      recent: 'Documents you upload on this device appear here.',
+      folders: 'Folders you make on this device appear here.',
       starred: 'No files have been starred yet.',
       upload: 'Upload a document',
     },

@@ -395,13 +395,13 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ],
   [
     'files.empty.recent',
-    'No documents have been uploaded on this device yet.',
-    'هنوز سندی در این دستگاه آپلود نکرده‌اید.',
+    'Documents you upload on this device appear here.',
+    'سندهایی که در این دستگاه آپلود می‌کنید اینجا دیده می‌شوند.',
   ],
   [
     'files.empty.folders',
-    'No folders have been made on this device yet.',
-    'هنوز پوشه‌ای در این دستگاه نساخته‌اید.',
+    'Folders you make on this device appear here.',
+    'پوشه‌هایی که در این دستگاه می‌سازید اینجا دیده می‌شوند.',
   ],
   ['files.empty.starred', 'No files have been starred yet.', 'هنوز فایلی را مهم علامت نزده‌اید.'],
   ['files.empty.upload', 'Upload a document', 'آپلود سند'],
