@@ -346,7 +346,7 @@ test('the language switch turns the page and its texts at once', async ({ page, 
 
 /**
  * Texts cut inside their own box, or whose box leaves a box around them (up to the scrolling view
- * they lie in, whose content may lie beyond it). The recent files' side card is cut off by design.
+ * they lie in, whose content may lie beyond it).
  */
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -354,7 +354,6 @@ function clippedTexts(page: Page): Promise<string[]> {
     const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir]')).filter(
       (element) =>
         element.closest('[inert]') === null &&
-        element.closest('[data-testid="RecentSideCard"]') === null &&
         Array.from(element.childNodes).some(
           (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
         ),

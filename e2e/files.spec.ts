@@ -57,10 +57,10 @@ for (const [locale, theme, name] of cases) {
     await expect(row).toContainText(locale === 'fa' ? '۱٫۵' : '1.5 MB');
     await page.screenshot({ path: `e2e-output/files-recent-${locale}-${theme}.png` });
 
-    // The files home lists it in place of the sample card.
+    // The files home lists it in place of its empty state.
     await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();
     await expect(page.getByTestId(/^RecentFile\./)).toContainText(name);
-    await expect(page.getByTestId('RecentSideCard')).toHaveCount(0);
+    await expect(page.getByTestId('FilesHome.recentEmpty')).toHaveCount(0);
     // Scrolled to the end, clear of the floating tab bar.
     await page.mouse.move(195, 300);
     await page.mouse.wheel(0, 3000);

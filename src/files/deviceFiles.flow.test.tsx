@@ -116,9 +116,9 @@ describe('the files of this device', () => {
     await waitForTestId('RecentEmpty');
 
     await uploadFromFilesHome('قرارداد.pdf', 6 * MB);
-    // The files home's recent section lists it in place of the sample card.
+    // The files home's recent section lists it in place of its empty state.
     await waitForTestId('RecentFilesList');
-    expect(screen.queryByTestId('RecentSideCard')).toBeNull();
+    expect(screen.queryByTestId('FilesHome.recentEmpty')).toBeNull();
     expect(screen.getAllByTestId(/^RecentFile\./)).toHaveLength(1);
 
     // The toast's action opens Recent with the new row marked.

@@ -188,9 +188,20 @@ export function serializeDeviceFiles(records: readonly DeviceFilesRecord[]): str
   return JSON.stringify({ version: VERSION, records });
 }
 
-/** The documents, newest first (the later id first when two were made in the same instant). */
-export function newestFirst(documents: readonly DeviceDocument[]): DeviceDocument[] {
-  return [...documents].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+/** Documents or folders, newest first (the later id first when two were made in the same instant). */
+export function newestFirst<T extends { id: number; createdAt: number }>(
+  entries: readonly T[],
+): T[] {
+  return [...entries].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+}
+
+/** How many documents each folder holds directly, by folder id, counted in one pass. */
+export function documentCounts(documents: readonly DeviceDocument[]): ReadonlyMap<number, number> {
+  const counts = new Map<number, number>();
+  for (const { folderId } of documents) {
+    if (folderId !== null) counts.set(folderId, (counts.get(folderId) ?? 0) + 1);
+  }
+  return counts;
 }
 
 export type FolderNameProblem = 'empty' | 'tooLong';

@@ -43,13 +43,12 @@ export const fa = {
       close: 'بستن منو',
       logout: 'خروج از حساب',
       profile: {
-        name: 'سارا احمدی',
-        email: 'sara.ahmadi@example.com',
+        account: 'حساب کاربری شما',
       },
       wallet: {
         title: 'کیف پول',
-        action: 'افزایش اعتبار',
-        amount: '۲,۴۵۰,۰۰۰ تومان',
+        open: 'باز کردن کیف پول در وب‌سایت',
+        where: 'موجودی و افزایش اعتبار در {{site}}',
       },
       groups: {
         now: 'الان‌ها',
@@ -92,10 +91,6 @@ export const fa = {
         subtitle: 'جستجو و تبدیل فایل‌ها با هوش مصنوعی',
         cta: 'انتخاب فایل',
         limit: 'حداکثر حجم هر فایل: 100 مگابایت',
-      },
-      recentCard: {
-        name: 'گزارش مالی ماهانه.pdf',
-        size: '24.5 مگابایت',
       },
     },
     starredFiles: {
@@ -274,6 +269,7 @@ export const fa = {
     },
     folder: {
       new: 'پوشه جدید',
+      all: 'همه پوشه‌ها',
       nameLabel: 'نام پوشه',
       create: 'ساخت پوشه',
       cancel: 'انصراف',
@@ -302,6 +298,9 @@ export const fa = {
       failedTitle: 'آپلود «{{name}}» انجام نشد',
       failedMessage: 'می‌توانید همین فایل را دوباره بفرستید.',
     },
+  },
+  links: {
+    failed: 'این پیوند باز نشد.',
   },
   connection: {
     offline: 'اتصال به اینترنت برقرار نیست.',
@@ -372,13 +371,12 @@ export const en: Catalogue = {
       close: 'Close menu',
       logout: 'Sign out',
       profile: {
-        name: 'Sara Ahmadi',
-        email: 'sara.ahmadi@example.com',
+        account: 'Your account',
       },
       wallet: {
         title: 'Wallet',
-        action: 'Top up',
-        amount: '2,450,000 Toman',
+        open: 'Open the wallet on the website',
+        where: 'Balance and top-up at {{site}}',
       },
       groups: {
         now: 'Now',
@@ -421,10 +419,6 @@ export const en: Catalogue = {
         subtitle: 'Search and transform files with AI',
         cta: 'Select file',
         limit: 'Maximum size per file: 100 MB',
-      },
-      recentCard: {
-        name: 'Monthly financial report.pdf',
-        size: '24.5 MB',
       },
     },
     starredFiles: {
@@ -602,6 +596,7 @@ export const en: Catalogue = {
     },
     folder: {
       new: 'New folder',
+      all: 'All folders',
       nameLabel: 'Folder name',
       create: 'Create folder',
       cancel: 'Cancel',
@@ -630,6 +625,9 @@ export const en: Catalogue = {
       failedTitle: 'The upload of “{{name}}” failed',
       failedMessage: 'You can send the same file again.',
     },
+  },
+  links: {
+    failed: 'This link could not be opened.',
   },
   connection: {
     offline: 'No internet connection.',

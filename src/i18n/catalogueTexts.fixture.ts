@@ -23,8 +23,17 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ['workspace.filesDrawer.close', 'Close menu', 'بستن منو'],
   ['workspace.filesDrawer.logout', 'Sign out', 'خروج از حساب'],
   ['workspace.filesDrawer.wallet.title', 'Wallet', 'کیف پول'],
-  ['workspace.filesDrawer.wallet.action', 'Top up', 'افزایش اعتبار'],
-  ['workspace.filesDrawer.wallet.amount', '2,450,000 Toman', '۲,۴۵۰,۰۰۰ تومان'],
+  [
+    'workspace.filesDrawer.wallet.open',
+    'Open the wallet on the website',
+    'باز کردن کیف پول در وب‌سایت',
+  ],
+  [
+    'workspace.filesDrawer.wallet.where',
+    'Balance and top-up at {{site}}',
+    'موجودی و افزایش اعتبار در {{site}}',
+  ],
+  ['workspace.filesDrawer.profile.account', 'Your account', 'حساب کاربری شما'],
   ['workspace.filesDrawer.groups.now', 'Now', 'الان‌ها'],
   ['workspace.filesDrawer.groups.other', 'Other', 'دیگر'],
   ['workspace.filesDrawer.menu.settings.title', 'Settings', 'تنظیمات'],
@@ -73,8 +82,6 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'Maximum size per file: 100 MB',
     'حداکثر حجم هر فایل: 100 مگابایت',
   ],
-  ['workspace.files.recentCard.name', 'Monthly financial report.pdf', 'گزارش مالی ماهانه.pdf'],
-  ['workspace.files.recentCard.size', '24.5 MB', '24.5 مگابایت'],
   ['workspace.starredFiles.title', 'Starred Files', 'فایل‌های مهم'],
   [
     'workspace.starredFiles.subtitle',
@@ -377,6 +384,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'No documents have been moved to this folder yet.',
     'هنوز سندی به این پوشه منتقل نکرده‌اید.',
   ],
+  ['files.folder.all', 'All folders', 'همه پوشه‌ها'],
   ['files.folder.error.empty', 'Enter a folder name.', 'نام پوشه را وارد کنید.'],
   [
     'files.folder.error.tooLong',
@@ -443,6 +451,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ],
   ['language.restart.confirm', 'Reopen', 'باز کردن دوباره'],
   ['language.restart.cancel', 'Cancel', 'انصراف'],
+  ['links.failed', 'This link could not be opened.', 'این پیوند باز نشد.'],
   ['accessibility.filesDrawer', 'Files menu', 'منوی فایل‌ها'],
   ['accessibility.tabBar', 'Workspace sections', 'بخش‌های فضای کار'],
   ['recovery.title', 'Something went wrong', 'مشکلی پیش آمد'],
@@ -452,10 +461,4 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'برنامه با خطایی روبه‌رو شد. آن را دوباره باز کنید تا از سر بگیرید.',
   ],
   ['recovery.reload', 'Reload', 'باز کردن دوباره'],
-];
-
-/** Keys whose text is a stand-in of our choosing (the drawer's sample profile). */
-export const placeholderTextKeys: readonly string[] = [
-  'workspace.filesDrawer.profile.name',
-  'workspace.filesDrawer.profile.email',
 ];

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppI18nProvider } from './AppI18nProvider';
 import { catalogues, Languages } from './catalogue';
-import { catalogueTexts, placeholderTextKeys } from './catalogueTexts.fixture';
+import { catalogueTexts } from './catalogueTexts.fixture';
 import { getDeviceLocale, i18n, initializeI18n } from './i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
@@ -40,11 +40,10 @@ describe('the catalogue', () => {
   });
 
   it('holds exactly the product keys, the same in both languages', () => {
-    const expected = [...catalogueTexts.map(([key]) => key), ...placeholderTextKeys].sort();
+    const expected = catalogueTexts.map(([key]) => key).sort();
     // The product keys and the ones added since (upload, workspace and tab bar names, the language
-    // switch, the sign-in switch, the network notice, the paused upload, the recovery screen, the
-    // server out of reach, the notice's failed retry and the dashboard's spinner).
-    expect(expected).toHaveLength(210);
+    // switch, the sign-in switch, the network notice, the paused upload and the recovery screen).
+    expect(expected).toHaveLength(206);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });
@@ -52,14 +51,6 @@ describe('the catalogue', () => {
   it.each(catalogueTexts)('gives "%s" its text in both languages', (key, english, persian) => {
     expect(lookUp(key, { lng: 'en' })).toBe(english);
     expect(lookUp(key, { lng: 'fa' })).toBe(persian);
-  });
-
-  it.each(placeholderTextKeys)('has a text of its own for "%s" in both languages', (key) => {
-    for (const language of Languages) {
-      const text = lookUp(key, { lng: language });
-      expect(text).not.toBe(key);
-      expect(text.trim()).not.toBe('');
-    }
   });
 
   it('shows Persian texts when started in the default language', () => {

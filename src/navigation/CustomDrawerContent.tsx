@@ -1,5 +1,6 @@
-// The files drawer's panel: close button, profile and wallet cards, quick upload, the two menu
-// groups and, always in view below them, sign-out. It reads the light palette: the drawer looks the
+// The files drawer's panel: close button, the profile card, the wallet row (the wallet lives in
+// the web application, opened in the system browser), quick upload, the two menu groups and,
+// always in view below them, sign-out. It reads the light palette: the drawer looks the
 // same in both themes.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
@@ -8,12 +9,10 @@ import { ScrollView, StyleSheet, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/useAuth';
-import { fa } from '@/i18n/catalogue';
 import {
   CloseIcon,
   CloudUploadIcon,
   GearIcon,
-  PlusCircleIcon,
   StarIcon,
   TrashIcon,
   UserIcon,
@@ -23,6 +22,9 @@ import { useDocumentUpload } from '@/upload/useDocumentUpload';
 import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '@/ui/a11y/assistiveTech';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
+import { isolate } from '@/ui/bidi';
+import { showError } from '@/ui/toasts';
+import { openOutside, webAppHost, webAppUrl } from '@/screens/workspace/outsideLinks';
 import { useDrawerKeyboard } from './drawerKeyboard';
 import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';
@@ -30,9 +32,6 @@ import { tabBarFootprint } from './tabBarGeometry';
 import type { FilesDrawerParamList } from './routes';
 
 const palette = Colors.light;
-
-// The placeholder profile keeps its Persian initials in both languages.
-const placeholderInitials = profileInitials(fa.workspace.filesDrawer.profile.name);
 
 /** What the panel asks of the drawer's navigation object, and nothing more. */
 interface DrawerPanelNavigation {
@@ -50,8 +49,9 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   const { user, signOut } = useAuth();
   const { pickAndUpload } = useDocumentUpload();
   const userName = user?.userName?.trim();
-  const initials = userName ? profileInitials(userName) : placeholderInitials;
+  const initials = userName ? profileInitials(userName) : '';
   const open = useDrawerStatus() === 'open';
+  const site = isolate(webAppHost());
   const panelRef = useRef<ViewInstance>(null);
   const closeRef = useRef<ViewInstance>(null);
 
@@ -72,6 +72,12 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
     navigation.navigate('FilesHome');
     navigation.closeDrawer();
     pickAndUpload().catch(() => undefined);
+  };
+
+  const onOpenWallet = () => {
+    void openOutside(webAppUrl()).then((opened) => {
+      if (!opened) showError(t('links.failed'));
+    });
   };
 
   const onSignOut = () => {
@@ -158,35 +164,32 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
               />
             )}
           </Center>
-          {/* The signed-in user's record has no e-mail, so the placeholder address goes with the
-              placeholder name. */}
+          {/* The user's record holds a name and nothing else to show: without one, the card says
+              whose it is rather than showing anyone else's. */}
           <VStack align="flex-end" style={styles.shrink}>
             <AppText style={styles.profileName}>
-              {userName || t('workspace.filesDrawer.profile.name')}
+              {userName ? isolate(userName) : t('workspace.filesDrawer.profile.account')}
             </AppText>
-            {userName ? null : (
-              <AppText style={styles.profileEmail}>
-                {t('workspace.filesDrawer.profile.email')}
-              </AppText>
-            )}
           </VStack>
         </HStack>
 
-        <VStack gap={10} style={styles.card}>
-          <HStack align="center" justify="space-between" gap={8} style={styles.wrap}>
-            <HStack align="center" gap={6} style={styles.tag}>
-              <PlusCircleIcon size={15} color={palette.drawerPrimary} />
-              <AppText style={styles.tagText}>{t('workspace.filesDrawer.wallet.action')}</AppText>
-            </HStack>
-            <HStack align="center" gap={8}>
-              <AppText style={styles.walletTitle}>
-                {t('workspace.filesDrawer.wallet.title')}
-              </AppText>
-              <WalletIcon size={20} color={palette.drawerPrimary} />
-            </HStack>
-          </HStack>
-          <AppText style={styles.amount}>{t('workspace.filesDrawer.wallet.amount')}</AppText>
-        </VStack>
+        {/* The balance is the web application's: the app knows no amount, so it shows none. */}
+        <Pressable
+          testID="FilesDrawer.wallet"
+          accessibilityRole="link"
+          onPress={onOpenWallet}
+          style={[styles.card, styles.walletRow]}
+        >
+          <Center style={styles.walletTile}>
+            <WalletIcon size={20} color={palette.drawerPrimary} />
+          </Center>
+          <VStack align="flex-start" style={styles.shrink}>
+            <AppText style={styles.walletTitle}>{t('workspace.filesDrawer.wallet.open')}</AppText>
+            <AppText style={styles.walletWhere}>
+              {t('workspace.filesDrawer.wallet.where', { site })}
+            </AppText>
+          </VStack>
+        </Pressable>
 
         <Pressable
           testID="FilesDrawer.quickUpload"
@@ -247,16 +250,15 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontSize: 16, fontWeight: '700', color: palette.drawerAvatarText },
   profileName: { fontSize: 16, fontWeight: '700', color: palette.drawerTitle },
-  profileEmail: { fontSize: 12, lineHeight: 18, color: palette.drawerSubtitle },
-  tag: {
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-    borderRadius: 999,
-    backgroundColor: palette.drawerTagBackground,
+  walletRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  walletTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: palette.drawerIconTileBackground,
   },
-  tagText: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerTagText },
   walletTitle: { fontSize: 15, fontWeight: '700', color: palette.drawerTitle },
-  amount: { textAlign: 'center', fontSize: 14, color: palette.drawerSubtitle },
+  walletWhere: { fontSize: 12, lineHeight: 18, color: palette.drawerSubtitle },
   // The buttons grow with their text at large text sizes instead of cutting it.
   quickUpload: {
     minHeight: 50,

@@ -34,7 +34,8 @@ export type FilesDrawerParamList = {
 export type MainTabsParamList = {
   HomeTab: undefined;
   FilesTab: NavigatorScreenParams<FilesDrawerParamList> | undefined;
-  FoldersTab: undefined;
+  /** `folderId` opens that folder; without it the top level is shown. */
+  FoldersTab: { folderId?: number } | undefined;
   /** `documentId` marks that document's row (the one an upload has just made). */
   RecentTab: { documentId?: number } | undefined;
 };

@@ -1,24 +1,19 @@
-// The parts of the files home: the search box, the upload card, a folder card and the recent files.
+// The parts of the files home: the search box, the upload card, a folder card, the recent files and
+// the line a section shows while it has nothing.
 // They keep the workspace's light colours in both themes.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
-import {
-  CloudUploadLargeIcon,
-  FileTextIcon,
-  FoldersTabIcon,
-  MoreVerticalIcon,
-  SearchIcon,
-} from '@/ui/icons';
+import { CloudUploadLargeIcon, FileTextIcon, FoldersTabIcon, SearchIcon } from '@/ui/icons';
 import { useCompactLayout } from '@/ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
-import { progressPercent, type SampleFolder } from './sampleFolders';
 import { DocumentType } from '@/api/generated';
-import type { DeviceDocument } from '@/files/deviceFiles';
+import type { DeviceDocument, DeviceFolder } from '@/files/deviceFiles';
 import { ImageFileIcon } from '@/files/ImageFileIcon';
-import { formatFileDate, formatFileSize } from '@/files/fileFormats';
+import { formatCount, formatFileDate, formatFileSize } from '@/files/fileFormats';
 import { isolate } from '@/ui/bidi';
 import { withLatinRuns } from '@/ui/latinRuns';
 
@@ -91,44 +86,60 @@ export function SectionTitle({ children }: { children: string }) {
   );
 }
 
-export function FolderCard({ folder }: { folder: SampleFolder }) {
+export interface FolderCardProps {
+  folder: DeviceFolder;
+  /** How many documents it holds directly. */
+  count: number;
+  onOpen: (folder: DeviceFolder) => void;
+}
+
+export function FolderCard({ folder, count, onOpen }: FolderCardProps) {
   const { t, i18n } = useTranslation();
   const compact = useCompactLayout();
-  const { filesCount: count } = folder;
+  const name = isolate(folder.name);
+  const contents = t('files.folder.count', {
+    total: formatCount(count, i18n.language === 'en' ? 'en' : 'fa'),
+  });
   return (
-    // No folder opens yet: the card is not a control, so it takes no focus.
-    <Box testID={`FolderCard.${folder.id}`} style={styles.folderCard}>
-      {/* The folder's tile and name at the start edge, its menu mark at the end. */}
-      <HStack align="center" justify="space-between" gap={8}>
-        <HStack align="center" gap={12} style={[styles.shrink, compact ? styles.stacked : null]}>
-          <Center style={styles.folderTile}>
-            <FoldersTabIcon size={30} color={palette.primary} />
-          </Center>
-          <VStack align="flex-start" style={styles.shrink}>
-            <AppText style={styles.folderTitle}>{folder.title}</AppText>
-            <AppText style={styles.folderMeta}>
-              {t('workspace.files.filesCount', { count, defaultValue: texts.filesCount })}
-            </AppText>
-          </VStack>
-        </HStack>
-        <MoreVerticalIcon size={18} color={palette.iconDeep} />
+    <Pressable
+      testID={`FolderCard.${folder.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={t('files.folder.open', { name, contents })}
+      onPress={() => onOpen(folder)}
+      style={styles.folderCard}
+    >
+      <HStack align="center" gap={12} style={[styles.shrink, compact ? styles.stacked : null]}>
+        <Center style={styles.folderTile}>
+          <FoldersTabIcon size={30} color={palette.primary} />
+        </Center>
+        <VStack align="flex-start" style={styles.shrink}>
+          <AppText style={styles.folderTitle}>{withLatinRuns(name)}</AppText>
+          <AppText style={styles.folderMeta}>{contents}</AppText>
+        </VStack>
       </HStack>
-      <HStack align="center" gap={10} style={styles.progressRow}>
-        <Box style={styles.progressTrack}>
-          <Box
-            testID={`FolderCard.${folder.id}.progress`}
-            style={[styles.progressFill, { width: `${folder.progress * 100}%` }]}
-          />
-        </Box>
-        <AppText style={styles.progressText}>
-          {progressPercent(folder.progress, i18n.language === 'en' ? 'en' : 'fa')}
-        </AppText>
-      </HStack>
-    </Box>
+    </Pressable>
   );
 }
 
-/** The latest documents made on this device, newest first; the sample card while there are none. */
+/** What a section of the files home shows while it has nothing: a line that says so. */
+export function SectionEmpty({
+  message,
+  testID,
+  children,
+}: {
+  message: string;
+  testID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <VStack gap={12} testID={testID} style={styles.emptyBox}>
+      <AppText style={styles.emptyText}>{message}</AppText>
+      {children}
+    </VStack>
+  );
+}
+
+/** The latest documents made on this device, newest first, or a line saying where they appear. */
 export function RecentFiles({
   documents,
   onOpen,
@@ -137,69 +148,45 @@ export function RecentFiles({
   onOpen: (document: DeviceDocument) => void;
 }) {
   const { t, i18n } = useTranslation();
-  if (documents.length > 0) {
-    const language = i18n.language === 'en' ? 'en' : 'fa';
-    return (
-      <VStack gap={10} testID="RecentFilesList">
-        {documents.map((document) => {
-          const name = isolate(document.name);
-          const size = formatFileSize(document.size, language);
-          const type = t(
-            document.type === DocumentType.Pdf ? 'files.type.pdf' : 'files.type.image',
-          );
-          const date = formatFileDate(document.createdAt, language);
-          return (
-            <Pressable
-              key={document.id}
-              testID={`RecentFile.${document.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={t('files.document.label', { name, type, size, date })}
-              onPress={() => onOpen(document)}
-              style={styles.recentRow}
-            >
-              <HStack align="center" gap={12}>
-                <Center style={styles.recentRowTile}>
-                  {document.type === DocumentType.Pdf ? (
-                    <FileTextIcon size={22} color={palette.primary} />
-                  ) : (
-                    <ImageFileIcon size={22} color={palette.primary} />
-                  )}
-                </Center>
-                <VStack gap={2} style={styles.recentRowTexts}>
-                  <AppText style={styles.recentName}>{withLatinRuns(name)}</AppText>
-                  <AppText style={styles.recentRowMeta}>{size}</AppText>
-                </VStack>
-              </HStack>
-            </Pressable>
-          );
-        })}
-      </VStack>
-    );
+  if (documents.length === 0) {
+    return <SectionEmpty testID="FilesHome.recentEmpty" message={t('files.empty.recent')} />;
   }
+  const language = i18n.language === 'en' ? 'en' : 'fa';
   return (
-    <Box style={styles.recentStrip}>
-      <HStack align="stretch" gap={12}>
-        <Box testID="RecentSideCard" style={styles.sideCard}>
-          <AppText style={styles.sideName}>گز</AppText>
-          <AppText style={styles.sideMeta}>12.1</AppText>
-        </Box>
-        <VStack align="center" justify="center" gap={8} style={styles.recentCard}>
-          <Center style={styles.recentTile}>
-            <FileTextIcon size={28} color={palette.primary} />
-          </Center>
-          <AppText style={styles.recentName}>
-            {t('workspace.files.recentCard.name', { defaultValue: texts.recentCard.name })}
-          </AppText>
-          <AppText style={styles.recentMeta}>
-            {t('workspace.files.recentCard.size', { defaultValue: texts.recentCard.size })}
-          </AppText>
-        </VStack>
-      </HStack>
-    </Box>
+    <VStack gap={10} testID="RecentFilesList">
+      {documents.map((document) => {
+        const name = isolate(document.name);
+        const size = formatFileSize(document.size, language);
+        const type = t(document.type === DocumentType.Pdf ? 'files.type.pdf' : 'files.type.image');
+        const date = formatFileDate(document.createdAt, language);
+        return (
+          <Pressable
+            key={document.id}
+            testID={`RecentFile.${document.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('files.document.label', { name, type, size, date })}
+            onPress={() => onOpen(document)}
+            style={styles.recentRow}
+          >
+            <HStack align="center" gap={12}>
+              <Center style={styles.recentRowTile}>
+                {document.type === DocumentType.Pdf ? (
+                  <FileTextIcon size={22} color={palette.primary} />
+                ) : (
+                  <ImageFileIcon size={22} color={palette.primary} />
+                )}
+              </Center>
+              <VStack gap={2} style={styles.recentRowTexts}>
+                <AppText style={styles.recentName}>{withLatinRuns(name)}</AppText>
+                <AppText style={styles.recentRowMeta}>{size}</AppText>
+              </VStack>
+            </HStack>
+          </Pressable>
+        );
+      })}
+    </VStack>
   );
 }
-
-const SIDE_CARD_WIDTH = 96;
 
 const softShadow = {
   shadowColor: palette.filesShadow,
@@ -296,53 +283,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: palette.filesFolderTileBackground,
   },
-  progressRow: { marginTop: 12 },
-  progressTrack: {
-    flex: 1,
-    height: 6,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: palette.filesProgressTrack,
-  },
-  progressFill: { height: '100%', borderRadius: 3, backgroundColor: palette.filesProgressFill },
-  progressText: { fontSize: 12, lineHeight: 18, color: palette.filesProgressText },
-  recentStrip: { width: '100%', overflow: 'hidden' },
-  // Pushed half beyond the strip's start edge, which cuts it off.
-  sideCard: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: SIDE_CARD_WIDTH,
-    marginStart: -SIDE_CARD_WIDTH / 2,
-    paddingVertical: 18,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.filesRecentBorder,
-    backgroundColor: palette.white,
-  },
-  sideName: { fontSize: 15, fontWeight: '700', color: palette.filesRecentSideName },
-  sideMeta: { fontSize: 12, color: palette.filesRecentSideMeta },
-  recentCard: {
-    flex: 1,
-    paddingVertical: 18,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.filesRecentBorder,
-    backgroundColor: palette.white,
-  },
-  recentTile: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: palette.filesRecentIconBackground,
-  },
   recentName: {
-    textAlign: 'center',
     fontSize: 14,
     fontWeight: '700',
     color: palette.filesRecentName,
   },
-  recentMeta: { fontSize: 12, color: palette.filesRecentMeta },
   recentRow: {
     minHeight: 56,
     padding: 12,
@@ -358,6 +303,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.filesRecentIconBackground,
   },
   recentRowTexts: { flexShrink: 1 },
-  // The sample card's pale grey is too light for a real line of text.
+  emptyBox: {
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.filesRecentBorder,
+    backgroundColor: palette.white,
+  },
+  emptyText: { fontSize: 14, lineHeight: 22, color: palette.filesTitle },
   recentRowMeta: { fontSize: 12, color: palette.filesSubtitle },
 });

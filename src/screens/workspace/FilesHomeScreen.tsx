@@ -1,18 +1,34 @@
 // The first screen of the files tab: the menu that opens the files drawer, the search box, the
-// upload card and the sample folders and recent files. It keeps its light colours in both themes.
+// upload card, and the user's own folders and latest documents on this device, or a line saying
+// where they will appear. It keeps its light colours in both themes.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
 import type { FilesDrawerScreenProps } from '@/navigation/routes';
-import { Container, Heading, HStack, useFocusHeadingOnFocus, VStack } from '@/ui/primitives';
+import {
+  AppText,
+  Container,
+  Heading,
+  HStack,
+  Pressable,
+  useFocusHeadingOnFocus,
+  VStack,
+} from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
-import { FolderCard, RecentFiles, SearchBox, SectionTitle, UploadCard } from './FilesHomeCards';
+import {
+  FolderCard,
+  RecentFiles,
+  SearchBox,
+  SectionEmpty,
+  SectionTitle,
+  UploadCard,
+} from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
-import { sampleFolders } from './sampleFolders';
-import { newestFirst, useDeviceFiles } from '@/files/deviceFiles';
+import { documentCounts, newestFirst, useDeviceFiles } from '@/files/deviceFiles';
+import { NewFolderForm } from '@/files/NewFolderForm';
 import { connectRecentOpener } from '@/files/revealInRecent';
 import { FailedUploadCard } from '@/files/FailedUploadCard';
 import { InterruptedUploadCard } from '@/upload/InterruptedUploadCard';
@@ -21,6 +37,8 @@ import { useDocumentUpload } from '@/upload/useDocumentUpload';
 
 /** How many of the latest documents the files home shows; the Recent tab lists them all. */
 const RECENT_ON_HOME = 3;
+/** How many of the newest top-level folders it shows; the Folders tab lists them all. */
+const FOLDERS_ON_HOME = 4;
 
 export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHome'>) {
   const { t } = useTranslation();
@@ -28,6 +46,11 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
   const heading = useFocusHeadingOnFocus();
   const files = useDeviceFiles();
   const latest = newestFirst(files.documents).slice(0, RECENT_ON_HOME);
+  const topFolders = files.folders.filter(({ parentId }) => parentId === null);
+  const shownFolders = newestFirst(topFolders).slice(0, FOLDERS_ON_HOME);
+  const counts = documentCounts(files.documents);
+  const [creatingFolder, setCreatingFolder] = useState(false);
+  const openFolder = (folderId: number) => navigation.navigate('FoldersTab', { folderId });
 
   // Uploads start here, so an upload's toast opens Recent through this screen's navigation.
   useEffect(
@@ -92,9 +115,37 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
             <SectionTitle>
               {t('workspace.files.foldersTitle', { defaultValue: fa.workspace.files.foldersTitle })}
             </SectionTitle>
-            {sampleFolders.map((folder) => (
-              <FolderCard key={folder.id} folder={folder} />
+            {creatingFolder ? <NewFolderForm onDone={() => setCreatingFolder(false)} /> : null}
+            {shownFolders.map((folder) => (
+              <FolderCard
+                key={folder.id}
+                folder={folder}
+                count={counts.get(folder.id) ?? 0}
+                onOpen={() => openFolder(folder.id)}
+              />
             ))}
+            {files.status === 'ready' && topFolders.length === 0 && !creatingFolder ? (
+              <SectionEmpty testID="FilesHome.foldersEmpty" message={t('files.empty.folders')}>
+                <Pressable
+                  testID="FilesHome.newFolder"
+                  accessibilityRole="button"
+                  onPress={() => setCreatingFolder(true)}
+                  style={styles.sectionButton}
+                >
+                  <AppText style={styles.sectionButtonText}>{t('files.folder.new')}</AppText>
+                </Pressable>
+              </SectionEmpty>
+            ) : null}
+            {topFolders.length > FOLDERS_ON_HOME ? (
+              <Pressable
+                testID="FilesHome.allFolders"
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('FoldersTab')}
+                style={styles.sectionButton}
+              >
+                <AppText style={styles.sectionButtonText}>{t('files.folder.all')}</AppText>
+              </Pressable>
+            ) : null}
           </VStack>
           <VStack gap={12}>
             <SectionTitle>
@@ -120,6 +171,15 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Colors.light.filesTitle,
   },
+  sectionButton: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: Colors.light.filesPrimary,
+  },
+  sectionButtonText: { fontSize: 15, fontWeight: '700', color: Colors.light.white },
   // Room for the floating tab bar below the last card.
   content: { paddingBottom: 120 },
 });

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useDeviceFiles, newestFirst, type DeviceFolder } from '@/files/deviceFiles';
+import type { MainTabsScreenProps } from '@/navigation/routes';
 import { DocumentRow } from '@/files/DocumentRow';
 import { FilesEmptyState } from '@/files/FilesEmptyState';
 import { NewFolderForm } from '@/files/NewFolderForm';
@@ -18,25 +19,14 @@ import { Colors } from '@/ui/tokens';
 import { withLatinRuns } from '@/ui/latinRuns';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 
-export function FoldersScreen() {
+export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'FoldersTab'>) {
   const { t, i18n } = useTranslation();
   const files = useDeviceFiles();
   const [creating, setCreating] = useState(false);
-  const [openId, setOpenId] = useState<number | null>(null);
-  // Where the focus goes once the form has gone: the new folder's row, or the button that opened
-  // the form when it was cancelled.
-  const focusAfterForm = useRef<number | 'newButton' | null>(null);
-  const newButton = useRef<ViewInstance>(null);
-  const folderRows = useRef(new Map<number, ViewInstance>());
-  // After each render: the one after the form has gone holds its target.
-  useEffect(() => {
-    const target = focusAfterForm.current;
-    if (target === null) return;
-    focusAfterForm.current = null;
-    moveFocusTo(
-      target === 'newButton' ? newButton.current : (folderRows.current.get(target) ?? null),
-    );
-  });
+  // The open folder is the route's, so the files home can open one here.
+  const openId = route.params?.folderId ?? null;
+  const setOpenId = (folderId: number | null) =>
+    navigation.setParams({ folderId: folderId ?? undefined });
   const open = files.folders.find((folder) => folder.id === openId) ?? null;
   const count = (folder: DeviceFolder) => {
     const total = files.documents.filter(({ folderId }) => folderId === folder.id).length;

@@ -1,11 +1,12 @@
 // The signed-in workspace through the real native root, provider tree and navigator, signed in
 // against the local backend over real HTTP: the dashboard, the files drawer and sign-out.
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { putStoredTokens, storedTokens } from '../../../test/deviceTokens';
 import { setDeviceRTL } from '../../../test/fakes/i18nManager';
+import { openedURLs, refuseURLs } from '../../../test/fakes/linking';
 import { withTestPeers } from '../../../test/peers';
 import {
   currentRouteOf,
@@ -16,8 +17,11 @@ import {
   waitForPromise,
   waitForScreen,
   waitForTestId,
+  waitForText,
   type LaunchedApp,
 } from '../../../test/renderApp';
+import { en, fa } from '@/i18n/catalogue';
+import { webAppUrl } from './outsideLinks';
 import { StorageKeys } from '@/storage/keys';
 import { isolate } from '@/ui/bidi';
 import { Colors } from '@/ui/tokens';
@@ -189,20 +193,42 @@ describe('the dark theme', () => {
 });
 
 describe('the files home', () => {
-  it('shows the sample folders with their counts and progress, in both languages', async () => {
+  it('shows no sample folder or document to a new user: empty states say where theirs will be', async () => {
     await signedIn();
     await press('AppBottomTabBar.tab.FilesTab');
-    expect(screen.getAllByText('قراردادها')).toHaveLength(2);
-    expect(screen.getByText('24 فایل')).toBeTruthy();
-    expect(screen.getByText('22 فایل')).toBeTruthy();
-    // The Persian percent sign and digits.
-    expect(screen.getAllByText('۳۰٪')).toHaveLength(2);
-    expect(flat('FolderCard.1.progress').width).toBe('30%');
+    await waitForTestId('FilesHome.foldersEmpty');
+    expect(screen.getByText(fa.files.empty.folders)).toBeTruthy();
+    expect(screen.getByTestId('FilesHome.recentEmpty')).toBeTruthy();
+    expect(screen.getByText(fa.files.empty.recent)).toBeTruthy();
+    expect(screen.queryByText('قراردادها')).toBeNull();
+    expect(screen.queryByText(/گزارش مالی ماهانه/)).toBeNull();
     await setLocale('en');
-    expect(screen.getByText('24 files')).toBeTruthy();
-    expect(screen.getAllByText('30%')).toHaveLength(2);
-    expect(screen.getByText('Smart document management')).toBeTruthy();
-    expect(screen.getAllByText('قراردادها')).toHaveLength(2);
+    expect(screen.getByText(en.files.empty.folders)).toBeTruthy();
+    expect(screen.queryByText('Monthly financial report.pdf')).toBeNull();
+  });
+
+  it("lists the user's own top-level folders, newest first with their counts, and opens one", async () => {
+    await signedIn();
+    await press('AppBottomTabBar.tab.FilesTab');
+    const makeFolder = async (newButton: string, name: string) => {
+      await press(newButton);
+      fireEvent.changeText(screen.getByTestId('NewFolderForm.name'), name);
+      await press('NewFolderForm.create');
+      await eventually(() => expect(screen.queryByTestId('NewFolderForm')).toBeNull());
+    };
+    await makeFolder('FilesHome.newFolder', 'بایگانی');
+    await press('AppBottomTabBar.tab.FoldersTab');
+    await makeFolder('Folders.new', 'Invoices');
+    await press('AppBottomTabBar.tab.FilesTab');
+    const cards = screen.getAllByTestId(/^FolderCard\.\d+$/);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      `باز کردن پوشه ${isolate('Invoices')}، ${isolate('۰')} سند`,
+      `باز کردن پوشه ${isolate('بایگانی')}، ${isolate('۰')} سند`,
+    ]);
+    expect(screen.queryByTestId('FilesHome.foldersEmpty')).toBeNull();
+    await press(cards[1].props.testID);
+    expect(currentRoute()).toBe('FoldersTab');
+    await waitForTestId(`Folder.${cards[1].props.testID.split('.')[1]}`);
   });
 
   it('leaves 120 units of room below its last card for the tab bar', async () => {
@@ -292,19 +318,38 @@ describe('the files drawer', () => {
     await signedIn();
     await openDrawerOnFilesHome();
     const panel = within(screen.getByTestId('FilesDrawer'));
-    expect(panel.getByText('Zahra Karimi')).toBeTruthy();
+    expect(panel.getByText(isolate('Zahra Karimi'))).toBeTruthy();
     expect(panel.getByText('Z K')).toBeTruthy();
     expect(panel.queryByText('sara.ahmadi@example.com')).toBeNull();
   });
 
-  it('shows the placeholder profile for a user without a name', async () => {
+  it('names no one else for a user without a name', async () => {
     await peers.backend.createAccount('09121110002', 'Secret#123', '');
     await signedIn('09121110002');
     await openDrawerOnFilesHome();
     const panel = within(screen.getByTestId('FilesDrawer'));
-    expect(panel.getByText('سارا احمدی')).toBeTruthy();
-    expect(panel.getByText('س ا')).toBeTruthy();
-    expect(panel.getByText('sara.ahmadi@example.com')).toBeTruthy();
+    expect(panel.getByText(fa.workspace.filesDrawer.profile.account)).toBeTruthy();
+    expect(panel.queryByText('سارا احمدی')).toBeNull();
+    expect(panel.queryByText('sara.ahmadi@example.com')).toBeNull();
+    expect(
+      panel.getByTestId('FilesDrawer.avatarIcon', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('shows no balance: the wallet row opens the web application in the system browser', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    const panel = within(screen.getByTestId('FilesDrawer'));
+    expect(panel.queryByText(/۲,۴۵۰,۰۰۰|تومان/)).toBeNull();
+    expect(panel.queryByText(fa.workspace.filesDrawer.wallet.title)).toBeNull();
+    expect(screen.getByTestId('FilesDrawer.wallet').props.accessibilityRole).toBe('link');
+    await press('FilesDrawer.wallet');
+    expect(openedURLs()).toEqual([webAppUrl()]);
+    expect(webAppUrl()).toMatch(/^https:\/\/(qa\.)?pelora\.ir\/$/);
+
+    refuseURLs(() => true);
+    await press('FilesDrawer.wallet');
+    await waitForText(fa.links.failed);
   });
 
   it('shows a person in the avatar of a user named by a phone number, which has no initials', async () => {
@@ -312,7 +357,7 @@ describe('the files drawer', () => {
     await signedIn('09121110003');
     await openDrawerOnFilesHome();
     const panel = within(screen.getByTestId('FilesDrawer'));
-    expect(panel.getByText('0912 111 0003')).toBeTruthy();
+    expect(panel.getByText(isolate('0912 111 0003'))).toBeTruthy();
     expect(
       panel.getByTestId('FilesDrawer.avatarIcon', { includeHiddenElements: true }),
     ).toBeTruthy();
