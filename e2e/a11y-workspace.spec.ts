@@ -146,7 +146,7 @@ for (const locale of ['fa', 'en'] as const) {
         {
           screen: 'the starred files',
           open: async () => {
-            await page.getByTestId('DrawerItem.standard').click();
+            await page.getByTestId('DrawerItem.starred').click();
             await drawerShown(page, false);
           },
           first: texts.workspace.files.openMenu,
@@ -406,7 +406,7 @@ test.describe('at 200 % zoom (195 × 422)', () => {
           [
             'files-starred',
             async () => {
-              await page.getByTestId('DrawerItem.standard').click();
+              await page.getByTestId('DrawerItem.starred').click();
               await drawerShown(page, false);
             },
           ],

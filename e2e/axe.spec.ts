@@ -102,7 +102,7 @@ for (const locale of ['fa', 'en'] as const) {
       await page.getByTestId('FilesHome.menu').click();
       await drawerShown(page, true);
       await check('the files drawer, open');
-      await page.getByTestId('DrawerItem.standard').click();
+      await page.getByTestId('DrawerItem.starred').click();
       await drawerShown(page, false);
       await expect(
         page.getByRole('heading', { name: texts.workspace.starredFiles.title, exact: true }),

@@ -92,7 +92,7 @@ for (const locale of ['fa', 'en'] as const) {
     // Standard docs shows the starred files and closes the drawer; quick upload brings files home.
     await page.getByTestId('FilesHome.menu').click();
     await drawerStill(page);
-    await page.getByText(texts.workspace.filesDrawer.menu.standard.title, { exact: true }).click();
+    await page.getByTestId('DrawerItem.starred').click();
     await drawerStill(page);
     await expect(
       page.getByText(texts.workspace.starredFiles.subtitle, { exact: true }),
@@ -200,9 +200,7 @@ test.describe('pictures of the workspace', () => {
         await page.getByTestId('FilesHome.menu').click();
         await drawerStill(page);
         await shot('files-drawer');
-        await page
-          .getByText(texts.workspace.filesDrawer.menu.standard.title, { exact: true })
-          .click();
+        await page.getByTestId('DrawerItem.starred').click();
         await drawerStill(page);
         await shot('files-starred');
         await page.getByTestId('FilesStarred.menu').click();

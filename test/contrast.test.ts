@@ -71,6 +71,10 @@ const themedPairs: readonly Pair[] = [
   ['folder and document rows: names', 'text', 'background', 'text'],
   ['folder and document rows: sizes and dates', 'textSecondary', 'background', 'text'],
   ['folder and document row outline', 'border', 'background', 'part'],
+  ['support links', 'primary', 'backgroundElement', 'text'],
+  ["settings: remove this device's list", 'danger', 'background', 'text'],
+  ['settings: the removal confirmation outline', 'danger', 'backgroundElement', 'part'],
+  ['settings: the confirmed removal', 'onPrimary', 'danger', 'text'],
 ];
 
 // Colours read once from the light palette (the icons' defaults, the files' accent), drawn over a
@@ -95,6 +99,8 @@ const workspacePairs: readonly Pair[] = [
   ['drawer item icon tiles', 'drawerTitle', 'drawerIconTileBackground', 'part'],
   ['drawer subtitles and the wallet line', 'drawerSubtitle', 'white', 'text'],
   ['drawer group headings', 'drawerSectionLabel', 'white', 'text'],
+  ['an unavailable drawer row: its dimmed title', 'drawerSubtitle', 'white', 'text'],
+  ['an unavailable drawer row: its "soon" badge', 'drawerTagText', 'drawerTagBackground', 'text'],
   ['drawer item chevron', 'drawerArrow', 'white', 'part'],
   ['avatar initials', 'drawerAvatarText', 'drawerAvatarBackground', 'text'],
   ['wallet icon', 'drawerPrimary', 'drawerIconTileBackground', 'part'],

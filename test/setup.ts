@@ -23,6 +23,10 @@ jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
   default: jest.requireActual('./fakes/linking').Linking,
 }));
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/share').Share,
+}));
 jest.mock('react-native/Libraries/ReactNative/I18nManager', () => ({
   __esModule: true,
   default: jest.requireActual('./fakes/i18nManager').I18nManager,

@@ -13,6 +13,9 @@ export type WebViewEnv = keyof typeof WEBVIEW_URLS;
 
 export const WEBVIEW_ENV: WebViewEnv = 'prd';
 
+/** The service's support mailbox, offered by the native app's support screen. */
+export const SUPPORT_EMAIL = 'support@pelora.ir';
+
 export type AppEnv = 'qa' | 'prd';
 
 export const REQUIRED_ENV_KEYS = ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL'] as const;

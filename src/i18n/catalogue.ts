@@ -42,6 +42,8 @@ export const fa = {
       quickUpload: 'بارگذاری و تبدیل',
       close: 'بستن منو',
       logout: 'خروج از حساب',
+      soon: 'به‌زودی',
+      unavailable: '{{title}}، هنوز در دسترس نیست',
       profile: {
         account: 'حساب کاربری شما',
       },
@@ -58,6 +60,9 @@ export const fa = {
         settings: {
           title: 'تنظیمات',
           subtitle: 'مدیریت تنظیمات برنامه',
+        },
+        starred: {
+          subtitle: 'سندهایی که ستاره زده‌اید',
         },
         standard: {
           title: 'اسناد استاندارد',
@@ -299,6 +304,42 @@ export const fa = {
       failedMessage: 'می‌توانید همین فایل را دوباره بفرستید.',
     },
   },
+  // The settings, support and standard-documents screens of the files drawer, and the invitation.
+  settings: {
+    title: 'تنظیمات',
+    subtitle: 'تم، زبان و آنچه این دستگاه برای حساب شما نگه می‌دارد.',
+    deviceList: {
+      title: 'فهرست این دستگاه',
+      body: 'برنامه فهرست سندها و پوشه‌هایی را که در این دستگاه ساخته‌اید، رمزگذاری‌شده، در همین دستگاه نگه می‌دارد. حذف این فهرست آن‌ها را از حساب شما پاک نمی‌کند.',
+      holds: 'این فهرست {{documents}} سند و {{folders}} پوشه دارد.',
+      remove: 'حذف فهرست این دستگاه',
+      confirm: 'فهرست این دستگاه حذف شود؟ این کار برگشت‌پذیر نیست.',
+      confirmRemove: 'حذف فهرست',
+      cancel: 'انصراف',
+      removed: 'فهرست این دستگاه حذف شد.',
+      failed: 'فهرست حذف نشد. دوباره تلاش کنید.',
+    },
+    about: {
+      title: 'درباره برنامه',
+      version: 'نسخه {{version}}، ساخت {{build}}',
+    },
+  },
+  support: {
+    title: 'پشتیبانی',
+    subtitle: 'برای ما ایمیل بفرستید یا پاسخ پرسش‌هایتان را در مرکز راهنمای وب‌سایت پیدا کنید.',
+    mail: 'ایمیل به پشتیبانی: {{address}}',
+    help: 'مرکز راهنما در {{site}}',
+  },
+  standardDocs: {
+    title: 'اسناد استاندارد',
+    subtitle: 'مشاهده و مدیریت اسناد استاندارد',
+    empty: 'هنوز سند استانداردی در برنامه در دسترس نیست.',
+  },
+  invite: {
+    message:
+      'من با پلورا اسکن‌ها و فایل‌های PDF را به Word، Excel و PDF تبدیل می‌کنم. تو هم امتحانش کن:\n{{site}}',
+    failed: 'صفحه اشتراک‌گذاری باز نشد.',
+  },
   links: {
     failed: 'این پیوند باز نشد.',
   },
@@ -370,6 +411,8 @@ export const en: Catalogue = {
       quickUpload: 'Upload & Convert',
       close: 'Close menu',
       logout: 'Sign out',
+      soon: 'Soon',
+      unavailable: '{{title}}, not available yet',
       profile: {
         account: 'Your account',
       },
@@ -386,6 +429,9 @@ export const en: Catalogue = {
         settings: {
           title: 'Settings',
           subtitle: 'Manage app settings',
+        },
+        starred: {
+          subtitle: 'Documents you starred',
         },
         standard: {
           title: 'Standard Docs',
@@ -625,6 +671,41 @@ export const en: Catalogue = {
       failedTitle: 'The upload of “{{name}}” failed',
       failedMessage: 'You can send the same file again.',
     },
+  },
+  settings: {
+    title: 'Settings',
+    subtitle: 'Theme, language and what this device keeps for your account.',
+    deviceList: {
+      title: "This device's list",
+      body: 'The app keeps, encrypted on this device, the list of documents and folders you made here. Removing it does not delete them from your account.',
+      holds: 'The list holds {{documents}} documents and {{folders}} folders.',
+      remove: "Remove this device's list",
+      confirm: "Remove this device's list? This cannot be undone.",
+      confirmRemove: 'Remove the list',
+      cancel: 'Cancel',
+      removed: "This device's list was removed.",
+      failed: 'The list was not removed. Please try again.',
+    },
+    about: {
+      title: 'About the app',
+      version: 'Version {{version}}, build {{build}}',
+    },
+  },
+  support: {
+    title: 'Support',
+    subtitle: 'Email us, or find answers in the help centre on the website.',
+    mail: 'Email support: {{address}}',
+    help: 'Help centre at {{site}}',
+  },
+  standardDocs: {
+    title: 'Standard Docs',
+    subtitle: 'View and manage standard documents',
+    empty: 'No standard documents are available in the app yet.',
+  },
+  invite: {
+    message:
+      'I use Pelora to turn scans and PDFs into Word, Excel and PDF files. Try it:\n{{site}}',
+    failed: 'The share sheet could not be opened.',
   },
   links: {
     failed: 'This link could not be opened.',

@@ -5,7 +5,7 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, type ViewInstance } from 'react-native';
+import { ScrollView, Share, StyleSheet, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/useAuth';
@@ -80,6 +80,18 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
     });
   };
 
+  const onInvite = () => {
+    // The system's share sheet, over the drawer; the user may share or dismiss it.
+    Promise.resolve()
+      .then(() => Share.share({ message: t('invite.message', { site: webAppUrl() }) }))
+      .catch((error: unknown) => {
+        // A dismissed browser sheet is a choice, not a failure.
+        if ((error as { name?: unknown } | null)?.name !== 'AbortError') {
+          showError(t('invite.failed'));
+        }
+      });
+  };
+
   const onSignOut = () => {
     // As on the dashboard: the navigator leaves the workspace once the session ends.
     signOut().catch(() => undefined);
@@ -91,13 +103,21 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       icon: <GearIcon size={18} color={palette.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.settings.title'),
       subtitle: t('workspace.filesDrawer.menu.settings.subtitle'),
+      onPress: () => navigation.navigate('FilesSettings'),
+    },
+    {
+      key: 'starred',
+      icon: <StarIcon size={18} color={palette.drawerTitle} />,
+      title: t('workspace.filesDrawer.starred'),
+      subtitle: t('workspace.filesDrawer.menu.starred.subtitle'),
+      onPress: () => navigation.navigate('FilesStarred'),
     },
     {
       key: 'standard',
       icon: <StarIcon size={18} color={palette.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.standard.title'),
       subtitle: t('workspace.filesDrawer.menu.standard.subtitle'),
-      onPress: () => navigation.navigate('FilesStarred'),
+      onPress: () => navigation.navigate('FilesStandard'),
     },
   ];
   const otherItems: DrawerMenuItem[] = [
@@ -106,18 +126,27 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       icon: <StarIcon size={18} color={palette.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.invite.title'),
       subtitle: t('workspace.filesDrawer.menu.invite.subtitle'),
+      onPress: onInvite,
     },
     {
       key: 'support',
       icon: <GearIcon size={18} color={palette.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.support.title'),
       subtitle: t('workspace.filesDrawer.menu.support.subtitle'),
+      onPress: () => navigation.navigate('FilesSupport'),
     },
     {
       key: 'deleted',
       icon: <TrashIcon size={16} color={palette.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.deleted.title'),
       subtitle: t('workspace.filesDrawer.menu.deleted.subtitle'),
+      // The API keeps no deleted documents to list.
+      unavailable: {
+        badge: t('workspace.filesDrawer.soon'),
+        label: t('workspace.filesDrawer.unavailable', {
+          title: t('workspace.filesDrawer.menu.deleted.title'),
+        }),
+      },
     },
   ];
 

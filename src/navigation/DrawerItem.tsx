@@ -1,6 +1,8 @@
 // One row of a files-drawer card: the item's icon tile and, beside it, the title over the subtitle
 // at the start edge, a chevron pointing onward at the end edge, and a separator below unless it is
 // the card's last row. Rows follow the layout direction: the start is the right edge in Persian.
+// An item the app cannot offer yet is no button: its title is dimmed, a "soon" badge stands where
+// the chevron would, and it is read as one line that says it is not available.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -12,28 +14,56 @@ import { Colors } from '@/ui/tokens';
 
 const palette = Colors.light;
 
+export interface UnavailableItem {
+  /** The badge's text ("Soon"). */
+  badge: string;
+  /** What a screen reader says of the whole row. */
+  label: string;
+}
+
 interface DrawerItemProps {
   icon: ReactNode;
   title: string;
   subtitle: string;
   onPress?: () => void;
+  unavailable?: UnavailableItem;
   isLast: boolean;
   testID?: string;
 }
 
-export function DrawerItem({ icon, title, subtitle, onPress, isLast, testID }: DrawerItemProps) {
+export function DrawerItem({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  unavailable,
+  isLast,
+  testID,
+}: DrawerItemProps) {
   const rtl = useIsLayoutRTL();
   const compact = useCompactLayout();
+  if (unavailable) {
+    return (
+      <Box>
+        <Box testID={testID} accessible accessibilityLabel={unavailable.label} style={styles.row}>
+          <HStack align="center" gap={12} style={[styles.start, compact ? styles.stacked : null]}>
+            <Center style={[styles.tile, styles.dimmedTile]}>{icon}</Center>
+            <VStack align="flex-start" style={styles.texts}>
+              <AppText style={styles.dimmedTitle}>{title}</AppText>
+              <AppText style={styles.subtitle}>{subtitle}</AppText>
+            </VStack>
+          </HStack>
+          <Box testID={testID && `${testID}.badge`} style={styles.badge}>
+            <AppText style={styles.badgeText}>{unavailable.badge}</AppText>
+          </Box>
+        </Box>
+        {isLast ? null : <Box testID={testID && `${testID}.separator`} style={styles.separator} />}
+      </Box>
+    );
+  }
   return (
     <Box>
-      {/* An item that leads nowhere yet says so and stays out of the Tab order. */}
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        disabled={!onPress}
-        onPress={onPress}
-        style={styles.row}
-      >
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
         <HStack align="center" gap={12} style={[styles.start, compact ? styles.stacked : null]}>
           <Center style={styles.tile}>{icon}</Center>
           <VStack align="flex-start" style={styles.texts}>
@@ -72,4 +102,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.drawerIconTileBackground,
   },
   separator: { height: 1, backgroundColor: palette.cardBorderSoft },
+  // Dimmed by a lighter ink, not by transparency, so the row stays legible.
+  dimmedTitle: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: palette.drawerSubtitle },
+  dimmedTile: { opacity: 0.6 },
+  badge: {
+    paddingVertical: 2,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+    backgroundColor: palette.drawerTagBackground,
+  },
+  badgeText: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerTagText },
 });

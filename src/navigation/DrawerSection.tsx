@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppText, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
-import { DrawerItem } from './DrawerItem';
+import { DrawerItem, type UnavailableItem } from './DrawerItem';
 
 const palette = Colors.light;
 
@@ -14,6 +14,8 @@ export interface DrawerMenuItem {
   title: string;
   subtitle: string;
   onPress?: () => void;
+  /** Set for an item the app cannot offer yet: shown, but not a control. */
+  unavailable?: UnavailableItem;
 }
 
 interface DrawerSectionProps {
@@ -33,6 +35,7 @@ export function DrawerSection({ title, items }: DrawerSectionProps) {
           title={item.title}
           subtitle={item.subtitle}
           onPress={item.onPress}
+          unavailable={item.unavailable}
           isLast={index === items.length - 1}
         />
       ))}

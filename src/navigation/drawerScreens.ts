@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 
 import { FilesHomeScreen } from '@/screens/workspace/FilesHomeScreen';
 import { FilesStarredScreen } from '@/screens/workspace/FilesStarredScreen';
+import { SettingsScreen } from '@/screens/workspace/SettingsScreen';
+import { StandardDocsScreen } from '@/screens/workspace/StandardDocsScreen';
+import { SupportScreen } from '@/screens/workspace/SupportScreen';
 import type { FilesDrawerParamList, FilesDrawerScreenProps } from './routes';
 
 export type DrawerScreenName = keyof FilesDrawerParamList;
@@ -12,7 +15,9 @@ export type DrawerScreenEntry = {
   [Name in DrawerScreenName]: {
     name: Name;
     component: ComponentType<FilesDrawerScreenProps<Name>>;
-    titleKey: `workspace.filesDrawer.${'allFiles' | 'starred'}`;
+    titleKey:
+      | `workspace.filesDrawer.${'allFiles' | 'starred'}`
+      | `${'standardDocs' | 'settings' | 'support'}.title`;
   };
 }[DrawerScreenName];
 
@@ -23,4 +28,7 @@ export const drawerScreens: readonly DrawerScreenEntry[] = [
     component: FilesStarredScreen,
     titleKey: 'workspace.filesDrawer.starred',
   },
+  { name: 'FilesStandard', component: StandardDocsScreen, titleKey: 'standardDocs.title' },
+  { name: 'FilesSettings', component: SettingsScreen, titleKey: 'settings.title' },
+  { name: 'FilesSupport', component: SupportScreen, titleKey: 'support.title' },
 ];

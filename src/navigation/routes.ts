@@ -29,6 +29,9 @@ export type AuthStackParamList = {
 export type FilesDrawerParamList = {
   FilesHome: undefined;
   FilesStarred: undefined;
+  FilesStandard: undefined;
+  FilesSettings: undefined;
+  FilesSupport: undefined;
 };
 
 export type MainTabsParamList = {

@@ -49,7 +49,7 @@ describe('the tab table', () => {
 });
 
 describe('the drawer screen table', () => {
-  it('starts at the files home, then the starred files, titled in both languages', () => {
+  it('starts at the files home, then the starred files and the sections, titled in both languages', () => {
     expect(
       drawerScreens.map(({ name, titleKey }) => [
         name,
@@ -59,6 +59,9 @@ describe('the drawer screen table', () => {
     ).toEqual([
       ['FilesHome', 'All Files', catalogues.fa.workspace.filesDrawer.allFiles],
       ['FilesStarred', 'Starred Files', catalogues.fa.workspace.filesDrawer.starred],
+      ['FilesStandard', 'Standard Docs', catalogues.fa.standardDocs.title],
+      ['FilesSettings', 'Settings', catalogues.fa.settings.title],
+      ['FilesSupport', 'Support', catalogues.fa.support.title],
     ]);
   });
 });

@@ -44,6 +44,8 @@ export function AppSectionScreen({
 /** Shared by the sections' contents: the line that says where the listed things come from. */
 export const sectionStyles = ThemedStyleSheet.create((theme) => ({
   note: { fontSize: 13, lineHeight: 20, color: theme.textSecondary },
+  body: { fontSize: 15, lineHeight: 24, color: theme.text },
+  groupTitle: { fontSize: 17, lineHeight: 26, fontWeight: '700', color: theme.text },
 }));
 
 const styles = ThemedStyleSheet.create((theme) => ({

@@ -1,23 +1,18 @@
 // The starred files of the files drawer. The drawer cannot be swiped open, so the screen carries the
 // same menu button as the files home: it is the way back there on every platform. Nothing can be
 // starred yet, so it always shows its empty state with the upload.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { FilesEmptyState } from '@/files/FilesEmptyState';
 import type { FilesDrawerScreenProps } from '@/navigation/routes';
 import { AppSectionScreen } from './AppSectionScreen';
 import { MenuButton } from './MenuButton';
+import { useClosesDrawerOnFocus } from './useDrawerScreen';
 
 export function FilesStarredScreen({ navigation }: FilesDrawerScreenProps<'FilesStarred'>) {
   const { t } = useTranslation();
 
-  useFocusEffect(
-    useCallback(() => {
-      navigation.closeDrawer();
-    }, [navigation]),
-  );
+  useClosesDrawerOnFocus(navigation);
 
   return (
     <AppSectionScreen

@@ -7,6 +7,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { putStoredTokens, storedTokens } from '../../../test/deviceTokens';
 import { setDeviceRTL } from '../../../test/fakes/i18nManager';
 import { openedURLs, refuseURLs } from '../../../test/fakes/linking';
+import { setShareOutcome, sharedContents } from '../../../test/fakes/share';
 import { withTestPeers } from '../../../test/peers';
 import {
   currentRouteOf,
@@ -21,6 +22,8 @@ import {
   type LaunchedApp,
 } from '../../../test/renderApp';
 import { en, fa } from '@/i18n/catalogue';
+import { SUPPORT_EMAIL } from '@/app/config';
+import { appVersion } from './appVersion';
 import { webAppUrl } from './outsideLinks';
 import { StorageKeys } from '@/storage/keys';
 import { isolate } from '@/ui/bidi';
@@ -279,7 +282,7 @@ describe('the files drawer', () => {
   it('shows the starred files for "Standard Docs" and closes as they gain focus', async () => {
     await signedIn();
     await openDrawerOnFilesHome();
-    await press('DrawerItem.standard');
+    await press('DrawerItem.starred');
     expect(currentRoute()).toBe('FilesStarred');
     expect(drawerOpen()).toBe(false);
   });
@@ -287,7 +290,7 @@ describe('the files drawer', () => {
   it('brings the files home back from the starred files by quick upload, and closes', async () => {
     await signedIn();
     await openDrawerOnFilesHome();
-    await press('DrawerItem.standard');
+    await press('DrawerItem.starred');
     // The starred files carry the same menu button, so the way back works without a swipe.
     await press('FilesStarred.menu');
     expect(drawerOpen()).toBe(true);
@@ -308,10 +311,10 @@ describe('the files drawer', () => {
   it('marks every item but the last of each group with a separator', async () => {
     await signedIn();
     await openDrawerOnFilesHome();
-    const separated = ['settings', 'standard', 'invite', 'support', 'deleted'].filter(
+    const separated = ['settings', 'starred', 'standard', 'invite', 'support', 'deleted'].filter(
       (key) => screen.queryByTestId(`DrawerItem.${key}.separator`) !== null,
     );
-    expect(separated).toEqual(['settings', 'invite', 'support']);
+    expect(separated).toEqual(['settings', 'starred', 'invite', 'support']);
   });
 
   it("shows the signed-in user's name and initials, without the placeholder address", async () => {
@@ -362,6 +365,113 @@ describe('the files drawer', () => {
       panel.getByTestId('FilesDrawer.avatarIcon', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(panel.queryByText('س ا')).toBeNull();
+  });
+});
+
+describe("the drawer's rows", () => {
+  it.each([
+    ['settings', 'FilesSettings', 'SettingsScreen.title', fa.settings.title],
+    ['standard', 'FilesStandard', 'StandardDocsScreen.title', fa.standardDocs.title],
+    ['support', 'FilesSupport', 'SupportScreen.title', fa.support.title],
+  ])('open %s on its own screen, with the drawer closed', async (key, route, heading, title) => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press(`DrawerItem.${key}`);
+    expect(currentRoute()).toBe(route);
+    expect(drawerOpen()).toBe(false);
+    await waitForTestId(heading);
+    expect(screen.getByTestId(heading).props.children).toBe(title);
+  });
+
+  it('show Deleted as not available: no button, a badge, read as one line that says so', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    const row = screen.getByTestId('DrawerItem.deleted');
+    expect(row.props.accessibilityRole).toBeUndefined();
+    expect(row.props.onPress).toBeUndefined();
+    expect(row.props.accessibilityLabel).toBe('حذف‌شده‌ها، هنوز در دسترس نیست');
+    expect(within(row).getByText(fa.workspace.filesDrawer.soon)).toBeTruthy();
+    expect(screen.queryByTestId('DrawerItem.deleted.chevron')).toBeNull();
+    expect(
+      screen.getAllByRole('button').some((button) => button.props.testID === 'DrawerItem.deleted'),
+    ).toBe(false);
+  });
+
+  it('invite through the share sheet with the service address, and say so when it fails', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press('DrawerItem.invite');
+    expect(sharedContents()).toEqual([{ message: expect.stringContaining(webAppUrl()) }]);
+    expect(sharedContents()[0].message).toContain('پلورا');
+
+    setShareOutcome('fails');
+    await press('DrawerItem.invite');
+    await waitForText(fa.invite.failed);
+  });
+
+  it('offer support by mail and on the website, as the system opens them', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press('DrawerItem.support');
+    await press('Support.mail');
+    await press('Support.help');
+    expect(openedURLs()).toEqual([`mailto:${SUPPORT_EMAIL}`, webAppUrl()]);
+  });
+});
+
+describe('the settings', () => {
+  async function openSettings(): Promise<void> {
+    await openDrawerOnFilesHome();
+    await press('DrawerItem.settings');
+    await waitForTestId('SettingsScreen.title');
+  }
+
+  it('choose the theme, as the dashboard does, and show the version and build', async () => {
+    await signedIn();
+    await openSettings();
+    await press('Settings.ThemeChip.dark');
+    expect(app.preferences.usePreferencesStore.getState().themePreference).toBe('dark');
+    expect(screen.getByTestId('Settings.ThemeChip.dark').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    const { version, build } = appVersion();
+    expect(
+      within(screen.getByTestId('Settings.version')).getByText(
+        `نسخه ${isolate(version)}، ساخت ${isolate(build)}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it("remove this device's list only after a confirmation, and keep it removed", async () => {
+    await signedIn();
+    await press('AppBottomTabBar.tab.FilesTab');
+    await press('FilesHome.newFolder');
+    fireEvent.changeText(screen.getByTestId('NewFolderForm.name'), 'قراردادها');
+    await press('NewFolderForm.create');
+    await eventually(() => expect(screen.getAllByTestId(/^FolderCard\.\d+$/)).toHaveLength(1));
+    await openSettings();
+
+    await press('Settings.removeList');
+    expect(screen.getByTestId('Settings.confirmRemoval')).toBeTruthy();
+    await press('Settings.cancelRemove');
+    expect(screen.queryByTestId('Settings.confirmRemoval')).toBeNull();
+    await press('AppBottomTabBar.tab.FoldersTab');
+    expect(screen.getAllByTestId(/^FolderRow\./)).toHaveLength(1);
+
+    // The files tab comes back to the drawer screen it showed last.
+    await press('AppBottomTabBar.tab.FilesTab');
+    expect(currentRoute()).toBe('FilesSettings');
+    await press('Settings.removeList');
+    await press('Settings.confirmRemove');
+    await waitForText(fa.settings.deviceList.removed);
+    expect(screen.getByTestId('Settings.removeList').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+
+    app = renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar');
+    await press('AppBottomTabBar.tab.FoldersTab');
+    await waitForTestId('FoldersEmpty');
   });
 });
 

@@ -76,12 +76,12 @@ describe('what a screen reader reaches', () => {
     [
       'the open drawer, over the files home',
       ['AppBottomTabBar.tab.FilesTab', 'FilesHome.menu'],
-      ['FilesDrawer.close', 'FilesDrawer.logout', 'DrawerItem.standard'],
+      ['FilesDrawer.close', 'FilesDrawer.logout', 'DrawerItem.starred'],
       ['FilesHome.menu', 'FilesHome.selectFile', 'HomeScreen.title'],
     ],
     [
       'the starred files, the drawer closed',
-      ['AppBottomTabBar.tab.FilesTab', 'FilesHome.menu', 'DrawerItem.standard'],
+      ['AppBottomTabBar.tab.FilesTab', 'FilesHome.menu', 'DrawerItem.starred'],
       ['FilesStarred.menu'],
       ['FilesHome.menu', 'FilesDrawer.close'],
     ],
