@@ -14,6 +14,7 @@ export type PlatformTwins = [
   Offers<typeof import('../providers/appReload'), typeof import('../providers/appReload.web')>,
   Offers<typeof import('../providers/layoutDirection'), typeof import('../providers/layoutDirection.web')>,
   Offers<typeof import('../providers/networkFocus'), typeof import('../providers/networkFocus.web')>,
+  Offers<typeof import('../screens/workspace/searchShortcut'), typeof import('../screens/workspace/searchShortcut.web')>,
   Offers<typeof import('../storage/secureStore'), typeof import('../storage/secureStore.web')>,
   Offers<typeof import('../ui/a11y/assistiveTech'), typeof import('../ui/a11y/assistiveTech.web')>,
   Offers<typeof import('../ui/a11y/escapeKey'), typeof import('../ui/a11y/escapeKey.web')>,

@@ -150,6 +150,58 @@ describe('the files of this device', () => {
     expect(nameFaces(screen.getByTestId('RecentList'))).toEqual(faces);
   });
 
+  it('finds documents and folders by name as the user types, whatever the keyboard', async () => {
+    await signedIn();
+    for (const name of ['قرارداد ۱۴۰۳.pdf', 'Invoice 2024.pdf', 'نامه‌ها.pdf', 'كتاب علي.pdf']) {
+      await uploadFromFilesHome(name, 1024);
+    }
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    await newFolder('Invoices');
+    await waitForTestId('FoldersList');
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));
+    await waitForTestId('FilesHome.search.input');
+
+    const found = () => [
+      ...screen.queryAllByTestId(/^SearchResult\.(folder|document)\.\d+$/).map((row) =>
+        String(row.props.accessibilityLabel)
+          .split('،')[0]
+          .replace(/[\u2066-\u2069]/g, ''),
+      ),
+    ];
+    const table: [query: string, names: string[]][] = [
+      ['1403', ['قرارداد ۱۴۰۳.pdf']],
+      ['۲۰۲۴', ['Invoice 2024.pdf']],
+      ['کتاب علی', ['كتاب علي.pdf']],
+      ['نامهها', ['نامه‌ها.pdf']],
+      ['INVOICE', ['باز کردن پوشه Invoices', 'Invoice 2024.pdf']],
+      ['گزارش', []],
+    ];
+    for (const [query, names] of table) {
+      fireEvent.changeText(screen.getByTestId('FilesHome.search.input'), query);
+      expect([query, found()]).toEqual([query, names]);
+      if (names.length === 0) {
+        expect(
+          screen.getByText(`سند یا پوشه‌ای با «${isolate(query)}» در این دستگاه پیدا نشد.`),
+        ).toBeTruthy();
+      } else {
+        expect(screen.queryByTestId('FilesHome.searchNone')).toBeNull();
+      }
+    }
+
+    // A result opens as Recent's rows do; clearing the field ends the search.
+    fireEvent.changeText(screen.getByTestId('FilesHome.search.input'), '1403');
+    const row = screen.getAllByTestId(/^SearchResult\.document\.\d+$/)[0];
+    const documentId = Number(String(row.props.testID).split('.')[2]);
+    fireEvent.press(screen.getByTestId('FilesHome.search.clear'));
+    expect(screen.queryByTestId('FilesHome.searchResults')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('FilesHome.search.input'), '1403');
+    fireEvent.press(screen.getAllByTestId(/^SearchResult\.document\.\d+$/)[0]);
+    await waitForTestId('RecentList');
+    expect(screen.getByTestId(`DocumentRow.${documentId}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  }, 60_000);
+
   it('offers to send a failed upload again with the same file, without the picker', async () => {
     const app = await signedIn();
     fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));

@@ -85,9 +85,11 @@ export const fa = {
     files: {
       title: 'فایل‌ها',
       subtitle: 'مرور، مدیریت و دسته‌بندی فایل‌های شما از این بخش انجام می‌شود.',
-      shortcut: '⌘ K',
+      shortcutApple: '⌘ K',
+      shortcutOther: 'Ctrl K',
       openMenu: 'باز کردن منو',
       searchPlaceholder: 'جستجو در فایل‌ها و پوشه‌ها...',
+      searchLabel: 'جستجو در سندها و پوشه‌های این دستگاه',
       foldersTitle: 'پوشه‌ها',
       recentTitle: 'فایل‌های اخیر',
       filesCount: '{{count}} فایل',
@@ -290,6 +292,11 @@ export const fa = {
         failed: 'پوشه ساخته نشد. دوباره تلاش کنید.',
       },
     },
+    search: {
+      title: 'نتیجه‌های جستجو',
+      none: 'سند یا پوشه‌ای با «{{query}}» در این دستگاه پیدا نشد.',
+      clear: 'پاک کردن جستجو',
+    },
     empty: {
       recent: 'سندهایی که در این دستگاه آپلود می‌کنید اینجا دیده می‌شوند.',
       folders: 'پوشه‌هایی که در این دستگاه می‌سازید اینجا دیده می‌شوند.',
@@ -454,9 +461,11 @@ export const en: Catalogue = {
     files: {
       title: 'Files',
       subtitle: 'Browse, manage, and organize your files from this section.',
-      shortcut: '⌘ K',
+      shortcutApple: '⌘ K',
+      shortcutOther: 'Ctrl K',
       openMenu: 'Open menu',
       searchPlaceholder: 'Search files and folders...',
+      searchLabel: 'Search the documents and folders on this device',
       foldersTitle: 'Folders',
       recentTitle: 'Recent files',
       filesCount: '{{count}} files',
@@ -657,6 +666,11 @@ export const en: Catalogue = {
         refused: 'This name was not accepted. Please choose another.',
         failed: 'The folder was not created. Please try again.',
       },
+    },
+    search: {
+      title: 'Search results',
+      none: 'No documents or folders on this device match “{{query}}”.',
+      clear: 'Clear the search',
     },
     empty: {
       recent: 'Documents you upload on this device appear here.',

@@ -60,7 +60,13 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'Browse, manage, and organize your files from this section.',
     'مرور، مدیریت و دسته‌بندی فایل‌های شما از این بخش انجام می‌شود.',
   ],
-  ['workspace.files.shortcut', '⌘ K', '⌘ K'],
+  ['workspace.files.shortcutApple', '⌘ K', '⌘ K'],
+  ['workspace.files.shortcutOther', 'Ctrl K', 'Ctrl K'],
+  [
+    'workspace.files.searchLabel',
+    'Search the documents and folders on this device',
+    'جستجو در سندها و پوشه‌های این دستگاه',
+  ],
   ['workspace.files.openMenu', 'Open menu', 'باز کردن منو'],
   [
     'workspace.files.searchPlaceholder',
@@ -401,6 +407,13 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'The folder was not created. Please try again.',
     'پوشه ساخته نشد. دوباره تلاش کنید.',
   ],
+  ['files.search.title', 'Search results', 'نتیجه‌های جستجو'],
+  [
+    'files.search.none',
+    'No documents or folders on this device match “{{query}}”.',
+    'سند یا پوشه‌ای با «{{query}}» در این دستگاه پیدا نشد.',
+  ],
+  ['files.search.clear', 'Clear the search', 'پاک کردن جستجو'],
   [
     'files.empty.recent',
     'Documents you upload on this device appear here.',

@@ -1,15 +1,23 @@
 // The parts of the files home: the search box, the upload card, a folder card, the recent files and
 // the line a section shows while it has nothing.
 // They keep the workspace's light colours in both themes.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
-import { CloudUploadLargeIcon, FileTextIcon, FoldersTabIcon, SearchIcon } from '@/ui/icons';
+import {
+  CloseIcon,
+  CloudUploadLargeIcon,
+  FileTextIcon,
+  FoldersTabIcon,
+  SearchIcon,
+} from '@/ui/icons';
 import { useCompactLayout } from '@/ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '@/ui/primitives';
-import { Colors } from '@/ui/tokens';
+import { Colors, RaviFaNumFonts } from '@/ui/tokens';
+import { useIsPersian } from '@/ui/typography';
+import { searchShortcutKind } from './searchShortcut';
 import { DocumentType } from '@/api/generated';
 import type { DeviceDocument, DeviceFolder } from '@/files/deviceFiles';
 import { ImageFileIcon } from '@/files/ImageFileIcon';
@@ -20,22 +28,60 @@ import { withLatinRuns } from '@/ui/latinRuns';
 const palette = Colors.light;
 const texts = fa.workspace.files;
 
-export function SearchBox() {
+export interface SearchBoxProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef: RefObject<TextInput | null>;
+}
+
+/** The search field; its shortcut chip shows only where the platform has the shortcut. */
+export function SearchBox({ value, onChangeText, inputRef }: SearchBoxProps) {
   const { t } = useTranslation();
+  const isPersian = useIsPersian();
+  const kind = searchShortcutKind();
+  const hint =
+    kind === null
+      ? null
+      : t(kind === 'apple' ? 'workspace.files.shortcutApple' : 'workspace.files.shortcutOther');
   return (
-    // Only a picture of a search field for now: nothing to press, so nothing that takes the focus.
-    <Box testID="FilesHome.search" style={styles.search}>
-      <HStack align="center" gap={10} style={styles.searchStart}>
-        <Box style={styles.shortcut}>
-          <AppText style={styles.shortcutText}>
-            {t('workspace.files.shortcut', { defaultValue: texts.shortcut })}
-          </AppText>
-        </Box>
-        <AppText style={styles.placeholder}>
-          {t('workspace.files.searchPlaceholder', { defaultValue: texts.searchPlaceholder })}
-        </AppText>
-      </HStack>
+    <Box testID="FilesHome.search" accessibilityRole="search" style={styles.search}>
       <SearchIcon size={20} color={palette.placeholderMuted} />
+      <TextInput
+        ref={inputRef}
+        testID="FilesHome.search.input"
+        accessibilityLabel={t('workspace.files.searchLabel')}
+        placeholder={t('workspace.files.searchPlaceholder', {
+          defaultValue: texts.searchPlaceholder,
+        })}
+        placeholderTextColor={palette.filesPlaceholder}
+        value={value}
+        onChangeText={onChangeText}
+        inputMode="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={[styles.searchInput, isPersian ? styles.persianInput : styles.englishInput]}
+      />
+      {value !== '' ? (
+        <Pressable
+          testID="FilesHome.search.clear"
+          accessibilityRole="button"
+          accessibilityLabel={t('files.search.clear')}
+          hitSlop={8}
+          onPress={() => {
+            onChangeText('');
+            inputRef.current?.focus();
+          }}
+          style={styles.clear}
+        >
+          <CloseIcon size={16} color={palette.iconDeep} />
+        </Pressable>
+      ) : hint ? (
+        // A key name reads left to right in either language.
+        <Box testID="FilesHome.search.shortcut" style={styles.shortcut}>
+          <AppText style={styles.shortcutText}>{withLatinRuns(isolate(hint))}</AppText>
+        </Box>
+      ) : null}
     </Box>
   );
 }
@@ -91,9 +137,16 @@ export interface FolderCardProps {
   /** How many documents it holds directly. */
   count: number;
   onOpen: (folder: DeviceFolder) => void;
+  /** Tells this card from the same folder's card elsewhere on the screen. */
+  testIdPrefix?: string;
 }
 
-export function FolderCard({ folder, count, onOpen }: FolderCardProps) {
+export function FolderCard({
+  folder,
+  count,
+  onOpen,
+  testIdPrefix = 'FolderCard',
+}: FolderCardProps) {
   const { t, i18n } = useTranslation();
   const compact = useCompactLayout();
   const name = isolate(folder.name);
@@ -102,7 +155,7 @@ export function FolderCard({ folder, count, onOpen }: FolderCardProps) {
   });
   return (
     <Pressable
-      testID={`FolderCard.${folder.id}`}
+      testID={`${testIdPrefix}.${folder.id}`}
       accessibilityRole="button"
       accessibilityLabel={t('files.folder.open', { name, contents })}
       onPress={() => onOpen(folder)}
@@ -143,9 +196,13 @@ export function SectionEmpty({
 export function RecentFiles({
   documents,
   onOpen,
+  testID = 'RecentFilesList',
+  rowTestIdPrefix = 'RecentFile',
 }: {
   documents: readonly DeviceDocument[];
   onOpen: (document: DeviceDocument) => void;
+  testID?: string;
+  rowTestIdPrefix?: string;
 }) {
   const { t, i18n } = useTranslation();
   if (documents.length === 0) {
@@ -153,7 +210,7 @@ export function RecentFiles({
   }
   const language = i18n.language === 'en' ? 'en' : 'fa';
   return (
-    <VStack gap={10} testID="RecentFilesList">
+    <VStack gap={10} testID={testID}>
       {documents.map((document) => {
         const name = isolate(document.name);
         const size = formatFileSize(document.size, language);
@@ -162,7 +219,7 @@ export function RecentFiles({
         return (
           <Pressable
             key={document.id}
-            testID={`RecentFile.${document.id}`}
+            testID={`${rowTestIdPrefix}.${document.id}`}
             accessibilityRole="button"
             accessibilityLabel={t('files.document.label', { name, type, size, date })}
             onPress={() => onOpen(document)}
@@ -200,8 +257,8 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    // Grows with its text when large text or a narrow window wraps the placeholder.
+    gap: 10,
+    // Grows with its text at large text sizes.
     minHeight: 52,
     paddingVertical: 8,
     paddingHorizontal: 14,
@@ -211,7 +268,16 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     ...softShadow,
   },
-  searchStart: { flexShrink: 1 },
+  searchInput: {
+    flex: 1,
+    minHeight: 36,
+    paddingVertical: 6,
+    fontSize: 14,
+    color: palette.filesTitle,
+  },
+  persianInput: { writingDirection: 'rtl', textAlign: 'right', fontFamily: RaviFaNumFonts.regular },
+  englishInput: { writingDirection: 'ltr', textAlign: 'left' },
+  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   shrink: { flexShrink: 1 },
   // Large text or a narrow window: the name goes below the tile.
   stacked: { flexWrap: 'wrap' },
@@ -222,8 +288,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.filesShortcutBorder,
   },
-  shortcutText: { fontSize: 12, lineHeight: 18, color: palette.filesShortcutText },
-  placeholder: { flexShrink: 1, fontSize: 14, color: palette.filesPlaceholder },
+  shortcutText: {
+    fontSize: 12,
+    lineHeight: 18,
+    writingDirection: 'ltr',
+    color: palette.filesShortcutText,
+  },
   uploadCard: {
     padding: 18,
     borderRadius: 24,

@@ -1,10 +1,10 @@
 // The first screen of the files tab: the menu that opens the files drawer, the search box, the
 // upload card, and the user's own folders and latest documents on this device, or a line saying
 // where they will appear. It keeps its light colours in both themes.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
 import type { FilesDrawerScreenProps } from '@/navigation/routes';
@@ -27,6 +27,8 @@ import {
   UploadCard,
 } from './FilesHomeCards';
 import { MenuButton } from './MenuButton';
+import { useSearchShortcut } from './searchShortcut';
+import { SearchResultsSection } from './SearchResultsSection';
 import { documentCounts, newestFirst, useDeviceFiles } from '@/files/deviceFiles';
 import { NewFolderForm } from '@/files/NewFolderForm';
 import { connectRecentOpener } from '@/files/revealInRecent';
@@ -50,6 +52,11 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
   const shownFolders = newestFirst(topFolders).slice(0, FOLDERS_ON_HOME);
   const counts = documentCounts(files.documents);
   const [creatingFolder, setCreatingFolder] = useState(false);
+  const [query, setQuery] = useState('');
+  const searchRef = useRef<TextInput>(null);
+  const focused = useIsFocused();
+  const focusSearch = useCallback(() => searchRef.current?.focus(), []);
+  useSearchShortcut(focusSearch, focused);
   const openFolder = (folderId: number) => navigation.navigate('FoldersTab', { folderId });
 
   // Uploads start here, so an upload's toast opens Recent through this screen's navigation.
@@ -80,7 +87,15 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
               {t('workspace.filesDrawer.allFiles')}
             </Heading>
           </HStack>
-          <SearchBox />
+          <SearchBox value={query} onChangeText={setQuery} inputRef={searchRef} />
+          <SearchResultsSection
+            query={query}
+            files={files}
+            onOpenDocument={(document) =>
+              navigation.navigate('RecentTab', { documentId: document.id })
+            }
+            onOpenFolder={(folder) => openFolder(folder.id)}
+          />
           <UploadCard onSelectFile={upload.pickAndUpload} />
           {upload.state.status === 'uploading' ? (
             <UploadProgressCard
