@@ -1,8 +1,8 @@
-// One document of the device's record: the type's icon, the name, the size and the date, and a menu
-// that moves it to a folder. The menu opens in place under the row; its choices are the folders
-// made on this device and "out of all folders".
-import { useCallback, useRef, useState } from 'react';
-import { Platform, type ViewInstance } from 'react-native';
+// One document of the device's record: the type's icon, the name, the size and the date, a star
+// when the user starred it, and a menu that stars or unstars it and moves it to a folder. The menu
+// opens in place under the row; its choices are the folders made on this device and "out of all
+// folders".
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -11,7 +11,7 @@ import type { Language } from '@/i18n/catalogue';
 import { moveFocusTo, rememberFocus } from '@/ui/a11y/assistiveTech';
 import { useEscapeKey } from '@/ui/a11y/escapeKey';
 import { isolate } from '@/ui/bidi';
-import { FileTextIcon, MoreVerticalIcon } from '@/ui/icons';
+import { FileTextIcon, MoreVerticalIcon, StarIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
 import { showError, showSuccess } from '@/ui/toasts';
@@ -19,7 +19,7 @@ import { useCompactLayout } from '@/ui/compactLayout';
 import { withLatinRuns } from '@/ui/latinRuns';
 import {
   moveDocumentToFolder,
-  type ChangeFailure,
+  setDocumentStarred,
   type DeviceDocument,
   type DeviceFolder,
 } from './deviceFiles';
@@ -90,11 +90,11 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
         <Box
           testID={testID}
           accessible
-          // A group, so that its label is the row's spoken name in the browser too; the row the
-          // user came to see is the current one there, and the selected one on the phones.
-          role="group"
-          accessibilityLabel={t('files.document.label', { name, type, size, date })}
-          {...markedRow(selected)}
+          accessibilityLabel={t(
+            document.starred ? 'files.document.labelStarred' : 'files.document.label',
+            { name, type, size, date },
+          )}
+          accessibilityState={{ selected }}
           style={styles.main}
         >
           {/* In a narrow window the tile stands above the name, which keeps the row's width. */}
@@ -111,7 +111,12 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
               )}
             </Box>
             <VStack gap={2} style={styles.texts}>
-              <AppText style={styles.name}>{withLatinRuns(name)}</AppText>
+              <HStack align="center" gap={6}>
+                {document.starred ? (
+                  <StarIcon testID={`${testID}.star`} size={16} color={Colors.light.filesPrimary} />
+                ) : null}
+                <AppText style={styles.name}>{withLatinRuns(name)}</AppText>
+              </HStack>
               <AppText style={styles.meta}>{`${size} · ${date}`}</AppText>
             </VStack>
           </HStack>
@@ -131,6 +136,22 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
       </HStack>
       {menuOpen ? (
         <VStack gap={6} testID={`${testID}.moveMenu`} style={styles.menu}>
+          <Pressable
+            testID={`${testID}.starToggle`}
+            role="checkbox"
+            aria-checked={document.starred}
+            accessibilityLabel={t('files.document.starred')}
+            onPress={() => void setDocumentStarred(document.id, !document.starred)}
+            style={[styles.choice, styles.starChoice]}
+          >
+            <StarIcon
+              size={18}
+              color={document.starred ? Colors.light.filesPrimary : styles.icon.color}
+            />
+            <AppText style={styles.choiceText}>
+              {t(document.starred ? 'files.document.unstar' : 'files.document.star')}
+            </AppText>
+          </Pressable>
           <AppText style={styles.menuHeading}>{t('files.document.moveToFolder')}</AppText>
           <AppText style={styles.menuTitle}>
             {folders.length > 0
@@ -217,4 +238,5 @@ const styles = ThemedStyleSheet.create((theme) => ({
     backgroundColor: theme.backgroundElement,
   },
   choiceText: { fontSize: 15, color: theme.text },
+  starChoice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 }));

@@ -202,6 +202,49 @@ describe('the files of this device', () => {
     });
   }, 60_000);
 
+  it('stars a document from its menu, lists it under Starred, and keeps the star after a restart', async () => {
+    await signedIn();
+    await uploadFromFilesHome('پیمان.pdf', 1024);
+    await uploadFromFilesHome('other.pdf', 1024);
+    const [documentId] = await recentIds();
+    const row = `DocumentRow.${documentId}`;
+    fireEvent.press(screen.getByTestId(`${row}.menu`));
+    const toggle = () => screen.getByTestId(`${row}.starToggle`);
+    expect(toggle().props.role).toBe('checkbox');
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle());
+    await flushIO();
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId(row).props.accessibilityLabel).toMatch(/، ستاره‌دار$/);
+    expect(screen.getByTestId(`${row}.star`, { includeHiddenElements: true })).toBeTruthy();
+
+    const starred = async () => {
+      fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));
+      fireEvent.press(screen.getByTestId('FilesHome.menu'));
+      fireEvent.press(await screen.findByTestId('DrawerItem.starred'));
+      await eventually(() =>
+        expect(
+          screen.queryByTestId('StarredList') ?? screen.queryByTestId('StarredEmpty'),
+        ).toBeTruthy(),
+      );
+      const list = screen.queryByTestId('StarredList');
+      return list
+        ? within(list)
+            .getAllByTestId(/^DocumentRow\.\d+$/)
+            .map((node) => String(node.props.testID).split('.')[1])
+        : [];
+    };
+    expect(await starred()).toEqual([documentId]);
+
+    renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar');
+    expect(await starred()).toEqual([documentId]);
+    fireEvent.press(screen.getByTestId(`${row}.menu`));
+    fireEvent.press(screen.getByTestId(`${row}.starToggle`));
+    await waitForTestId('StarredEmpty');
+    expect(screen.getByText(fa.files.empty.starred)).toBeTruthy();
+  }, 60_000);
+
   it('offers to send a failed upload again with the same file, without the picker', async () => {
     const app = await signedIn();
     fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FilesTab'));

@@ -50,6 +50,8 @@ export interface DeviceDocument {
   createdAt: number;
   /** The folder it was last moved into here, or null. */
   folderId: number | null;
+  /** Marked by the user, to find it again under Starred. Kept on this device only. */
+  starred: boolean;
 }
 
 export interface DeviceFolder {
@@ -96,6 +98,8 @@ function readDocument(value: unknown): DeviceDocument | null {
     size: entry.size,
     createdAt: entry.createdAt,
     folderId: entry.folderId,
+    // Records written before stars existed have none.
+    starred: entry.starred === true,
   };
 }
 
@@ -340,7 +344,12 @@ export function recordUploadedDocument(document: UploadedDocumentEntry): Promise
   const epoch = session;
   return inTurn(async () => {
     const written = whileSession(epoch, () => {
-      const entry: DeviceDocument = { ...document, createdAt: Date.now(), folderId: null };
+      const entry: DeviceDocument = {
+        ...document,
+        createdAt: Date.now(),
+        folderId: null,
+        starred: false,
+      };
       const current = getDeviceFiles();
       publish({
         ...current,
@@ -437,6 +446,26 @@ export function moveDocumentToFolder(
     });
     if (written) await save();
     return { ok: true, value: null };
+  });
+}
+
+/** Stars or unstars a document of the record; false when it is not (or no longer) there. */
+export function setDocumentStarred(documentId: number, starred: boolean): Promise<boolean> {
+  const epoch = session;
+  return inTurn(async () => {
+    const written = whileSession(epoch, () => {
+      const current = getDeviceFiles();
+      if (!current.documents.some(({ id }) => id === documentId)) return false;
+      publish({
+        ...current,
+        documents: current.documents.map((document) =>
+          document.id === documentId ? { ...document, starred } : document,
+        ),
+      });
+      return true;
+    });
+    if (written) await save();
+    return written === true;
   });
 }
 

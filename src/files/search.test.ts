@@ -9,6 +9,7 @@ const document = (id: number, name: string, createdAt = id): DeviceDocument => (
   size: 1,
   createdAt,
   folderId: null,
+  starred: false,
 });
 const folder = (id: number, name: string): DeviceFolder => ({
   id,

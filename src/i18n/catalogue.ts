@@ -264,6 +264,10 @@ export const fa = {
     },
     document: {
       label: '{{name}}، {{type}}، {{size}}، {{date}}',
+      labelStarred: '{{name}}، {{type}}، {{size}}، {{date}}، ستاره‌دار',
+      starred: 'ستاره‌دار',
+      star: 'ستاره زدن',
+      unstar: 'برداشتن ستاره',
       menu: 'گزینه‌های {{name}}',
       moveToFolder: 'انتقال به پوشه',
       moveTo: 'انتقال به پوشه «{{folder}}»',
@@ -300,7 +304,7 @@ export const fa = {
     empty: {
       recent: 'سندهایی که در این دستگاه آپلود می‌کنید اینجا دیده می‌شوند.',
       folders: 'پوشه‌هایی که در این دستگاه می‌سازید اینجا دیده می‌شوند.',
-      starred: 'هنوز فایلی را مهم علامت نزده‌اید.',
+      starred: 'سندهایی که از منوی آن‌ها ستاره بزنید اینجا دیده می‌شوند.',
       upload: 'آپلود سند',
     },
     upload: {
@@ -639,6 +643,10 @@ export const en: Catalogue = {
     },
     document: {
       label: '{{name}}, {{type}}, {{size}}, {{date}}',
+      labelStarred: '{{name}}, {{type}}, {{size}}, {{date}}, starred',
+      starred: 'Starred',
+      star: 'Star',
+      unstar: 'Remove the star',
       menu: 'Options for {{name}}',
       moveToFolder: 'Move to folder',
       moveTo: 'Move to the folder “{{folder}}”',
@@ -675,7 +683,7 @@ export const en: Catalogue = {
     empty: {
       recent: 'Documents you upload on this device appear here.',
       folders: 'Folders you make on this device appear here.',
-      starred: 'No files have been starred yet.',
+      starred: 'Documents you star from their menu appear here.',
       upload: 'Upload a document',
     },
     upload: {
