@@ -18,6 +18,7 @@ import { showError, showSuccess } from '@/ui/toasts';
 import { useCompactLayout } from '@/ui/compactLayout';
 import { withLatinRuns } from '@/ui/latinRuns';
 import {
+  folderPath,
   moveDocumentToFolder,
   setDocumentStarred,
   type DeviceDocument,
@@ -55,15 +56,15 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
   const size = formatFileSize(document.size, language);
   const date = formatFileDate(document.createdAt, language);
   const testID = `DocumentRow.${document.id}`;
-  const compact = useCompactLayout();
-  const menuButton = useRef<ViewInstance>(null);
-
-  // A closed menu hands the focus back to the button that opened it.
-  const closeMenu = useCallback(() => {
-    setMenuOpen(false);
-    moveFocusTo(menuButton.current);
-  }, []);
-  useEscapeKey(menuOpen, closeMenu);
+  // Every folder at any depth, named by its path so that two of one name in different places
+  // can be told apart, in the order of their paths.
+  const pathOf = (folder: DeviceFolder) =>
+    folderPath(folder.id, folders)
+      .map(({ name: part }) => isolate(part))
+      .join(' / ');
+  const choices = folders
+    .map((folder) => ({ folder, path: pathOf(folder) }))
+    .sort((a, b) => a.path.localeCompare(b.path));
 
   const move = async (folder: DeviceFolder | null) => {
     // The choices are unavailable while the move is out, and out of the focus order with it.
@@ -158,20 +159,20 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
               ? withLatinRuns(t('files.document.chooseFolder', { name }))
               : t('files.empty.folders')}
           </AppText>
-          {folders.map((folder) => {
+          {choices.map(({ folder, path }) => {
             const current = document.folderId === folder.id;
             return (
               <Pressable
                 key={folder.id}
                 testID={`${testID}.moveTo.${folder.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={t('files.document.moveTo', { folder: isolate(folder.name) })}
+                accessibilityLabel={t('files.document.moveTo', { folder: path })}
                 accessibilityState={{ disabled: moving || current, selected: current }}
                 disabled={moving || current}
                 onPress={() => void move(folder)}
                 style={styles.choice}
               >
-                <AppText style={styles.choiceText}>{withLatinRuns(isolate(folder.name))}</AppText>
+                <AppText style={styles.choiceText}>{withLatinRuns(path)}</AppText>
               </Pressable>
             );
           })}

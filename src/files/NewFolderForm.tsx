@@ -16,6 +16,7 @@ import { createFolder, type ChangeFailure, type DeviceFolder } from './deviceFil
 const failureKeys = {
   empty: 'files.folder.error.empty',
   tooLong: 'files.folder.error.tooLong',
+  duplicate: 'files.folder.error.duplicate',
   refused: 'files.folder.error.refused',
   offline: 'connection.offline',
   unreachable: 'connection.serverUnreachable',
@@ -24,9 +25,11 @@ const failureKeys = {
 
 export interface NewFolderFormProps {
   onDone: (folder: DeviceFolder | null) => void;
+  /** The folder the new one goes in; none for the top level. */
+  parentId?: number | null;
 }
 
-export function NewFolderForm({ onDone }: NewFolderFormProps) {
+export function NewFolderForm({ onDone, parentId = null }: NewFolderFormProps) {
   const { t } = useTranslation();
   const isPersian = useIsPersian();
   const [name, setName] = useState('');
@@ -36,7 +39,7 @@ export function NewFolderForm({ onDone }: NewFolderFormProps) {
   const submit = async () => {
     if (sending) return;
     setSending(true);
-    const outcome = await createFolder(name);
+    const outcome = await createFolder(name, parentId);
     setSending(false);
     if (!outcome.ok) {
       setFailure(outcome.failure);

@@ -294,6 +294,81 @@ describe('the files of this device', () => {
     ).toBeTruthy();
   });
 
+  it('makes a subfolder two levels down, moves a document there and out again, with a path back', async () => {
+    await signedIn();
+    await uploadFromFilesHome('سند.pdf', 1024);
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    await newFolder('قراردادها');
+    await waitForTestId('FoldersList');
+    const outer = Number(
+      String(screen.getAllByTestId(/^FolderRow\./)[0].props.testID).split('.')[1],
+    );
+    fireEvent.press(screen.getByTestId(`FolderRow.${outer}`));
+    await waitForTestId(`Folder.${outer}`);
+    expect(screen.getByText(fa.files.folder.newSubfolder)).toBeTruthy();
+    await newFolder('۱۴۰۳');
+    await waitForTestId(`Folder.${outer}.subfolders`);
+    const inner = Number(
+      String(
+        within(screen.getByTestId(`Folder.${outer}.subfolders`)).getAllByTestId(/^FolderRow\./)[0]
+          .props.testID,
+      ).split('.')[1],
+    );
+    const create = peers.backend.requests.filter((r) => r.operationName === 'folder_create');
+    expect(JSON.parse(create.at(-1)?.body ?? '{}').variables).toEqual({
+      name: '۱۴۰۳',
+      parentFolderId: outer,
+    });
+    // The top level lists only the outer folder.
+    fireEvent.press(screen.getByTestId('Folder.back'));
+    await waitForTestId('FoldersList');
+    expect(screen.getAllByTestId(/^FolderRow\./)).toHaveLength(1);
+
+    // Moved from Recent into the inner folder, named by its path.
+    const [documentId] = await recentIds();
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.menu`));
+    const choice = screen.getByTestId(`DocumentRow.${documentId}.moveTo.${inner}`);
+    expect(choice.props.accessibilityLabel).toBe(
+      `انتقال به پوشه «${isolate('قراردادها')} / ${isolate('۱۴۰۳')}»`,
+    );
+    fireEvent.press(choice);
+    await waitForText(/منتقل شد/);
+
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    fireEvent.press(screen.getByTestId(`FolderRow.${outer}`));
+    fireEvent.press(await screen.findByTestId(`FolderRow.${inner}`));
+    await waitForTestId(`Folder.${inner}`);
+    expect(
+      within(screen.getByTestId(`Folder.${inner}`)).getByTestId(`DocumentRow.${documentId}`),
+    ).toBeTruthy();
+    expect(screen.getByTestId('Folder.back')).toHaveTextContent(
+      `بازگشت به ${isolate('قراردادها')}`,
+    );
+
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.menu`));
+    fireEvent.press(screen.getByTestId(`DocumentRow.${documentId}.moveOut`));
+    await waitForText(/از پوشه بیرون آمد/);
+    expect(screen.getByText(fa.files.folder.empty)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('Folder.back'));
+    await waitForTestId(`Folder.${outer}`);
+  }, 60_000);
+
+  it.each([
+    ['the same name in another case', 'Contracts', 'contracts'],
+    ['the same name without its non-joiner', 'نامه‌ها', 'نامهها'],
+    ['the same name with Arabic letters', 'کتابی', 'كتابي'],
+  ])('refuses %s beside its sibling, asking nothing of the backend', async (_, first, second) => {
+    await signedIn();
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    await newFolder(first);
+    await waitForTestId('FoldersList');
+    peers.backend.resetRequests();
+    await newFolder(second);
+    await waitForText(fa.files.folder.error.duplicate);
+    expect(operations()).not.toContain('folder_create');
+    expect(screen.getAllByTestId(/^FolderRow\./)).toHaveLength(1);
+  });
+
   it('leaves a document where it was when the backend refuses the move', async () => {
     const app = await signedIn();
     await uploadFromFilesHome('رسید.pdf', 1 * MB);

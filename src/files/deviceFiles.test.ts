@@ -221,3 +221,41 @@ describe('folder names', () => {
     expect(folderNameProblem(name)).toBe(problem);
   });
 });
+
+describe('folders in folders', () => {
+  const { folderPath, isTakenAmongSiblings } =
+    jest.requireActual<typeof import('./deviceFiles')>('./deviceFiles');
+  const folder = (id: number, name: string, parentId: number | null) => ({
+    id,
+    name,
+    parentId,
+    createdAt: id,
+  });
+  const folders = [
+    folder(1, 'Contracts', null),
+    folder(2, 'نامه‌ها', 1),
+    folder(3, '۱۴۰۳', 2),
+    // A damaged record: two folders each other's parent.
+    folder(8, 'loop a', 9),
+    folder(9, 'loop b', 8),
+  ];
+
+  it.each<[string, string, number | null, boolean]>([
+    ['a sibling of another case', ' contracts ', null, true],
+    ['a sibling without its non-joiner', 'نامهها', 1, true],
+    ['a sibling in Latin digits', '1403', 2, true],
+    ['the same name in another folder', 'Contracts', 2, false],
+    ['a new name', 'Invoices', null, false],
+  ])('take %s as taken or not', (_, name, parentId, taken) => {
+    expect(isTakenAmongSiblings(name, parentId, folders)).toBe(taken);
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a top-level folder', 1, [1]],
+    ['a folder two levels down', 3, [1, 2, 3]],
+    ['a folder whose parents loop', 8, [9, 8]],
+    ['a folder not in the record', 5, []],
+  ])('give the path of %s', (_, id, path) => {
+    expect(folderPath(id, folders).map((entry) => entry.id)).toEqual(path);
+  });
+});

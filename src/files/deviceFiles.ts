@@ -32,6 +32,7 @@ import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
 import { StorageKeys } from '@/storage/keys';
 import { withoutBidiControls } from '@/ui/bidi';
 import { sessionOwner } from '@/upload/upload';
+import { searchForm } from './spelling';
 
 const VERSION = 2;
 /** The first stored form: one user's record at the top level. */
@@ -219,12 +220,37 @@ export function folderNameProblem(name: string): FolderNameProblem | null {
   return null;
 }
 
-/** Why a change did not happen: the name, the backend's refusal, no connection, anything else. */
 /**
- * Why a change was not made: the name, the backend's refusal, no network on the device, no answer
- * of the service's although the device has one, or any other failure.
+ * Whether a new folder's name, as typed, is one its siblings already have: compared trimmed, in
+ * the search spelling (case, the non-joiner, Arabic and Persian letters and digits alike), since
+ * two such folders could not be told apart.
  */
-export type ChangeFailure = FolderNameProblem | 'refused' | 'offline' | 'unreachable' | 'failed';
+export function isTakenAmongSiblings(
+  name: string,
+  parentId: number | null,
+  folders: readonly DeviceFolder[],
+): boolean {
+  const wanted = searchForm(name.trim());
+  return folders.some(
+    (folder) => folder.parentId === parentId && searchForm(folder.name) === wanted,
+  );
+}
+
+/** A folder's path from the top: its ancestors' and its own, outermost first. */
+export function folderPath(folderId: number, folders: readonly DeviceFolder[]): DeviceFolder[] {
+  const byId = new Map(folders.map((folder) => [folder.id, folder]));
+  const path: DeviceFolder[] = [];
+  const seen = new Set<number>();
+  // A parent missing from the record ends the path; a loop (a damaged record) cannot run forever.
+  for (let at = byId.get(folderId); at && !seen.has(at.id); at = byId.get(at.parentId ?? -1)) {
+    seen.add(at.id);
+    path.unshift(at);
+  }
+  return path;
+}
+
+/** Why a change did not happen: the name, the backend's refusal, no connection, anything else. */
+export type ChangeFailure = FolderNameProblem | 'duplicate' | 'refused' | 'offline' | 'failed';
 
 export type ChangeOutcome<T> = { ok: true; value: T } | { ok: false; failure: ChangeFailure };
 
@@ -379,7 +405,14 @@ export function createFolder(
   // Directional marks would let the name show as another one.
   const trimmed = withoutBidiControls(name).trim();
   const epoch = session;
+  if (isTakenAmongSiblings(trimmed, parentId, getDeviceFiles().folders)) {
+    return Promise.resolve({ ok: false, failure: 'duplicate' });
+  }
   return inTurn(async (): Promise<ChangeOutcome<DeviceFolder>> => {
+    // Asked again in turn: a folder of the same name may have been made meanwhile.
+    if (isTakenAmongSiblings(trimmed, parentId, getDeviceFiles().folders)) {
+      return { ok: false, failure: 'duplicate' };
+    }
     let answer: Folder_CreateMutation['folder_create'];
     try {
       answer = (

@@ -1,6 +1,7 @@
 import { DocumentType } from '@/api/generated';
 import type { DeviceDocument, DeviceFolder } from './deviceFiles';
-import { searchDeviceFiles, searchForm } from './search';
+import { searchDeviceFiles } from './search';
+import { searchForm } from './spelling';
 
 const document = (id: number, name: string, createdAt = id): DeviceDocument => ({
   id,

@@ -391,6 +391,15 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'هنوز سندی به این پوشه منتقل نکرده‌اید.',
   ],
   ['files.folder.all', 'All folders', 'همه پوشه‌ها'],
+  ['files.folder.backTo', 'Back to {{name}}', 'بازگشت به {{name}}'],
+  ['files.folder.newSubfolder', 'New subfolder', 'زیرپوشه جدید'],
+  ['files.folder.menu', 'Options for the folder {{name}}', 'گزینه‌های پوشه {{name}}'],
+  ['files.folder.openAction', 'Open', 'باز کردن'],
+  [
+    'files.folder.error.duplicate',
+    'A folder of this name is already here. Please choose another name.',
+    'پوشه‌ای با همین نام اینجا هست. نام دیگری انتخاب کنید.',
+  ],
   ['files.folder.error.empty', 'Enter a folder name.', 'نام پوشه را وارد کنید.'],
   [
     'files.folder.error.tooLong',

@@ -37,8 +37,11 @@ export type FilesDrawerParamList = {
 export type MainTabsParamList = {
   HomeTab: undefined;
   FilesTab: NavigatorScreenParams<FilesDrawerParamList> | undefined;
-  /** `folderId` opens that folder; without it the top level is shown. */
-  FoldersTab: { folderId?: number } | undefined;
+  /**
+   * `folderId` opens that folder (without it the top level is shown); `newFolder` opens the form
+   * that makes a folder there.
+   */
+  FoldersTab: { folderId?: number; newFolder?: boolean } | undefined;
   /** `documentId` marks that document's row (the one an upload has just made). */
   RecentTab: { documentId?: number } | undefined;
 };

@@ -1,7 +1,7 @@
 // The parts of the files home: the search box, the upload card, a folder card, the recent files and
 // the line a section shows while it has nothing.
 // They keep the workspace's light colours in both themes.
-import type { ReactNode, RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -11,6 +11,7 @@ import {
   CloudUploadLargeIcon,
   FileTextIcon,
   FoldersTabIcon,
+  MoreVerticalIcon,
   SearchIcon,
 } from '@/ui/icons';
 import { useCompactLayout } from '@/ui/compactLayout';
@@ -137,6 +138,8 @@ export interface FolderCardProps {
   /** How many documents it holds directly. */
   count: number;
   onOpen: (folder: DeviceFolder) => void;
+  /** Offered by the card's menu, with open, when given. */
+  onNewSubfolder?: (folder: DeviceFolder) => void;
   /** Tells this card from the same folder's card elsewhere on the screen. */
   testIdPrefix?: string;
 }
@@ -145,32 +148,77 @@ export function FolderCard({
   folder,
   count,
   onOpen,
+  onNewSubfolder,
   testIdPrefix = 'FolderCard',
 }: FolderCardProps) {
   const { t, i18n } = useTranslation();
   const compact = useCompactLayout();
+  const [menuOpen, setMenuOpen] = useState(false);
   const name = isolate(folder.name);
   const contents = t('files.folder.count', {
     total: formatCount(count, i18n.language === 'en' ? 'en' : 'fa'),
   });
+  const testID = `${testIdPrefix}.${folder.id}`;
   return (
-    <Pressable
-      testID={`${testIdPrefix}.${folder.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={t('files.folder.open', { name, contents })}
-      onPress={() => onOpen(folder)}
-      style={styles.folderCard}
-    >
-      <HStack align="center" gap={12} style={[styles.shrink, compact ? styles.stacked : null]}>
-        <Center style={styles.folderTile}>
-          <FoldersTabIcon size={30} color={palette.primary} />
-        </Center>
-        <VStack align="flex-start" style={styles.shrink}>
-          <AppText style={styles.folderTitle}>{withLatinRuns(name)}</AppText>
-          <AppText style={styles.folderMeta}>{contents}</AppText>
-        </VStack>
+    <VStack gap={10} style={styles.folderCard}>
+      <HStack align="center" gap={8}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={t('files.folder.open', { name, contents })}
+          onPress={() => onOpen(folder)}
+          style={styles.folderMain}
+        >
+          <HStack align="center" gap={12} style={[styles.shrink, compact ? styles.stacked : null]}>
+            <Center style={styles.folderTile}>
+              <FoldersTabIcon size={30} color={palette.primary} />
+            </Center>
+            <VStack align="flex-start" style={styles.shrink}>
+              <AppText style={styles.folderTitle}>{withLatinRuns(name)}</AppText>
+              <AppText style={styles.folderMeta}>{contents}</AppText>
+            </VStack>
+          </HStack>
+        </Pressable>
+        {onNewSubfolder ? (
+          <Pressable
+            testID={`${testID}.menu`}
+            accessibilityRole="button"
+            accessibilityLabel={t('files.folder.menu', { name })}
+            accessibilityState={{ expanded: menuOpen }}
+            onPress={() => setMenuOpen((was) => !was)}
+            style={styles.folderMenuButton}
+          >
+            <MoreVerticalIcon size={18} color={palette.iconDeep} />
+          </Pressable>
+        ) : null}
       </HStack>
-    </Pressable>
+      {menuOpen && onNewSubfolder ? (
+        <HStack gap={8} testID={`${testID}.menuItems`} style={styles.wrapRow}>
+          <Pressable
+            testID={`${testID}.open`}
+            accessibilityRole="button"
+            onPress={() => {
+              setMenuOpen(false);
+              onOpen(folder);
+            }}
+            style={styles.folderAction}
+          >
+            <AppText style={styles.folderActionText}>{t('files.folder.openAction')}</AppText>
+          </Pressable>
+          <Pressable
+            testID={`${testID}.newSubfolder`}
+            accessibilityRole="button"
+            onPress={() => {
+              setMenuOpen(false);
+              onNewSubfolder(folder);
+            }}
+            style={styles.folderAction}
+          >
+            <AppText style={styles.folderActionText}>{t('files.folder.newSubfolder')}</AppText>
+          </Pressable>
+        </HStack>
+      ) : null}
+    </VStack>
   );
 }
 
@@ -345,6 +393,19 @@ const styles = StyleSheet.create({
     borderColor: palette.filesFolderBorder,
     backgroundColor: palette.white,
   },
+  folderMain: { flex: 1, minHeight: 52 },
+  folderMenuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  wrapRow: { flexWrap: 'wrap' },
+  folderAction: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.filesFolderBorder,
+    backgroundColor: palette.filesFolderTileBackground,
+  },
+  folderActionText: { fontSize: 14, fontWeight: '700', color: palette.filesFolderTitle },
   folderTitle: { fontSize: 15, fontWeight: '700', color: palette.filesFolderTitle },
   folderMeta: { fontSize: 12, lineHeight: 18, color: palette.filesFolderMeta },
   folderTile: {

@@ -137,6 +137,9 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
                 folder={folder}
                 count={counts.get(folder.id) ?? 0}
                 onOpen={() => openFolder(folder.id)}
+                onNewSubfolder={() =>
+                  navigation.navigate('FoldersTab', { folderId: folder.id, newFolder: true })
+                }
               />
             ))}
             {files.status === 'ready' && topFolders.length === 0 && !creatingFolder ? (

@@ -1,17 +1,22 @@
-// The folders made on this device, the form that makes a new one, and, once one is opened, the
-// documents moved into it.
-import { useEffect, useRef, useState } from 'react';
-import type { ViewInstance } from 'react-native';
+// The folders made on this device, level by level: the top level, or an open folder with its path
+// back, its subfolders and the documents moved into it, and the form that makes a folder where the
+// user is. The open folder is the route's, so the files home can open one (or its form) here.
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { useDeviceFiles, newestFirst, type DeviceFolder } from '@/files/deviceFiles';
-import type { MainTabsScreenProps } from '@/navigation/routes';
+import {
+  documentCounts,
+  folderPath,
+  newestFirst,
+  useDeviceFiles,
+  type DeviceFolder,
+} from '@/files/deviceFiles';
 import { DocumentRow } from '@/files/DocumentRow';
 import { FilesEmptyState } from '@/files/FilesEmptyState';
 import { NewFolderForm } from '@/files/NewFolderForm';
 import { formatCount } from '@/files/fileFormats';
-import { moveFocusTo } from '@/ui/a11y/assistiveTech';
+import type { MainTabsScreenProps } from '@/navigation/routes';
 import { isolate } from '@/ui/bidi';
 import { FoldersTabIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
@@ -21,42 +26,101 @@ import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 
 export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'FoldersTab'>) {
   const { t, i18n } = useTranslation();
+  const language = i18n.language === 'en' ? 'en' : 'fa';
   const files = useDeviceFiles();
-  const [creating, setCreating] = useState(false);
-  // The open folder is the route's, so the files home can open one here.
   const openId = route.params?.folderId ?? null;
-  const setOpenId = (folderId: number | null) =>
-    navigation.setParams({ folderId: folderId ?? undefined });
+  const askedForForm = route.params?.newFolder === true;
+  const [creating, setCreating] = useState(askedForForm);
+  // Another level, another form: one left open belongs to the level it was opened on.
+  const level = `${openId ?? 'top'}:${askedForForm}`;
+  const [shownLevel, setShownLevel] = useState(level);
+  if (shownLevel !== level) {
+    setShownLevel(level);
+    setCreating(askedForForm);
+  }
   const open = files.folders.find((folder) => folder.id === openId) ?? null;
-  const count = (folder: DeviceFolder) => {
-    const total = files.documents.filter(({ folderId }) => folderId === folder.id).length;
-    return t('files.folder.count', {
-      total: formatCount(total, i18n.language === 'en' ? 'en' : 'fa'),
-    });
-  };
+  const go = (folderId: number | null) =>
+    navigation.setParams({ folderId: folderId ?? undefined, newFolder: undefined });
+
+  const counts = documentCounts(files.documents);
+  const contents = (folder: DeviceFolder) =>
+    t('files.folder.count', { total: formatCount(counts.get(folder.id) ?? 0, language) });
+  const subfolders = newestFirst(
+    files.folders.filter(({ parentId }) => parentId === (open?.id ?? null)),
+  );
+
+  const newFolder = creating ? (
+    <NewFolderForm parentId={open?.id ?? null} onDone={() => setCreating(false)} />
+  ) : (
+    <Pressable
+      testID="Folders.new"
+      accessibilityRole="button"
+      onPress={() => setCreating(true)}
+      style={styles.newButton}
+    >
+      <AppText style={styles.newText}>
+        {t(open ? 'files.folder.newSubfolder' : 'files.folder.new')}
+      </AppText>
+    </Pressable>
+  );
+
+  const folderRows =
+    subfolders.length > 0 ? (
+      <VStack gap={10} testID={open ? `Folder.${open.id}.subfolders` : 'FoldersList'}>
+        {subfolders.map((folder) => (
+          <Pressable
+            key={folder.id}
+            testID={`FolderRow.${folder.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('files.folder.open', {
+              name: isolate(folder.name),
+              contents: contents(folder),
+            })}
+            onPress={() => go(folder.id)}
+            style={styles.folder}
+          >
+            <HStack align="center" gap={12}>
+              <FoldersTabIcon size={24} color={Colors.light.filesPrimary} />
+              <VStack gap={2}>
+                <AppText style={styles.folderName}>{withLatinRuns(isolate(folder.name))}</AppText>
+                <AppText style={styles.folderMeta}>{contents(folder)}</AppText>
+              </VStack>
+            </HStack>
+          </Pressable>
+        ))}
+      </VStack>
+    ) : null;
 
   if (open) {
+    const path = folderPath(open.id, files.folders);
+    const parent = path.length > 1 ? path[path.length - 2] : null;
     const inside = newestFirst(files.documents.filter(({ folderId }) => folderId === open.id));
+    const back = parent
+      ? t('files.folder.backTo', { name: isolate(parent.name) })
+      : t('files.folder.back');
     return (
       // A screen of its own for the reader: a new instance, whose heading takes the focus.
       <AppSectionScreen
         key={`folder-${open.id}`}
         title={open.name}
-        subtitle={t('workspace.folders.subtitle')}
+        subtitle={[t('workspace.folders.title'), ...path.map(({ name }) => isolate(name))].join(
+          ' / ',
+        )}
         accessory={
           <Pressable
             testID="Folder.back"
             accessibilityRole="button"
-            accessibilityLabel={t('files.folder.back')}
-            onPress={() => setOpenId(null)}
+            onPress={() => go(parent?.id ?? null)}
             style={styles.back}
           >
-            <AppText style={styles.backText}>{t('files.folder.back')}</AppText>
+            <AppText style={styles.backText}>{withLatinRuns(back)}</AppText>
           </Pressable>
         }
       >
         <VStack gap={10} testID={`Folder.${open.id}`}>
-          {inside.length === 0 ? (
+          {newFolder}
+          {folderRows}
+          {inside.length === 0 && subfolders.length === 0 ? (
             <AppText style={styles.empty}>{t('files.folder.empty')}</AppText>
           ) : (
             inside.map((document) => (
@@ -75,59 +139,11 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
       subtitle={t('workspace.folders.subtitle')}
     >
       <AppText style={sectionStyles.note}>{t('files.onThisDevice')}</AppText>
-      {creating ? (
-        <NewFolderForm
-          onDone={(folder) => {
-            focusAfterForm.current = folder?.id ?? 'newButton';
-            setCreating(false);
-          }}
-        />
-      ) : (
-        <Pressable
-          ref={newButton}
-          testID="Folders.new"
-          accessibilityRole="button"
-          accessibilityLabel={t('files.folder.new')}
-          onPress={() => setCreating(true)}
-          style={styles.newButton}
-        >
-          <AppText style={styles.newText}>{t('files.folder.new')}</AppText>
-        </Pressable>
-      )}
-      {files.status === 'ready' && files.folders.length === 0 && !creating ? (
+      {newFolder}
+      {files.status === 'ready' && subfolders.length === 0 && !creating ? (
         <FilesEmptyState testID="FoldersEmpty" message={t('files.empty.folders')} />
       ) : null}
-      {files.folders.length > 0 ? (
-        <VStack gap={10} testID="FoldersList">
-          {files.folders.map((folder) => (
-            <Pressable
-              key={folder.id}
-              ref={(row: ViewInstance | null) => {
-                if (row) folderRows.current.set(folder.id, row);
-                else folderRows.current.delete(folder.id);
-              }}
-              testID={`FolderRow.${folder.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={t('files.folder.open', {
-                name: isolate(folder.name),
-                contents: count(folder),
-              })}
-              onPress={() => setOpenId(folder.id)}
-              style={styles.folder}
-            >
-              <HStack align="center" gap={12}>
-                <Box style={styles.folderIcon}>
-                  <FoldersTabIcon size={24} color={Colors.light.filesPrimary} />
-                </Box>
-                <VStack gap={2} style={styles.folderTexts}>
-                  <AppText style={styles.folderName}>{withLatinRuns(isolate(folder.name))}</AppText>
-                  <AppText style={styles.folderMeta}>{count(folder)}</AppText>
-                </VStack>
-              </HStack>
-            </Pressable>
-          ))}
-        </VStack>
-      ) : null}
+      {folderRows}
     </AppSectionScreen>
   );
 }

@@ -234,6 +234,24 @@ describe('the files home', () => {
     await waitForTestId(`Folder.${cards[1].props.testID.split('.')[1]}`);
   });
 
+  it("offers open and a new subfolder in a folder card's menu", async () => {
+    await signedIn();
+    await press('AppBottomTabBar.tab.FilesTab');
+    await press('FilesHome.newFolder');
+    fireEvent.changeText(screen.getByTestId('NewFolderForm.name'), 'بایگانی');
+    await press('NewFolderForm.create');
+    await eventually(() => expect(screen.getAllByTestId(/^FolderCard\.\d+$/)).toHaveLength(1));
+    const card = screen.getAllByTestId(/^FolderCard\.\d+$/)[0].props.testID as string;
+    await press(`${card}.menu`);
+    expect(screen.getByTestId(`${card}.menu`).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+    await press(`${card}.newSubfolder`);
+    expect(currentRoute()).toBe('FoldersTab');
+    await waitForTestId(`Folder.${card.split('.')[1]}`);
+    expect(screen.getByTestId('NewFolderForm')).toBeTruthy();
+  });
+
   it('leaves 120 units of room below its last card for the tab bar', async () => {
     await signedIn();
     await press('AppBottomTabBar.tab.FilesTab');
