@@ -88,46 +88,46 @@ const lightColoursOnThemedSurfaces: readonly Pair[] = [
   ['selected document outline', 'filesPrimary', 'background', 'part'],
 ];
 
-// The tab bar, the files drawer, the files home and the upload cards read the light palette in
-// both themes.
+// The tab bar, the files drawer, the files screens and the upload cards, in either theme's
+// workspace colours.
 const workspacePairs: readonly Pair[] = [
-  ['focused tab label', 'tabActive', 'white', 'text'],
-  ['other tabs: labels', 'tabInactive', 'white', 'text'],
-  ['other tabs: icons', 'tabInactive', 'white', 'part'],
+  ['focused tab label', 'tabLabelActive', 'workspaceSurface', 'text'],
+  ['other tabs: labels', 'tabInactive', 'workspaceSurface', 'text'],
+  ['other tabs: icons', 'tabInactive', 'workspaceSurface', 'part'],
   ['drawer close icon', 'drawerTitle', 'drawerBackground', 'part'],
-  ['drawer titles and item icons', 'drawerTitle', 'white', 'text'],
+  ['drawer titles and item icons', 'drawerTitle', 'workspaceSurface', 'text'],
   ['drawer item icon tiles', 'drawerTitle', 'drawerIconTileBackground', 'part'],
-  ['drawer subtitles and the wallet line', 'drawerSubtitle', 'white', 'text'],
-  ['drawer group headings', 'drawerSectionLabel', 'white', 'text'],
-  ['an unavailable drawer row: its dimmed title', 'drawerSubtitle', 'white', 'text'],
+  ['drawer subtitles and the wallet line', 'drawerSubtitle', 'workspaceSurface', 'text'],
+  ['drawer group headings', 'drawerSectionLabel', 'workspaceSurface', 'text'],
+  ['an unavailable drawer row: its dimmed title', 'drawerSubtitle', 'workspaceSurface', 'text'],
   ['an unavailable drawer row: its "soon" badge', 'drawerTagText', 'drawerTagBackground', 'text'],
-  ['drawer item chevron', 'drawerArrow', 'white', 'part'],
+  ['drawer item chevron', 'drawerArrow', 'workspaceSurface', 'part'],
   ['avatar initials', 'drawerAvatarText', 'drawerAvatarBackground', 'text'],
-  ['wallet icon', 'drawerPrimary', 'drawerIconTileBackground', 'part'],
+  ['wallet icon', 'drawerTitle', 'drawerIconTileBackground', 'part'],
   ['quick upload label and icon', 'white', 'drawerPrimary', 'text'],
-  ['drawer sign-out', 'logoutText', 'white', 'text'],
+  ['drawer sign-out', 'logoutText', 'workspaceSurface', 'text'],
   ['files header and section titles', 'filesTitle', 'filesBackground', 'text'],
-  ['menu button icon', 'primary', 'white', 'part'],
-  ['search shortcut chip', 'filesShortcutText', 'white', 'text'],
-  ['search placeholder', 'filesPlaceholder', 'white', 'text'],
-  ['search icon', 'placeholderMuted', 'white', 'part'],
-  ['upload card title', 'filesTitle', 'white', 'text'],
-  ['upload card subtitle', 'filesSubtitle', 'white', 'text'],
+  ['menu button icon', 'primary', 'workspaceSurface', 'part'],
+  ['search shortcut chip', 'filesShortcutText', 'workspaceSurface', 'text'],
+  ['search placeholder', 'filesPlaceholder', 'workspaceSurface', 'text'],
+  ['search icon', 'placeholderMuted', 'workspaceSurface', 'part'],
+  ['upload card title', 'filesTitle', 'workspaceSurface', 'text'],
+  ['upload card subtitle', 'filesSubtitle', 'workspaceSurface', 'text'],
   ['upload tile icon', 'white', 'filesPrimary', 'part'],
   ['select-file button label and icon', 'white', 'filesPrimary', 'text'],
-  ['file size limit', 'filesLimitText', 'white', 'text'],
-  ['folder name', 'filesFolderTitle', 'white', 'text'],
-  ['folder file count', 'filesFolderMeta', 'white', 'text'],
+  ['file size limit', 'filesLimitText', 'workspaceSurface', 'text'],
+  ['folder name', 'filesFolderTitle', 'workspaceSurface', 'text'],
+  ['folder file count', 'filesFolderMeta', 'workspaceSurface', 'text'],
   ['folder icon', 'primary', 'filesFolderTileBackground', 'part'],
-  ['document tile icon', 'filesPrimary', 'filesFolderTileBackground', 'part'],
+  ['document tile icon', 'primary', 'filesFolderTileBackground', 'part'],
   ['new-folder, upload and retry buttons', 'white', 'filesPrimary', 'text'],
-  ['folder card menu icon', 'iconDeep', 'white', 'part'],
+  ['folder card menu icon', 'iconDeep', 'workspaceSurface', 'part'],
   ['folder card menu choices', 'filesFolderTitle', 'filesFolderTileBackground', 'text'],
   ['recent file icon', 'primary', 'filesRecentIconBackground', 'part'],
-  ['recent file name', 'filesRecentName', 'white', 'text'],
-  ['upload card texts and the empty sections', 'filesTitle', 'white', 'text'],
-  ['recent file size', 'filesSubtitle', 'white', 'text'],
-  ['upload card icons and the discard button', 'filesPrimary', 'white', 'text'],
+  ['recent file name', 'filesRecentName', 'workspaceSurface', 'text'],
+  ['upload card texts and the empty sections', 'filesTitle', 'workspaceSurface', 'text'],
+  ['recent file size', 'filesSubtitle', 'workspaceSurface', 'text'],
+  ['upload card icons and the discard button', 'primary', 'workspaceSurface', 'text'],
   ['continue button label', 'white', 'filesPrimary', 'text'],
 ];
 
@@ -148,8 +148,11 @@ describe('colours the screens draw, by WCAG 2.2 AA', () => {
     expectLegible(Colors.light[foreground], Colors[theme][background], kind);
   });
 
-  it.each(workspacePairs)('both themes: %s (%s on %s, %s)', (_, foreground, background, kind) => {
-    expectLegible(Colors.light[foreground], Colors.light[background], kind);
+  const workspace = themes.flatMap((theme) =>
+    workspacePairs.map((pair) => [theme, ...pair] as const),
+  );
+  it.each(workspace)('%s theme: %s (%s on %s, %s)', (theme, _, foreground, background, kind) => {
+    expectLegible(Colors[theme][foreground], Colors[theme][background], kind);
   });
 
   // White over a gradient must hold along the whole run, not just at its two ends.

@@ -106,15 +106,15 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
           >
             <Box style={styles.tile}>
               {document.type === DocumentType.Pdf ? (
-                <FileTextIcon size={24} color={Colors.light.filesPrimary} />
+                <FileTextIcon size={24} color={styles.tileIcon.color} />
               ) : (
-                <ImageFileIcon size={24} color={Colors.light.filesPrimary} />
+                <ImageFileIcon size={24} color={styles.tileIcon.color} />
               )}
             </Box>
             <VStack gap={2} style={styles.texts}>
               <HStack align="center" gap={6}>
                 {document.starred ? (
-                  <StarIcon testID={`${testID}.star`} size={16} color={Colors.light.filesPrimary} />
+                  <StarIcon testID={`${testID}.star`} size={16} color={styles.tileIcon.color} />
                 ) : null}
                 <AppText style={styles.name}>{withLatinRuns(name)}</AppText>
               </HStack>
@@ -147,7 +147,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
           >
             <StarIcon
               size={18}
-              color={document.starred ? Colors.light.filesPrimary : styles.icon.color}
+              color={document.starred ? styles.tileIcon.color : styles.icon.color}
             />
             <AppText style={styles.choiceText}>
               {t(document.starred ? 'files.document.unstar' : 'files.document.star')}
@@ -221,13 +221,14 @@ const styles = ThemedStyleSheet.create((theme) => ({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.light.filesFolderTileBackground,
+    backgroundColor: theme.filesFolderTileBackground,
   },
   texts: { flexGrow: 1, flexShrink: 1, minWidth: 0, alignSelf: 'stretch' },
   name: { fontSize: 15, fontWeight: '700', color: theme.text },
   meta: { fontSize: 13, color: theme.textSecondary },
   menuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { color: theme.text },
+  tileIcon: { color: theme.primary },
   menu: { paddingTop: 4 },
   menuHeading: { fontSize: 14, fontWeight: '700', color: theme.text },
   menuTitle: { fontSize: 13, color: theme.textSecondary },

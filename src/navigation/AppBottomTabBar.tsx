@@ -1,4 +1,4 @@
-// The workspace's floating tab bar: a white rounded bar above the bottom edge, with a gradient pill
+// The workspace's floating tab bar: a rounded bar above the bottom edge, with a gradient pill
 // that slides under the focused tab. Persian puts the first tab at the right end. The bar keeps a
 // left-to-right layout of its own and reverses the row itself, so that a layout engine that mirrors
 // rows for right-to-left does not reverse it a second time. The slots stay in route order in the
@@ -13,7 +13,6 @@ import {
   type KeyDownEvent,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -26,7 +25,6 @@ import { useTranslation } from 'react-i18next';
 
 import { moveFocusTo } from '@/ui/a11y/assistiveTech';
 import { arrowStep } from '@/ui/primitives/ChoiceGroup';
-import { Colors } from '@/ui/tokens';
 import { useIsPersian } from '@/ui/typography';
 import { TabItemIcon } from './TabItemIcon';
 import {
@@ -37,8 +35,7 @@ import {
   tabBarGeometry,
   tabLabelsShown,
 } from './tabBarGeometry';
-
-const palette = Colors.light;
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 // The browser has no native animation driver; asking for it there only earns a warning.
 const useNativeDriver = Platform.OS !== 'web';
@@ -74,6 +71,7 @@ function tabLabel(
 }
 
 export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { theme } = useUnistyles();
   const { width, fontScale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const { t } = useTranslation();
@@ -175,7 +173,7 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
         ]}
       >
         <LinearGradient
-          colors={[palette.tabActiveGradientStart, palette.tabActive]}
+          colors={[theme.tabActiveGradientStart, theme.tabActive]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.pillFill, { borderRadius: geometry.pillSize / 2.8 }]}
@@ -246,6 +244,7 @@ function TabSlot({
   onKey,
   onPress,
 }: TabSlotProps) {
+  const { theme } = useUnistyles();
   // Keys reach the slot only in the browser.
   const keyboard =
     Platform.OS === 'web'
@@ -278,10 +277,7 @@ function TabSlot({
     >
       <Animated.View style={[styles.iconBox, { transform: [{ scale: motion.scale }] }]}>
         <View style={styles.icon}>
-          <TabItemIcon
-            routeName={routeName}
-            color={focused ? palette.white : palette.tabInactive}
-          />
+          <TabItemIcon routeName={routeName} color={focused ? theme.white : theme.tabInactive} />
         </View>
       </Animated.View>
       {labelShown ? (
@@ -304,16 +300,16 @@ function TabSlot({
   );
 }
 
-// `Colors.light` is read once: the bar looks the same in both themes.
-const styles = StyleSheet.create({
+// In the theme's workspace colours: a light bar in the light theme, a dark one in the dark.
+const styles = ThemedStyleSheet.create((theme) => ({
   bar: {
     position: 'absolute',
     direction: 'ltr',
     paddingTop: 8,
-    backgroundColor: palette.white,
+    backgroundColor: theme.workspaceSurface,
     borderRadius: 32,
     borderTopWidth: 0,
-    shadowColor: palette.tabShadow,
+    shadowColor: theme.tabShadow,
     shadowOffset: { width: 0, height: 10 },
     shadowOpacity: 0.1,
     shadowRadius: 22,
@@ -322,7 +318,7 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     top: 5,
-    shadowColor: palette.tabActive,
+    shadowColor: theme.tabActive,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.22,
     shadowRadius: 10,
@@ -343,6 +339,6 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   labelBox: { marginTop: 7 },
   label: { fontSize: 12, textAlign: 'center' },
-  labelFocused: { fontWeight: '700', color: palette.tabActive },
-  labelIdle: { fontWeight: '600', color: palette.tabInactive },
-});
+  labelFocused: { fontWeight: '700', color: theme.tabLabelActive },
+  labelIdle: { fontWeight: '600', color: theme.tabInactive },
+}));

@@ -1,11 +1,10 @@
 // The files drawer's panel: close button, the profile card, the wallet row (the wallet lives in
 // the web application, opened in the system browser), quick upload, the two menu groups and,
-// always in view below them, sign-out. It reads the light palette: the drawer looks the
-// same in both themes.
+// always in view below them, sign-out. It follows the theme's workspace colours.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, Share, StyleSheet, type ViewInstance } from 'react-native';
+import { ScrollView, Share, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/useAuth';
@@ -21,7 +20,6 @@ import {
 import { useDocumentUpload } from '@/upload/useDocumentUpload';
 import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '@/ui/a11y/assistiveTech';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '@/ui/primitives';
-import { Colors } from '@/ui/tokens';
 import { isolate } from '@/ui/bidi';
 import { showError } from '@/ui/toasts';
 import { openOutside, webAppHost, webAppUrl } from '@/screens/workspace/outsideLinks';
@@ -30,8 +28,7 @@ import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';
 import { tabBarFootprint } from './tabBarGeometry';
 import type { FilesDrawerParamList } from './routes';
-
-const palette = Colors.light;
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 /** What the panel asks of the drawer's navigation object, and nothing more. */
 interface DrawerPanelNavigation {
@@ -45,6 +42,7 @@ interface CustomDrawerContentProps {
 }
 
 export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps) {
+  const { theme } = useUnistyles();
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
   const { pickAndUpload } = useDocumentUpload();
@@ -100,21 +98,21 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   const nowItems: DrawerMenuItem[] = [
     {
       key: 'settings',
-      icon: <GearIcon size={18} color={palette.drawerTitle} />,
+      icon: <GearIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.settings.title'),
       subtitle: t('workspace.filesDrawer.menu.settings.subtitle'),
       onPress: () => navigation.navigate('FilesSettings'),
     },
     {
       key: 'starred',
-      icon: <StarIcon size={18} color={palette.drawerTitle} />,
+      icon: <StarIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.starred'),
       subtitle: t('workspace.filesDrawer.menu.starred.subtitle'),
       onPress: () => navigation.navigate('FilesStarred'),
     },
     {
       key: 'standard',
-      icon: <StarIcon size={18} color={palette.drawerTitle} />,
+      icon: <StarIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.standard.title'),
       subtitle: t('workspace.filesDrawer.menu.standard.subtitle'),
       onPress: () => navigation.navigate('FilesStandard'),
@@ -123,21 +121,21 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   const otherItems: DrawerMenuItem[] = [
     {
       key: 'invite',
-      icon: <StarIcon size={18} color={palette.drawerTitle} />,
+      icon: <StarIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.invite.title'),
       subtitle: t('workspace.filesDrawer.menu.invite.subtitle'),
       onPress: onInvite,
     },
     {
       key: 'support',
-      icon: <GearIcon size={18} color={palette.drawerTitle} />,
+      icon: <GearIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.support.title'),
       subtitle: t('workspace.filesDrawer.menu.support.subtitle'),
       onPress: () => navigation.navigate('FilesSupport'),
     },
     {
       key: 'deleted',
-      icon: <TrashIcon size={16} color={palette.drawerTitle} />,
+      icon: <TrashIcon size={16} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.deleted.title'),
       subtitle: t('workspace.filesDrawer.menu.deleted.subtitle'),
       // The API keeps no deleted documents to list.
@@ -176,7 +174,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
             onPress={close}
             style={styles.close}
           >
-            <CloseIcon size={22} color={palette.drawerTitle} />
+            <CloseIcon size={22} color={theme.drawerTitle} />
           </Pressable>
         </HStack>
 
@@ -186,11 +184,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
               <AppText style={styles.avatarText}>{initials}</AppText>
             ) : (
               // A name without letters (a phone number, say) has no initials: a person stands in.
-              <UserIcon
-                testID="FilesDrawer.avatarIcon"
-                size={22}
-                color={palette.drawerAvatarText}
-              />
+              <UserIcon testID="FilesDrawer.avatarIcon" size={22} color={theme.drawerAvatarText} />
             )}
           </Center>
           {/* The user's record holds a name and nothing else to show: without one, the card says
@@ -210,7 +204,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
           style={[styles.card, styles.walletRow]}
         >
           <Center style={styles.walletTile}>
-            <WalletIcon size={20} color={palette.drawerPrimary} />
+            <WalletIcon size={20} color={theme.drawerTitle} />
           </Center>
           <VStack align="flex-start" style={styles.shrink}>
             <AppText style={styles.walletTitle}>{t('workspace.filesDrawer.wallet.open')}</AppText>
@@ -246,16 +240,8 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
   );
 }
 
-const cardFrame = {
-  padding: 14,
-  borderRadius: 20,
-  borderWidth: 1,
-  borderColor: palette.cardBorderSoft,
-  backgroundColor: palette.white,
-} as const;
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: palette.drawerBackground },
+const styles = ThemedStyleSheet.create((theme) => ({
+  panel: { flex: 1, backgroundColor: theme.drawerBackground },
   scroll: { padding: 18, gap: 14 },
   close: {
     width: 40,
@@ -264,10 +250,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: palette.cardBorderSoft,
-    backgroundColor: palette.white,
+    borderColor: theme.cardBorderSoft,
+    backgroundColor: theme.workspaceSurface,
   },
-  card: cardFrame,
+  card: {
+    padding: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: theme.cardBorderSoft,
+    backgroundColor: theme.workspaceSurface,
+  },
   shrink: { flexShrink: 1 },
   // Rows that go onto a second line when large text or a narrow window leaves no room.
   wrap: { flexWrap: 'wrap' },
@@ -275,19 +267,19 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: palette.drawerAvatarBackground,
+    backgroundColor: theme.drawerAvatarBackground,
   },
-  avatarText: { fontSize: 16, fontWeight: '700', color: palette.drawerAvatarText },
-  profileName: { fontSize: 16, fontWeight: '700', color: palette.drawerTitle },
+  avatarText: { fontSize: 16, fontWeight: '700', color: theme.drawerAvatarText },
+  profileName: { fontSize: 16, fontWeight: '700', color: theme.drawerTitle },
   walletRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
   walletTile: {
     width: 38,
     height: 38,
     borderRadius: 12,
-    backgroundColor: palette.drawerIconTileBackground,
+    backgroundColor: theme.drawerIconTileBackground,
   },
-  walletTitle: { fontSize: 15, fontWeight: '700', color: palette.drawerTitle },
-  walletWhere: { fontSize: 12, lineHeight: 18, color: palette.drawerSubtitle },
+  walletTitle: { fontSize: 15, fontWeight: '700', color: theme.drawerTitle },
+  walletWhere: { fontSize: 12, lineHeight: 18, color: theme.drawerSubtitle },
   // The buttons grow with their text at large text sizes instead of cutting it.
   quickUpload: {
     minHeight: 50,
@@ -298,14 +290,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderRadius: 16,
-    backgroundColor: palette.drawerPrimary,
-    shadowColor: palette.drawerPrimaryShadow,
+    backgroundColor: theme.drawerPrimary,
+    shadowColor: theme.drawerPrimaryShadow,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.25,
     shadowRadius: 14,
     elevation: 5,
   },
-  quickUploadText: { fontSize: 15, fontWeight: '700', color: palette.white },
+  quickUploadText: { fontSize: 15, fontWeight: '700', color: theme.white },
   logout: {
     marginHorizontal: 18,
     marginVertical: 12,
@@ -315,8 +307,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.logoutBorder,
-    backgroundColor: palette.white,
+    borderColor: theme.logoutBorder,
+    backgroundColor: theme.workspaceSurface,
   },
-  logoutText: { fontSize: 15, fontWeight: '700', color: palette.logoutText },
-});
+  logoutText: { fontSize: 15, fontWeight: '700', color: theme.logoutText },
+}));

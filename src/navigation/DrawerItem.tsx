@@ -4,15 +4,12 @@
 // An item the app cannot offer yet is no button: its title is dimmed, a "soon" badge stands where
 // the chevron would, and it is read as one line that says it is not available.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
 import { useCompactLayout } from '@/ui/compactLayout';
 import { ThinChevronLeftIcon } from '@/ui/icons';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '@/ui/primitives';
-import { Colors } from '@/ui/tokens';
-
-const palette = Colors.light;
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 export interface UnavailableItem {
   /** The badge's text ("Soon"). */
@@ -40,6 +37,7 @@ export function DrawerItem({
   isLast,
   testID,
 }: DrawerItemProps) {
+  const { theme } = useUnistyles();
   const rtl = useIsLayoutRTL();
   const compact = useCompactLayout();
   if (unavailable) {
@@ -73,7 +71,7 @@ export function DrawerItem({
         </HStack>
         {/* The chevron points onward: to the left in a right-to-left layout, else to the right. */}
         <Box testID={testID && `${testID}.chevron`} style={rtl ? null : styles.mirrored}>
-          <ThinChevronLeftIcon size={20} color={palette.drawerArrow} />
+          <ThinChevronLeftIcon size={20} color={theme.drawerArrow} />
         </Box>
       </Pressable>
       {isLast ? null : <Box testID={testID && `${testID}.separator`} style={styles.separator} />}
@@ -81,7 +79,7 @@ export function DrawerItem({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create((theme) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,23 +91,23 @@ const styles = StyleSheet.create({
   stacked: { flexWrap: 'wrap' },
   mirrored: { transform: [{ scaleX: -1 }] },
   texts: { flexShrink: 1 },
-  title: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: palette.drawerTitle },
-  subtitle: { fontSize: 12, lineHeight: 18, color: palette.drawerSubtitle },
+  title: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: theme.drawerTitle },
+  subtitle: { fontSize: 12, lineHeight: 18, color: theme.drawerSubtitle },
   tile: {
     width: 38,
     height: 38,
     borderRadius: 12,
-    backgroundColor: palette.drawerIconTileBackground,
+    backgroundColor: theme.drawerIconTileBackground,
   },
-  separator: { height: 1, backgroundColor: palette.cardBorderSoft },
+  separator: { height: 1, backgroundColor: theme.cardBorderSoft },
   // Dimmed by a lighter ink, not by transparency, so the row stays legible.
-  dimmedTitle: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: palette.drawerSubtitle },
+  dimmedTitle: { fontSize: 14, lineHeight: 22, fontWeight: '600', color: theme.drawerSubtitle },
   dimmedTile: { opacity: 0.6 },
   badge: {
     paddingVertical: 2,
     paddingHorizontal: 10,
     borderRadius: 999,
-    backgroundColor: palette.drawerTagBackground,
+    backgroundColor: theme.drawerTagBackground,
   },
-  badgeText: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerTagText },
-});
+  badgeText: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: theme.drawerTagText },
+}));

@@ -1,12 +1,9 @@
 // A group of the files drawer's menu as one card: the heading, then one row per item.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AppText, VStack } from '@/ui/primitives';
-import { Colors } from '@/ui/tokens';
 import { DrawerItem, type UnavailableItem } from './DrawerItem';
-
-const palette = Colors.light;
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 export interface DrawerMenuItem {
   key: string;
@@ -43,15 +40,15 @@ export function DrawerSection({ title, items }: DrawerSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create((theme) => ({
   card: {
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 4,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: palette.cardBorderSoft,
-    backgroundColor: palette.white,
+    borderColor: theme.cardBorderSoft,
+    backgroundColor: theme.workspaceSurface,
   },
-  heading: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: palette.drawerSectionLabel },
-});
+  heading: { fontSize: 12, lineHeight: 18, fontWeight: '600', color: theme.drawerSectionLabel },
+}));

@@ -4,9 +4,9 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
+import { useUnistyles } from 'react-native-unistyles';
 
 import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
-import { Colors } from '@/ui/tokens';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerScreens } from './drawerScreens';
 import type { FilesDrawerParamList } from './routes';
@@ -26,6 +26,7 @@ export function FilesDrawer() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const rtl = useIsLayoutRTL();
+  const { theme } = useUnistyles();
 
   const renderPanel = ({ navigation }: DrawerContentComponentProps) => (
     <CustomDrawerContent navigation={navigation} t={t} />
@@ -45,7 +46,7 @@ export function FilesDrawer() {
         overlayColor: 'rgba(0,0,0,0.2)',
         // The overlay is a button that closes the drawer; the library names it in English.
         overlayAccessibilityLabel: t('workspace.filesDrawer.close'),
-        drawerStyle: { width: drawerWidth(width), backgroundColor: Colors.light.drawerBackground },
+        drawerStyle: { width: drawerWidth(width), backgroundColor: theme.drawerBackground },
         sceneStyle: { overflow: 'hidden' },
       }}
     >

@@ -3,19 +3,16 @@ import { BrandColors, Colors } from './tokens';
 const workspaceKeys = Object.keys(Colors.light).slice(25);
 
 describe('Colors', () => {
-  it('has the same 73 keys in the same order in both palettes', () => {
-    expect(Object.keys(Colors.light)).toHaveLength(73);
+  it('has the same 75 keys in the same order in both palettes', () => {
+    expect(Object.keys(Colors.light)).toHaveLength(75);
     expect(Object.keys(Colors.dark)).toEqual(Object.keys(Colors.light));
-    expect(workspaceKeys[0]).toBe('tabActive');
+    expect(workspaceKeys[0]).toBe('workspaceSurface');
     expect(workspaceKeys.at(-1)).toBe('iconMutedAlt');
   });
 
-  it('gives every workspace key the same value in both themes', () => {
-    for (const key of workspaceKeys) {
-      expect([key, Colors.dark[key as keyof typeof Colors.dark]]).toEqual([
-        key,
-        Colors.light[key as keyof typeof Colors.light],
-      ]);
+  it('gives the workspace dark surfaces in the dark theme', () => {
+    for (const key of ['workspaceSurface', 'drawerBackground', 'filesBackground'] as const) {
+      expect([key, Colors.dark[key]]).not.toEqual([key, Colors.light[key]]);
     }
   });
 
@@ -36,8 +33,9 @@ describe('Colors', () => {
     ['backgroundElement', '#F0F0F3', '#212225'],
     ['error', '#D32F2F', '#DE6464'],
     ['danger', '#D53D3D', '#D53D3D'],
-    ['logoutText', '#CB4848', '#CB4848'],
+    ['logoutText', '#CB4848', '#FF9494'],
     ['tabActive', '#2D4FD2', '#2D4FD2'],
+    ['workspaceSurface', '#FFFFFF', '#161C30'],
     ['filesPrimary', '#2D4FD2', '#2D4FD2'],
     ['drawerPrimary', '#2F59C8', '#2F59C8'],
     ['primary', BrandColors.blue, '#60A5FA'],

@@ -9,8 +9,11 @@ export const BrandColors = {
   splash: '#FFFFFF',
 } as const;
 
-// The workspace looks the same in both themes: both palettes carry these values unchanged.
+// The workspace's own colours: the tab bar, the files drawer and the files screens. The dark theme
+// has its own values for them (`workspaceDark`), held to the same contrast.
 const workspace = {
+  workspaceSurface: '#FFFFFF',
+  tabLabelActive: '#2D4FD2',
   tabActive: '#2D4FD2',
   tabInactive: '#334587',
   tabActiveGradientStart: '#4F6FF2',
@@ -60,6 +63,60 @@ const workspace = {
   iconDeep: '#071A4A',
   iconMutedAlt: '#9A9DAB',
 } as const;
+
+const workspaceDark: { readonly [K in keyof typeof workspace]: string } = {
+  workspaceSurface: '#161C30',
+  tabLabelActive: '#9DB2FF',
+  // The focused tab's pill keeps its blue: a white icon sits on it in both themes.
+  tabActive: '#2D4FD2',
+  tabInactive: '#AEB9DD',
+  tabActiveGradientStart: '#4F6FF2',
+  tabShadow: '#000000',
+  drawerBackground: '#0D1222',
+  cardBorderSoft: '#2C3656',
+  drawerSectionLabel: '#A3ABBF',
+  drawerTitle: '#DCE4FF',
+  drawerSubtitle: '#A6B0CC',
+  drawerArrow: '#8F9CC4',
+  drawerAvatarBackground: '#2A3A6B',
+  drawerAvatarText: '#DCE4FF',
+  drawerTagBackground: '#25315C',
+  drawerTagText: '#B5C6FF',
+  drawerPrimary: '#2F59C8',
+  drawerPrimaryShadow: '#000000',
+  logoutText: '#FF9494',
+  logoutBorder: '#6A3434',
+  drawerIconTileBackground: '#222B49',
+  filesBackground: '#0B1020',
+  filesBorder: '#34406A',
+  filesShadow: '#000000',
+  filesShortcutText: '#B0B8CE',
+  filesShortcutBorder: '#3A4672',
+  filesPlaceholder: '#9EA7BC',
+  filesCardBorder: '#2E3960',
+  filesTitle: '#E4EAFF',
+  filesSubtitle: '#AEBCE4',
+  filesUploadBorder: '#5A74C2',
+  filesPrimary: '#2D4FD2',
+  filesLimitText: '#A4ABBC',
+  filesFolderBorder: '#303C63',
+  filesFolderTileBackground: '#222B49',
+  filesFolderTitle: '#E4EAFF',
+  filesFolderMeta: '#AEBCE4',
+  filesProgressTrack: '#2C3656',
+  filesProgressFill: '#6E9BFF',
+  filesProgressText: '#A9B2C8',
+  filesRecentBorder: '#2E3960',
+  filesRecentSideName: '#E4EAFF',
+  filesRecentSideMeta: '#A4ABBC',
+  filesRecentIconBackground: '#222B49',
+  filesRecentName: '#E4EAFF',
+  filesRecentMeta: '#A4ABBC',
+  iconNav: '#27356F',
+  iconPrimary: '#2459C4',
+  iconDeep: '#D3DBF5',
+  iconMutedAlt: '#9A9DAB',
+};
 
 const light = {
   text: '#111111',
@@ -120,7 +177,7 @@ const dark: Palette = {
   splash: BrandColors.splash,
   white: '#FFFFFF',
   transparent: 'transparent',
-  ...workspace,
+  ...workspaceDark,
 };
 
 export const Colors: { readonly light: Palette; readonly dark: Palette } = { light, dark };

@@ -1,12 +1,9 @@
 // The card under the upload card that tells of an upload gone wrong or left over: a title, a
 // message, and its choices, the first filled and the last outlined.
-import { StyleSheet } from 'react-native';
 
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
-import { Colors } from '@/ui/tokens';
 import { withLatinRuns } from '@/ui/latinRuns';
-
-const palette = Colors.light;
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 export interface UploadNoticeChoice {
   label: string;
@@ -63,17 +60,17 @@ export function UploadNoticeCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create((theme) => ({
   card: {
     gap: 12,
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.filesCardBorder,
-    backgroundColor: palette.white,
+    borderColor: theme.filesCardBorder,
+    backgroundColor: theme.workspaceSurface,
   },
-  title: { fontSize: 15, fontWeight: '700', color: palette.filesTitle },
-  message: { fontSize: 13, lineHeight: 20, color: palette.filesTitle },
+  title: { fontSize: 15, fontWeight: '700', color: theme.filesTitle },
+  message: { fontSize: 13, lineHeight: 20, color: theme.filesTitle },
   button: {
     flex: 1,
     minHeight: 44,
@@ -82,8 +79,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  primary: { backgroundColor: palette.filesPrimary },
-  primaryText: { fontSize: 14, fontWeight: '700', color: palette.white },
-  secondary: { borderWidth: 1, borderColor: palette.filesPrimary, backgroundColor: palette.white },
-  secondaryText: { fontSize: 14, fontWeight: '700', color: palette.filesPrimary },
-});
+  primary: { backgroundColor: theme.filesPrimary },
+  primaryText: { fontSize: 14, fontWeight: '700', color: theme.white },
+  secondary: {
+    borderWidth: 1,
+    borderColor: theme.filesPrimary,
+    backgroundColor: theme.workspaceSurface,
+  },
+  secondaryText: { fontSize: 14, fontWeight: '700', color: theme.filesPrimary },
+}));

@@ -2,14 +2,11 @@
 // the connection), a bar for the parts sent, and the cancel control (gone once the document is
 // being created, which cannot be undone).
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
 import type { UploadPhase } from './upload';
 import { CloseIcon, CloudUploadIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, Spinner } from '@/ui/primitives';
-import { Colors } from '@/ui/tokens';
-
-const palette = Colors.light;
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 export interface UploadProgressCardProps {
   /** The name of the file being uploaded, which names the progress bar. */
@@ -39,6 +36,7 @@ export function UploadProgressCard({
   cancelling,
   onCancel,
 }: UploadProgressCardProps) {
+  const { theme } = useUnistyles();
   const { t } = useTranslation();
   const label =
     phase.name === 'creating'
@@ -50,7 +48,7 @@ export function UploadProgressCard({
     <Box style={styles.card} testID="UploadProgressCard" accessibilityLiveRegion="polite">
       <HStack align="center" gap={10}>
         {phase.name === 'waiting' ? (
-          <CloudUploadIcon size={20} color={palette.filesPrimary} />
+          <CloudUploadIcon size={20} color={theme.filesPrimary} />
         ) : (
           <Spinner size="small" color="primary" />
         )}
@@ -64,7 +62,7 @@ export function UploadProgressCard({
             onPress={onCancel}
             style={styles.cancel}
           >
-            <CloseIcon size={18} color={palette.filesPrimary} />
+            <CloseIcon size={18} color={theme.filesPrimary} />
           </Pressable>
         ) : null}
       </HStack>
@@ -83,22 +81,22 @@ export function UploadProgressCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create((theme) => ({
   card: {
     gap: 10,
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.filesCardBorder,
-    backgroundColor: palette.white,
+    borderColor: theme.filesCardBorder,
+    backgroundColor: theme.workspaceSurface,
   },
-  phase: { flex: 1, fontSize: 14, color: palette.filesTitle },
+  phase: { flex: 1, fontSize: 14, color: theme.filesTitle },
   cancel: { padding: 4 },
   track: {
     height: 6,
     borderRadius: 3,
     overflow: 'hidden',
-    backgroundColor: palette.filesProgressTrack,
+    backgroundColor: theme.filesProgressTrack,
   },
-  fill: { height: 6, borderRadius: 3, backgroundColor: palette.filesProgressFill },
-});
+  fill: { height: 6, borderRadius: 3, backgroundColor: theme.filesProgressFill },
+}));

@@ -1,9 +1,9 @@
 // The parts of the files home: the search box, the upload card, a folder card, the recent files and
 // the line a section shows while it has nothing.
-// They keep the workspace's light colours in both themes.
+// They follow the theme's workspace colours.
 import { useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
 import {
@@ -16,7 +16,7 @@ import {
 } from '@/ui/icons';
 import { useCompactLayout } from '@/ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '@/ui/primitives';
-import { Colors, RaviFaNumFonts } from '@/ui/tokens';
+import { RaviFaNumFonts } from '@/ui/tokens';
 import { useIsPersian } from '@/ui/typography';
 import { searchShortcutKind } from './searchShortcut';
 import { DocumentType } from '@/api/generated';
@@ -25,8 +25,8 @@ import { ImageFileIcon } from '@/files/ImageFileIcon';
 import { formatCount, formatFileDate, formatFileSize } from '@/files/fileFormats';
 import { isolate } from '@/ui/bidi';
 import { withLatinRuns } from '@/ui/latinRuns';
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
-const palette = Colors.light;
 const texts = fa.workspace.files;
 
 export interface SearchBoxProps {
@@ -37,6 +37,7 @@ export interface SearchBoxProps {
 
 /** The search field; its shortcut chip shows only where the platform has the shortcut. */
 export function SearchBox({ value, onChangeText, inputRef }: SearchBoxProps) {
+  const { theme } = useUnistyles();
   const { t } = useTranslation();
   const isPersian = useIsPersian();
   const kind = searchShortcutKind();
@@ -46,7 +47,7 @@ export function SearchBox({ value, onChangeText, inputRef }: SearchBoxProps) {
       : t(kind === 'apple' ? 'workspace.files.shortcutApple' : 'workspace.files.shortcutOther');
   return (
     <Box testID="FilesHome.search" accessibilityRole="search" style={styles.search}>
-      <SearchIcon size={20} color={palette.placeholderMuted} />
+      <SearchIcon size={20} color={theme.placeholderMuted} />
       <TextInput
         ref={inputRef}
         testID="FilesHome.search.input"
@@ -54,7 +55,7 @@ export function SearchBox({ value, onChangeText, inputRef }: SearchBoxProps) {
         placeholder={t('workspace.files.searchPlaceholder', {
           defaultValue: texts.searchPlaceholder,
         })}
-        placeholderTextColor={palette.filesPlaceholder}
+        placeholderTextColor={theme.filesPlaceholder}
         value={value}
         onChangeText={onChangeText}
         inputMode="search"
@@ -75,7 +76,7 @@ export function SearchBox({ value, onChangeText, inputRef }: SearchBoxProps) {
           }}
           style={styles.clear}
         >
-          <CloseIcon size={16} color={palette.iconDeep} />
+          <CloseIcon size={16} color={theme.iconDeep} />
         </Pressable>
       ) : hint ? (
         // A key name reads left to right in either language.
@@ -93,6 +94,7 @@ interface UploadCardProps {
 }
 
 export function UploadCard({ onSelectFile }: UploadCardProps) {
+  const { theme } = useUnistyles();
   const { t } = useTranslation();
   return (
     <VStack gap={6} style={styles.uploadCard}>
@@ -115,7 +117,7 @@ export function UploadCard({ onSelectFile }: UploadCardProps) {
           <AppText style={styles.selectText}>
             {t('workspace.files.upload.cta', { defaultValue: texts.upload.cta })}
           </AppText>
-          <FoldersTabIcon size={18} color={palette.white} />
+          <FoldersTabIcon size={18} color={theme.white} />
         </Pressable>
         <AppText style={styles.limit}>
           {t('workspace.files.upload.limit', { defaultValue: texts.upload.limit })}
@@ -151,6 +153,7 @@ export function FolderCard({
   onNewSubfolder,
   testIdPrefix = 'FolderCard',
 }: FolderCardProps) {
+  const { theme } = useUnistyles();
   const { t, i18n } = useTranslation();
   const compact = useCompactLayout();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -171,7 +174,7 @@ export function FolderCard({
         >
           <HStack align="center" gap={12} style={[styles.shrink, compact ? styles.stacked : null]}>
             <Center style={styles.folderTile}>
-              <FoldersTabIcon size={30} color={palette.primary} />
+              <FoldersTabIcon size={30} color={theme.primary} />
             </Center>
             <VStack align="flex-start" style={styles.shrink}>
               <AppText style={styles.folderTitle}>{withLatinRuns(name)}</AppText>
@@ -188,7 +191,7 @@ export function FolderCard({
             onPress={() => setMenuOpen((was) => !was)}
             style={styles.folderMenuButton}
           >
-            <MoreVerticalIcon size={18} color={palette.iconDeep} />
+            <MoreVerticalIcon size={18} color={theme.iconDeep} />
           </Pressable>
         ) : null}
       </HStack>
@@ -252,6 +255,7 @@ export function RecentFiles({
   testID?: string;
   rowTestIdPrefix?: string;
 }) {
+  const { theme } = useUnistyles();
   const { t, i18n } = useTranslation();
   if (documents.length === 0) {
     return <SectionEmpty testID="FilesHome.recentEmpty" message={t('files.empty.recent')} />;
@@ -276,9 +280,9 @@ export function RecentFiles({
             <HStack align="center" gap={12}>
               <Center style={styles.recentRowTile}>
                 {document.type === DocumentType.Pdf ? (
-                  <FileTextIcon size={22} color={palette.primary} />
+                  <FileTextIcon size={22} color={theme.primary} />
                 ) : (
-                  <ImageFileIcon size={22} color={palette.primary} />
+                  <ImageFileIcon size={22} color={theme.primary} />
                 )}
               </Center>
               <VStack gap={2} style={styles.recentRowTexts}>
@@ -293,15 +297,15 @@ export function RecentFiles({
   );
 }
 
-const softShadow = {
-  shadowColor: palette.filesShadow,
+const softShadow = (shadowColor: string) => ({
+  shadowColor,
   shadowOffset: { width: 0, height: 6 },
   shadowOpacity: 0.06,
   shadowRadius: 12,
   elevation: 2,
-} as const;
+});
 
-const styles = StyleSheet.create({
+const styles = ThemedStyleSheet.create((theme) => ({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -312,16 +316,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.filesBorder,
-    backgroundColor: palette.white,
-    ...softShadow,
+    borderColor: theme.filesBorder,
+    backgroundColor: theme.workspaceSurface,
+    ...softShadow(theme.filesShadow),
   },
   searchInput: {
     flex: 1,
     minHeight: 36,
     paddingVertical: 6,
     fontSize: 14,
-    color: palette.filesTitle,
+    color: theme.filesTitle,
   },
   persianInput: { writingDirection: 'rtl', textAlign: 'right', fontFamily: RaviFaNumFonts.regular },
   englishInput: { writingDirection: 'ltr', textAlign: 'left' },
@@ -334,27 +338,27 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: palette.filesShortcutBorder,
+    borderColor: theme.filesShortcutBorder,
   },
   shortcutText: {
     fontSize: 12,
     lineHeight: 18,
     writingDirection: 'ltr',
-    color: palette.filesShortcutText,
+    color: theme.filesShortcutText,
   },
   uploadCard: {
     padding: 18,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: palette.filesCardBorder,
-    backgroundColor: palette.white,
+    borderColor: theme.filesCardBorder,
+    backgroundColor: theme.workspaceSurface,
   },
-  uploadTitle: { textAlign: 'center', fontSize: 18, fontWeight: '700', color: palette.filesTitle },
+  uploadTitle: { textAlign: 'center', fontSize: 18, fontWeight: '700', color: theme.filesTitle },
   uploadSubtitle: {
     textAlign: 'center',
     fontSize: 13,
     lineHeight: 20,
-    color: palette.filesSubtitle,
+    color: theme.filesSubtitle,
   },
   dropZone: {
     marginTop: 10,
@@ -362,9 +366,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: palette.filesUploadBorder,
+    borderColor: theme.filesUploadBorder,
   },
-  uploadTile: { width: 64, height: 64, borderRadius: 20, backgroundColor: palette.filesPrimary },
+  uploadTile: { width: 64, height: 64, borderRadius: 20, backgroundColor: theme.filesPrimary },
   // The buttons grow with their text at large text sizes instead of cutting it.
   selectButton: {
     width: '82%',
@@ -376,22 +380,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderRadius: 14,
-    backgroundColor: palette.filesPrimary,
-    shadowColor: palette.filesPrimary,
+    backgroundColor: theme.filesPrimary,
+    shadowColor: theme.filesPrimary,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.25,
     shadowRadius: 12,
     elevation: 4,
   },
-  selectText: { fontSize: 15, fontWeight: '700', color: palette.white },
-  limit: { fontSize: 12, lineHeight: 18, color: palette.filesLimitText },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: palette.filesTitle },
+  selectText: { fontSize: 15, fontWeight: '700', color: theme.white },
+  limit: { fontSize: 12, lineHeight: 18, color: theme.filesLimitText },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: theme.filesTitle },
   folderCard: {
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.filesFolderBorder,
-    backgroundColor: palette.white,
+    borderColor: theme.filesFolderBorder,
+    backgroundColor: theme.workspaceSurface,
   },
   folderMain: { flex: 1, minHeight: 52 },
   folderMenuButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -402,45 +406,45 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.filesFolderBorder,
-    backgroundColor: palette.filesFolderTileBackground,
+    borderColor: theme.filesFolderBorder,
+    backgroundColor: theme.filesFolderTileBackground,
   },
-  folderActionText: { fontSize: 14, fontWeight: '700', color: palette.filesFolderTitle },
-  folderTitle: { fontSize: 15, fontWeight: '700', color: palette.filesFolderTitle },
-  folderMeta: { fontSize: 12, lineHeight: 18, color: palette.filesFolderMeta },
+  folderActionText: { fontSize: 14, fontWeight: '700', color: theme.filesFolderTitle },
+  folderTitle: { fontSize: 15, fontWeight: '700', color: theme.filesFolderTitle },
+  folderMeta: { fontSize: 12, lineHeight: 18, color: theme.filesFolderMeta },
   folderTile: {
     width: 52,
     height: 52,
     borderRadius: 16,
-    backgroundColor: palette.filesFolderTileBackground,
+    backgroundColor: theme.filesFolderTileBackground,
   },
   recentName: {
     fontSize: 14,
     fontWeight: '700',
-    color: palette.filesRecentName,
+    color: theme.filesRecentName,
   },
   recentRow: {
     minHeight: 56,
     padding: 12,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.filesRecentBorder,
-    backgroundColor: palette.white,
+    borderColor: theme.filesRecentBorder,
+    backgroundColor: theme.workspaceSurface,
   },
   recentRowTile: {
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: palette.filesRecentIconBackground,
+    backgroundColor: theme.filesRecentIconBackground,
   },
   recentRowTexts: { flexShrink: 1 },
   emptyBox: {
     padding: 16,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: palette.filesRecentBorder,
-    backgroundColor: palette.white,
+    borderColor: theme.filesRecentBorder,
+    backgroundColor: theme.workspaceSurface,
   },
-  emptyText: { fontSize: 14, lineHeight: 22, color: palette.filesTitle },
-  recentRowMeta: { fontSize: 12, color: palette.filesSubtitle },
-});
+  emptyText: { fontSize: 14, lineHeight: 22, color: theme.filesTitle },
+  recentRowMeta: { fontSize: 12, color: theme.filesSubtitle },
+}));

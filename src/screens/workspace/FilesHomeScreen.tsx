@@ -1,10 +1,10 @@
 // The first screen of the files tab: the menu that opens the files drawer, the search box, the
 // upload card, and the user's own folders and latest documents on this device, or a line saying
-// where they will appear. It keeps its light colours in both themes.
+// where they will appear. It follows the theme's workspace colours.
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { ScrollView, type TextInput } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
 import type { FilesDrawerScreenProps } from '@/navigation/routes';
@@ -17,7 +17,6 @@ import {
   useFocusHeadingOnFocus,
   VStack,
 } from '@/ui/primitives';
-import { Colors } from '@/ui/tokens';
 import {
   FolderCard,
   RecentFiles,
@@ -36,6 +35,7 @@ import { FailedUploadCard } from '@/files/FailedUploadCard';
 import { InterruptedUploadCard } from '@/upload/InterruptedUploadCard';
 import { UploadProgressCard } from '@/upload/UploadProgressCard';
 import { useDocumentUpload } from '@/upload/useDocumentUpload';
+import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 /** How many of the latest documents the files home shows; the Recent tab lists them all. */
 const RECENT_ON_HOME = 3;
@@ -180,14 +180,14 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: Colors.light.filesBackground },
+const styles = ThemedStyleSheet.create((theme) => ({
+  screen: { backgroundColor: theme.filesBackground },
   title: {
     flexShrink: 1,
     fontSize: 20,
     lineHeight: 28,
     fontWeight: '700',
-    color: Colors.light.filesTitle,
+    color: theme.filesTitle,
   },
   sectionButton: {
     alignSelf: 'flex-start',
@@ -195,9 +195,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: Colors.light.filesPrimary,
+    backgroundColor: theme.filesPrimary,
   },
-  sectionButtonText: { fontSize: 15, fontWeight: '700', color: Colors.light.white },
+  sectionButtonText: { fontSize: 15, fontWeight: '700', color: theme.white },
   // Room for the floating tab bar below the last card.
   content: { paddingBottom: 120 },
-});
+}));

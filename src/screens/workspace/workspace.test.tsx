@@ -155,18 +155,25 @@ describe('the dashboard', () => {
 });
 
 describe('the dark theme', () => {
-  it('keeps the tab bar, the files home and the drawer in their light colours', async () => {
+  it('turns the tab bar, the files home, its cards and the drawer dark, and back', async () => {
     await signedIn();
     await setTheme('dark');
-    expect(flat('AppBottomTabBar').backgroundColor).toBe(Colors.light.white);
+    expect(flat('AppBottomTabBar').backgroundColor).toBe(Colors.dark.workspaceSurface);
     await press('AppBottomTabBar.tab.FilesTab');
     expect(flat('FilesHome.search')).toMatchObject({
-      backgroundColor: Colors.light.white,
-      borderColor: Colors.light.filesBorder,
+      backgroundColor: Colors.dark.workspaceSurface,
+      borderColor: Colors.dark.filesBorder,
     });
-    expect(paintedBehind(screen.getByTestId('FilesHomeScreen'))).toBe(Colors.light.filesBackground);
+    expect(paintedBehind(screen.getByTestId('FilesHomeScreen'))).toBe(Colors.dark.filesBackground);
+    expect(paintedBehind(screen.getByTestId('FilesHome.recentEmpty'))).toBe(
+      Colors.dark.workspaceSurface,
+    );
     await openDrawerOnFilesHome();
-    expect(flat('FilesDrawer').backgroundColor).toBe(Colors.light.drawerBackground);
+    expect(flat('FilesDrawer').backgroundColor).toBe(Colors.dark.drawerBackground);
+    await press('FilesDrawer.close');
+    await setTheme('light');
+    expect(flat('AppBottomTabBar').backgroundColor).toBe(Colors.light.workspaceSurface);
+    expect(paintedBehind(screen.getByTestId('FilesHomeScreen'))).toBe(Colors.light.filesBackground);
   });
 
   it.each([
