@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppText, VStack } from '@/ui/primitives';
 import { DrawerItem, type UnavailableItem } from './DrawerItem';
-import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 export interface DrawerMenuItem {
   key: string;

@@ -3,7 +3,7 @@
 // They follow the theme's workspace colours.
 import { useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputInstance } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
 import {
@@ -32,7 +32,7 @@ const texts = fa.workspace.files;
 export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
-  inputRef: RefObject<TextInput | null>;
+  inputRef: RefObject<TextInputInstance | null>;
 }
 
 /** The search field; its shortcut chip shows only where the platform has the shortcut. */

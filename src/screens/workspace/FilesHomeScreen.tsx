@@ -4,7 +4,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, type TextInput } from 'react-native';
+import { ScrollView, type TextInputInstance } from 'react-native';
 
 import { fa } from '@/i18n/catalogue';
 import type { FilesDrawerScreenProps } from '@/navigation/routes';
@@ -35,7 +35,7 @@ import { FailedUploadCard } from '@/files/FailedUploadCard';
 import { InterruptedUploadCard } from '@/upload/InterruptedUploadCard';
 import { UploadProgressCard } from '@/upload/UploadProgressCard';
 import { useDocumentUpload } from '@/upload/useDocumentUpload';
-import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 /** How many of the latest documents the files home shows; the Recent tab lists them all. */
 const RECENT_ON_HOME = 3;
@@ -53,7 +53,7 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
   const counts = documentCounts(files.documents);
   const [creatingFolder, setCreatingFolder] = useState(false);
   const [query, setQuery] = useState('');
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<TextInputInstance>(null);
   const focused = useIsFocused();
   const focusSearch = useCallback(() => searchRef.current?.focus(), []);
   useSearchShortcut(focusSearch, focused);
