@@ -40,7 +40,7 @@ for (const [locale, theme, name] of cases) {
   }) => {
     await signInToFiles(page, backend, locale, theme);
     await page.getByTestId('AppBottomTabBar.tab.RecentTab').click();
-    await expect(page.getByText(texts.files.empty.recent)).toBeVisible();
+    await expect(page.getByTestId('RecentEmpty').getByText(texts.files.empty.recent)).toBeVisible();
     await page.screenshot({ path: `e2e-output/files-recent-empty-${locale}-${theme}.png` });
 
     await page.getByTestId('AppBottomTabBar.tab.FilesTab').click();

@@ -80,7 +80,7 @@ test('cancelling part-way stops the upload and sends nothing more', async ({ pag
   // made of it: Recent is still empty.
   await partStopped;
   await page.getByTestId('AppBottomTabBar.tab.RecentTab').click();
-  await expect(page.getByText(texts.files.empty.recent)).toBeVisible();
+  await expect(page.getByTestId('RecentEmpty').getByText(texts.files.empty.recent)).toBeVisible();
   expect(sent.parts).toHaveLength(1);
   expect(sent.operations).not.toContain('storage_completeMultipartUpload');
   expect(sent.operations).not.toContain('document_create');

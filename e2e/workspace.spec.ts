@@ -191,9 +191,9 @@ test.describe('pictures of the workspace', () => {
         // Scrolled to the end: the recent files clear the floating bar.
         await page.getByTestId('FilesHomeScreen').hover();
         await page.mouse.wheel(0, 2000);
-        await untilStill(page.getByText(texts.files.empty.recent, { exact: true }));
+        await untilStill(page.getByTestId('FilesHome.recentEmpty'));
         await shot('files-home-end');
-        const recentCard = await box(page.getByText(texts.files.empty.recent, { exact: true }));
+        const recentCard = await box(page.getByTestId('FilesHome.recentEmpty'));
         expect(recentCard.y + recentCard.height).toBeLessThan(
           (await box(page.getByTestId('AppBottomTabBar'))).y,
         );

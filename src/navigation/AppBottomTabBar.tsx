@@ -13,6 +13,7 @@ import {
   type KeyDownEvent,
   Platform,
   Pressable,
+  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -36,6 +37,9 @@ import {
   tabLabelsShown,
 } from './tabBarGeometry';
 import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
+
+import { useAppTheme } from '@/ui/theme';
+import { Colors } from '@/ui/tokens';
 
 // The browser has no native animation driver; asking for it there only earns a warning.
 const useNativeDriver = Platform.OS !== 'web';
@@ -71,7 +75,9 @@ function tabLabel(
 }
 
 export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const { theme } = useUnistyles();
+  // The gradient takes colour values, not the styling kit's theme references (CSS variables in
+  // the browser, which the gradient cannot read).
+  const gradient = Colors[useAppTheme().resolvedTheme];
   const { width, fontScale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const { t } = useTranslation();
@@ -162,7 +168,7 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
       <Animated.View
         testID="AppBottomTabBar.pill"
         style={[
-          styles.pill,
+          motionStyles.pill,
           {
             left: geometry.pillLeft,
             width: geometry.pillSize,
@@ -173,10 +179,10 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
         ]}
       >
         <LinearGradient
-          colors={[theme.tabActiveGradientStart, theme.tabActive]}
+          colors={[gradient.tabActiveGradientStart, gradient.tabActive]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={[styles.pillFill, { borderRadius: geometry.pillSize / 2.8 }]}
+          style={[motionStyles.pillFill, { borderRadius: geometry.pillSize / 2.8 }]}
         />
       </Animated.View>
       <View
@@ -275,15 +281,15 @@ function TabSlot({
       style={[styles.slot, { width }]}
       {...keyboard}
     >
-      <Animated.View style={[styles.iconBox, { transform: [{ scale: motion.scale }] }]}>
-        <View style={styles.icon}>
+      <Animated.View style={[motionStyles.iconBox, { transform: [{ scale: motion.scale }] }]}>
+        <View style={motionStyles.icon}>
           <TabItemIcon routeName={routeName} color={focused ? theme.white : theme.tabInactive} />
         </View>
       </Animated.View>
       {labelShown ? (
         <Animated.View
           style={[
-            styles.labelBox,
+            motionStyles.labelBox,
             { opacity: motion.opacity, transform: [{ translateY: lift }, { scale: grow }] },
           ]}
         >
@@ -300,6 +306,25 @@ function TabSlot({
   );
 }
 
+// The animated views and the gradient are not the styling kit's components, which read its
+// themed styles in the browser: they take plain styles, the same in both themes.
+const motionStyles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    top: 5,
+    shadowColor: Colors.light.tabActive,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.22,
+    shadowRadius: 10,
+    elevation: 5,
+  },
+  // The clipping sits on the fill, so that the pill's own shadow is not clipped away with it.
+  pillFill: { flex: 1, overflow: 'hidden' },
+  iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  labelBox: { marginTop: 7 },
+});
+
 // In the theme's workspace colours: a light bar in the light theme, a dark one in the dark.
 const styles = ThemedStyleSheet.create((theme) => ({
   bar: {
@@ -315,17 +340,6 @@ const styles = ThemedStyleSheet.create((theme) => ({
     shadowRadius: 22,
     elevation: 10,
   },
-  pill: {
-    position: 'absolute',
-    top: 5,
-    shadowColor: theme.tabActive,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.22,
-    shadowRadius: 10,
-    elevation: 5,
-  },
-  // The clipping sits on the fill, so that the pill's own shadow is not clipped away with it.
-  pillFill: { flex: 1, overflow: 'hidden' },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -335,9 +349,6 @@ const styles = ThemedStyleSheet.create((theme) => ({
   },
   rowReversed: { flexDirection: 'row-reverse' },
   slot: { alignItems: 'center', justifyContent: 'flex-start' },
-  iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  labelBox: { marginTop: 7 },
   label: { fontSize: 12, textAlign: 'center' },
   labelFocused: { fontWeight: '700', color: theme.tabLabelActive },
   labelIdle: { fontWeight: '600', color: theme.tabInactive },

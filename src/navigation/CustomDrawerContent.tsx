@@ -72,6 +72,13 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
     pickAndUpload().catch(() => undefined);
   };
 
+  // A row for the screen already shown does not bring it into view again, so the drawer is closed
+  // here as well as by the screen that comes into view.
+  const go = (route: keyof FilesDrawerParamList) => {
+    navigation.navigate(route);
+    navigation.closeDrawer();
+  };
+
   const onOpenWallet = () => {
     void openOutside(webAppUrl()).then((opened) => {
       if (!opened) showError(t('links.failed'));
@@ -101,21 +108,21 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       icon: <GearIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.settings.title'),
       subtitle: t('workspace.filesDrawer.menu.settings.subtitle'),
-      onPress: () => navigation.navigate('FilesSettings'),
+      onPress: () => go('FilesSettings'),
     },
     {
       key: 'starred',
       icon: <StarIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.starred'),
       subtitle: t('workspace.filesDrawer.menu.starred.subtitle'),
-      onPress: () => navigation.navigate('FilesStarred'),
+      onPress: () => go('FilesStarred'),
     },
     {
       key: 'standard',
       icon: <StarIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.standard.title'),
       subtitle: t('workspace.filesDrawer.menu.standard.subtitle'),
-      onPress: () => navigation.navigate('FilesStandard'),
+      onPress: () => go('FilesStandard'),
     },
   ];
   const otherItems: DrawerMenuItem[] = [
@@ -131,7 +138,7 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
       icon: <GearIcon size={18} color={theme.drawerTitle} />,
       title: t('workspace.filesDrawer.menu.support.title'),
       subtitle: t('workspace.filesDrawer.menu.support.subtitle'),
-      onPress: () => navigation.navigate('FilesSupport'),
+      onPress: () => go('FilesSupport'),
     },
     {
       key: 'deleted',

@@ -16,7 +16,8 @@ import {
 } from '@/ui/icons';
 import { useCompactLayout } from '@/ui/compactLayout';
 import { AppText, Box, Center, Heading, HStack, Pressable, VStack } from '@/ui/primitives';
-import { RaviFaNumFonts } from '@/ui/tokens';
+import { useAppTheme } from '@/ui/theme';
+import { Colors, RaviFaNumFonts } from '@/ui/tokens';
 import { useIsPersian } from '@/ui/typography';
 import { searchShortcutKind } from './searchShortcut';
 import { DocumentType } from '@/api/generated';
@@ -37,6 +38,7 @@ export interface SearchBoxProps {
 
 /** The search field; its shortcut chip shows only where the platform has the shortcut. */
 export function SearchBox({ value, onChangeText, inputRef }: SearchBoxProps) {
+  const { resolvedTheme } = useAppTheme();
   const { theme } = useUnistyles();
   const { t } = useTranslation();
   const isPersian = useIsPersian();
@@ -55,7 +57,8 @@ export function SearchBox({ value, onChangeText, inputRef }: SearchBoxProps) {
         placeholder={t('workspace.files.searchPlaceholder', {
           defaultValue: texts.searchPlaceholder,
         })}
-        placeholderTextColor={theme.filesPlaceholder}
+        // A colour value: the browser's placeholder rule cannot read a theme reference.
+        placeholderTextColor={Colors[resolvedTheme].filesPlaceholder}
         value={value}
         onChangeText={onChangeText}
         inputMode="search"

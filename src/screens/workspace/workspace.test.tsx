@@ -408,6 +408,17 @@ describe("the drawer's rows", () => {
     expect(screen.getByTestId(heading).props.children).toBe(title);
   });
 
+  it('close the drawer when they lead to the screen already shown', async () => {
+    await signedIn();
+    await openDrawerOnFilesHome();
+    await press('DrawerItem.settings');
+    await press('FilesSettings.menu');
+    expect(drawerOpen()).toBe(true);
+    await press('DrawerItem.settings');
+    expect(currentRoute()).toBe('FilesSettings');
+    expect(drawerOpen()).toBe(false);
+  });
+
   it('show Deleted as not available: no button, a badge, read as one line that says so', async () => {
     await signedIn();
     await openDrawerOnFilesHome();
