@@ -53,6 +53,8 @@ test('a signed-in user uploads a 12 MB PDF and sees each phase and the documentâ
   ]) {
     expect(seen).toContain(expected);
   }
+  // No flash back to "preparing" between parts.
+  expect(seen).not.toContain(phaseText('converting', 2, 3));
   expect(sent.operations.filter((operation) => !operation.startsWith('user_'))).toEqual([
     'storage_startMultipartUpload',
     'storage_completeMultipartUpload',

@@ -27,13 +27,13 @@ export async function slowUploads(page: Page, bytesPerSecond: number): Promise<v
   });
 }
 
-/** Every text the progress card shows, in order, as the page draws it. */
+/** Every phase text the progress card shows, in order, as the page draws it. */
 export async function recordPhases(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { uploadPhases: string[] }).uploadPhases = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="UploadProgressCard"]')?.textContent;
+      const text = document.querySelector('[data-testid="UploadProgressCard.phase"]')?.textContent;
       if (text && seen[seen.length - 1] !== text) seen.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });

@@ -218,6 +218,7 @@ export const fa = {
       message: 'سند «{{name}}» ساخته شد.',
     },
     cancel: 'لغو آپلود',
+    percent: '{{value}}٪',
     // An upload that waits for the connection, or that the app was closed in.
     resume: {
       waiting: 'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
@@ -602,6 +603,7 @@ export const en: Catalogue = {
       message: 'The document “{{name}}” was created.',
     },
     cancel: 'Cancel upload',
+    percent: '{{value}}%',
     // An upload that waits for the connection, or that the app was closed in.
     resume: {
       waiting: 'Waiting for the connection ({{current}}/{{total}})',

@@ -416,6 +416,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'The folder was not created. Please try again.',
     'پوشه ساخته نشد. دوباره تلاش کنید.',
   ],
+  ['upload.percent', '{{value}}%', '{{value}}٪'],
   ['files.search.title', 'Search results', 'نتیجه‌های جستجو'],
   [
     'files.search.none',

@@ -83,8 +83,8 @@ const styles = ThemedStyleSheet.create((theme) => ({
   primaryText: { fontSize: 14, fontWeight: '700', color: theme.white },
   secondary: {
     borderWidth: 1,
-    borderColor: theme.filesPrimary,
+    borderColor: theme.primary,
     backgroundColor: theme.workspaceSurface,
   },
-  secondaryText: { fontSize: 14, fontWeight: '700', color: theme.filesPrimary },
+  secondaryText: { fontSize: 14, fontWeight: '700', color: theme.primary },
 }));

@@ -5,7 +5,10 @@ import { useTranslation } from 'react-i18next';
 
 import type { UploadPhase } from './upload';
 import { CloseIcon, CloudUploadIcon } from '@/ui/icons';
-import { AppText, Box, HStack, Pressable, Spinner } from '@/ui/primitives';
+import { formatCount } from '@/files/fileFormats';
+import { isolate } from '@/ui/bidi';
+import { withLatinRuns } from '@/ui/latinRuns';
+import { AppText, Box, HStack, Pressable, Spinner, VStack } from '@/ui/primitives';
 import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 export interface UploadProgressCardProps {
@@ -37,7 +40,8 @@ export function UploadProgressCard({
   onCancel,
 }: UploadProgressCardProps) {
   const { theme } = useUnistyles();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const language = i18n.language === 'en' ? 'en' : 'fa';
   const label =
     phase.name === 'creating'
       ? t('upload.phase.creating')
@@ -48,11 +52,19 @@ export function UploadProgressCard({
     <Box style={styles.card} testID="UploadProgressCard" accessibilityLiveRegion="polite">
       <HStack align="center" gap={10}>
         {phase.name === 'waiting' ? (
-          <CloudUploadIcon size={20} color={theme.filesPrimary} />
+          <CloudUploadIcon size={20} color={theme.primary} />
         ) : (
           <Spinner size="small" color="primary" />
         )}
-        <AppText style={styles.phase}>{label}</AppText>
+        <VStack gap={2} style={styles.texts}>
+          <AppText style={styles.name}>{withLatinRuns(isolate(fileName))}</AppText>
+          <Box testID="UploadProgressCard.phase">
+            <AppText style={styles.phase}>{label}</AppText>
+          </Box>
+        </VStack>
+        <AppText style={styles.percent}>
+          {t('upload.percent', { value: formatCount(percent, language) })}
+        </AppText>
         {canCancel ? (
           <Pressable
             testID="UploadProgressCard.cancel"
@@ -62,7 +74,7 @@ export function UploadProgressCard({
             onPress={onCancel}
             style={styles.cancel}
           >
-            <CloseIcon size={18} color={theme.filesPrimary} />
+            <CloseIcon size={18} color={theme.primary} />
           </Pressable>
         ) : null}
       </HStack>
@@ -90,7 +102,10 @@ const styles = ThemedStyleSheet.create((theme) => ({
     borderColor: theme.filesCardBorder,
     backgroundColor: theme.workspaceSurface,
   },
-  phase: { flex: 1, fontSize: 14, color: theme.filesTitle },
+  texts: { flex: 1 },
+  name: { fontSize: 14, fontWeight: '700', color: theme.filesTitle },
+  phase: { fontSize: 13, color: theme.filesTitle },
+  percent: { fontSize: 13, fontWeight: '700', color: theme.filesTitle },
   cancel: { padding: 4 },
   track: {
     height: 6,

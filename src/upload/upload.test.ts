@@ -202,9 +202,7 @@ describe('uploading a picked file to the local backend', () => {
       'preparing 1/3',
       'preparing 1/3',
       'uploading 1/3',
-      'preparing 2/3',
       'uploading 2/3',
-      'preparing 3/3',
       'uploading 3/3',
       'creating',
     ]);

@@ -631,10 +631,14 @@ async function sendParts(
   keep: (upload: PendingUpload) => Promise<void>,
 ): Promise<void> {
   let sentParts = upload.sentParts;
+  // Only the first part read is shown as preparing: between parts the card goes on showing the
+  // upload, instead of flashing back to "preparing" for the moment a part takes to read.
+  let first = true;
   for (let partNumber = 1; partNumber <= total; partNumber += 1) {
     if (sentParts.includes(partNumber)) continue;
     run.check();
-    run.phase({ name: 'preparing', current: partNumber, total });
+    if (first) run.phase({ name: 'preparing', current: partNumber, total });
+    first = false;
     const start = (partNumber - 1) * UPLOAD_PART_BYTES;
     const end = Math.min(source.size, start + UPLOAD_PART_BYTES);
     let body: UploadPartBody;
