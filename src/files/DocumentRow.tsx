@@ -2,7 +2,8 @@
 // when the user starred it, and a menu that stars or unstars it and moves it to a folder. The menu
 // opens in place under the row; its choices are the folders made on this device and "out of all
 // folders".
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, type ViewInstance } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -21,6 +22,7 @@ import {
   folderPath,
   moveDocumentToFolder,
   setDocumentStarred,
+  type ChangeFailure,
   type DeviceDocument,
   type DeviceFolder,
 } from './deviceFiles';
@@ -56,6 +58,15 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
   const size = formatFileSize(document.size, language);
   const date = formatFileDate(document.createdAt, language);
   const testID = `DocumentRow.${document.id}`;
+  const compact = useCompactLayout();
+  const menuButton = useRef<ViewInstance>(null);
+
+  // A closed menu hands the focus back to the button that opened it.
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    moveFocusTo(menuButton.current);
+  }, []);
+  useEscapeKey(menuOpen, closeMenu);
   // Every folder at any depth, named by its path so that two of one name in different places
   // can be told apart, in the order of their paths.
   const pathOf = (folder: DeviceFolder) =>
@@ -91,11 +102,14 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
         <Box
           testID={testID}
           accessible
+          // A group, so that its label is the row's spoken name in the browser too; the row the
+          // user came to see is the current one there, and the selected one on the phones.
+          role="group"
           accessibilityLabel={t(
             document.starred ? 'files.document.labelStarred' : 'files.document.label',
             { name, type, size, date },
           )}
-          accessibilityState={{ selected }}
+          {...markedRow(selected)}
           style={styles.main}
         >
           {/* In a narrow window the tile stands above the name, which keeps the row's width. */}

@@ -250,7 +250,8 @@ export function folderPath(folderId: number, folders: readonly DeviceFolder[]): 
 }
 
 /** Why a change did not happen: the name, the backend's refusal, no connection, anything else. */
-export type ChangeFailure = FolderNameProblem | 'duplicate' | 'refused' | 'offline' | 'failed';
+export type ChangeFailure =
+  FolderNameProblem | 'duplicate' | 'refused' | 'offline' | 'unreachable' | 'failed';
 
 export type ChangeOutcome<T> = { ok: true; value: T } | { ok: false; failure: ChangeFailure };
 

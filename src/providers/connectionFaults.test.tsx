@@ -214,7 +214,15 @@ describe('with the session refused', () => {
     await enter('refused');
     await makeFolder('قراردادها');
     await expectPhoneEntryWithReason();
-    // The user the session held is gone from the cache: a new start has nobody to open with.
+    // The user the session held is gone from the cache: a new start has nobody to open with. The
+    // cache is saved at most once a second, so the next start waits for the save without it.
+    await eventually(
+      async () =>
+        expect(
+          await app.encryptedStorage.encryptedKeyValueStorage.getString(StorageKeys.queryCacheKey),
+        ).not.toContain('Zahra'),
+      5_000,
+    );
     app.unmount();
     await storeSession();
     await enter('unreachable');

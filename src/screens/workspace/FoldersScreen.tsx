@@ -1,7 +1,8 @@
 // The folders made on this device, level by level: the top level, or an open folder with its path
 // back, its subfolders and the documents moved into it, and the form that makes a folder where the
 // user is. The open folder is the route's, so the files home can open one (or its form) here.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { ViewInstance } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -17,6 +18,7 @@ import { FilesEmptyState } from '@/files/FilesEmptyState';
 import { NewFolderForm } from '@/files/NewFolderForm';
 import { formatCount } from '@/files/fileFormats';
 import type { MainTabsScreenProps } from '@/navigation/routes';
+import { moveFocusTo } from '@/ui/a11y/assistiveTech';
 import { isolate } from '@/ui/bidi';
 import { FoldersTabIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
@@ -39,6 +41,18 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
     setCreating(askedForForm);
   }
   const open = files.folders.find((folder) => folder.id === openId) ?? null;
+  // Where the focus goes once the form has gone: the new folder's row, or the button that opened
+  // the form when it was cancelled.
+  const focusAfterForm = useRef<number | 'newButton' | null>(null);
+  const newButton = useRef<ViewInstance>(null);
+  const rowRefs = useRef(new Map<number, ViewInstance>());
+  // After each render: the one after the form has gone holds its target.
+  useEffect(() => {
+    const target = focusAfterForm.current;
+    if (target === null) return;
+    focusAfterForm.current = null;
+    moveFocusTo(target === 'newButton' ? newButton.current : (rowRefs.current.get(target) ?? null));
+  });
   const go = (folderId: number | null) =>
     navigation.setParams({ folderId: folderId ?? undefined, newFolder: undefined });
 
@@ -50,9 +64,16 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
   );
 
   const newFolder = creating ? (
-    <NewFolderForm parentId={open?.id ?? null} onDone={() => setCreating(false)} />
+    <NewFolderForm
+      parentId={open?.id ?? null}
+      onDone={(folder) => {
+        focusAfterForm.current = folder?.id ?? 'newButton';
+        setCreating(false);
+      }}
+    />
   ) : (
     <Pressable
+      ref={newButton}
       testID="Folders.new"
       accessibilityRole="button"
       onPress={() => setCreating(true)}
@@ -70,6 +91,10 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
         {subfolders.map((folder) => (
           <Pressable
             key={folder.id}
+            ref={(row: ViewInstance | null) => {
+              if (row) rowRefs.current.set(folder.id, row);
+              else rowRefs.current.delete(folder.id);
+            }}
             testID={`FolderRow.${folder.id}`}
             accessibilityRole="button"
             accessibilityLabel={t('files.folder.open', {
@@ -80,8 +105,10 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
             style={styles.folder}
           >
             <HStack align="center" gap={12}>
-              <FoldersTabIcon size={24} color={Colors.light.filesPrimary} />
-              <VStack gap={2}>
+              <Box style={styles.folderIcon}>
+                <FoldersTabIcon size={24} color={Colors.light.filesPrimary} />
+              </Box>
+              <VStack gap={2} style={styles.folderTexts}>
                 <AppText style={styles.folderName}>{withLatinRuns(isolate(folder.name))}</AppText>
                 <AppText style={styles.folderMeta}>{contents(folder)}</AppText>
               </VStack>

@@ -45,7 +45,9 @@ export function HomeScreen() {
           </Heading>
           <AppText style={styles.secondary}>{t('home.subtitle', { name })}</AppText>
         </VStack>
-        {isLoadingUser ? <Spinner testID="HomeScreen.spinner" /> : null}
+        {isLoadingUser ? (
+          <Spinner testID="HomeScreen.spinner" label={t('home.refreshing')} />
+        ) : null}
         <PreferenceChoices screen="HomeScreen" />
         <Pressable
           testID="HomeScreen.logout"

@@ -68,6 +68,8 @@ export function PreferenceChoices({ screen, idPrefix = '' }: PreferenceChoicesPr
             value: choice,
             label: t(`language.${choice}`),
             testID: `${idPrefix}LanguageChip.${choice}`,
+            // Each language's name is written in that language.
+            lang: choice,
           }))}
           value={language.locale}
           onChange={language.choose}
