@@ -126,11 +126,12 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
               )}
             </Box>
             <VStack gap={2} style={styles.texts}>
-              <HStack align="center" gap={6}>
+              {/* The name shrinks and wraps beside the star: an unbroken long name keeps the row's width. */}
+              <HStack align="center" gap={6} style={styles.nameRow}>
                 {document.starred ? (
                   <StarIcon testID={`${testID}.star`} size={16} color={styles.tileIcon.color} />
                 ) : null}
-                <AppText style={styles.name}>{withLatinRuns(name)}</AppText>
+                <AppText style={[styles.name, styles.nameInRow]}>{withLatinRuns(name)}</AppText>
               </HStack>
               <AppText style={styles.meta}>{`${size} · ${date}`}</AppText>
             </VStack>
@@ -163,7 +164,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
               size={18}
               color={document.starred ? styles.tileIcon.color : styles.icon.color}
             />
-            <AppText style={styles.choiceText}>
+            <AppText style={[styles.choiceText, styles.starText]}>
               {t(document.starred ? 'files.document.unstar' : 'files.document.star')}
             </AppText>
           </Pressable>
@@ -255,4 +256,7 @@ const styles = ThemedStyleSheet.create((theme) => ({
   },
   choiceText: { fontSize: 15, color: theme.text },
   starChoice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameRow: { minWidth: 0 },
+  starText: { flex: 1 },
+  nameInRow: { flexShrink: 1, minWidth: 0 },
 }));
