@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { isolate } from '../src/ui/bidi';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test, type Backend } from './harness';
 import {
   MB,
@@ -68,6 +69,7 @@ test('a connection lost mid-upload pauses it, and it finishes once the browser i
     page.getByText(fill(texts.upload.resume.waiting, { current: 2, total: 3 })),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e-output/upload-waiting-fa.png' });
+  await expectNoSeriousViolations(page, 'the upload paused for the network (fa, light)');
   await expect(page.getByTestId('UploadProgressCard.cancel')).toBeVisible();
 
   await context.setOffline(false);
@@ -114,6 +116,7 @@ test('a reload mid-upload lets the upload go, and the files home says so until p
   );
   await expect(page.getByRole('button', { name: texts.upload.resume.continue })).toHaveCount(0);
   await page.screenshot({ path: 'e2e-output/upload-let-go-fa.png' });
+  await expectNoSeriousViolations(page, 'the card of the upload let go (fa, light)');
   await page.getByRole('button', { name: texts.upload.resume.dismiss, exact: true }).click();
   await expect(card).toHaveCount(0);
   await expect(page.getByTestId('UploadProgressCard')).toHaveCount(0);
