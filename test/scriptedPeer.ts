@@ -69,3 +69,27 @@ export async function startScriptedPeer(script: PeerScript): Promise<ScriptedPee
 export function dataReply(data: object): PeerReply {
   return { body: { data } };
 }
+
+/**
+ * Sends a request the peer took on to `url` (the backend behind it) as it came, with the given
+ * Authorization header (the request's own unless told otherwise), and gives the answer as a reply.
+ */
+export async function relayTo(
+  url: string,
+  request: PeerRequest,
+  authorization: unknown = request.headers.authorization,
+): Promise<PeerReply> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(typeof authorization === 'string' ? { Authorization: authorization } : {}),
+    },
+    body: request.body,
+  });
+  return {
+    status: answer.status,
+    contentType: answer.headers.get('content-type') ?? undefined,
+    body: await answer.text(),
+  };
+}

@@ -10,7 +10,7 @@ import { putStoredTokens, storedTokens } from '../../test/deviceTokens';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
 import { jwtExpiringIn } from '../../test/jwt';
 import { withTestPeers } from '../../test/peers';
-import type { PeerReply, PeerRequest } from '../../test/scriptedPeer';
+import { relayTo } from '../../test/scriptedPeer';
 import {
   eventually,
   flushIO,
@@ -31,22 +31,6 @@ const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });
 type State = 'offline' | 'unreachable' | 'refused';
 let state: State | null = null;
 
-async function relay(request: PeerRequest, authorization: unknown): Promise<PeerReply> {
-  const answer = await fetch(peers.backend.url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(typeof authorization === 'string' ? { Authorization: authorization } : {}),
-    },
-    body: request.body,
-  });
-  return {
-    status: answer.status,
-    contentType: answer.headers.get('content-type') ?? undefined,
-    body: await answer.text(),
-  };
-}
-
 // A token the backend did not sign: its own refusal of the session, as after a restart of it.
 const FOREIGN_TOKEN = `Bearer ${jwtExpiringIn(3600)}`;
 
@@ -58,7 +42,11 @@ beforeEach(() => {
       return { status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' };
     }
     const authorization = request.headers.authorization;
-    return relay(request, state === 'refused' && authorization ? FOREIGN_TOKEN : authorization);
+    return relayTo(
+      peers.backend.url,
+      request,
+      state === 'refused' && authorization ? FOREIGN_TOKEN : authorization,
+    );
   };
 });
 

@@ -12,7 +12,7 @@ import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
 import { mmkvContents } from '../../test/fakes/mmkv';
 import { jwtExpiringIn } from '../../test/jwt';
 import { withTestPeers } from '../../test/peers';
-import { dataReply, type PeerReply, type PeerRequest } from '../../test/scriptedPeer';
+import { dataReply, relayTo, type PeerReply } from '../../test/scriptedPeer';
 import {
   advance,
   eventually,
@@ -37,28 +37,11 @@ const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra'] });
 type Fault = PeerReply | 'silent';
 let faultFor: (operationName: string | undefined) => Fault | null = () => null;
 
-async function relay(request: PeerRequest): Promise<PeerReply> {
-  const authorization = request.headers.authorization;
-  const answer = await fetch(peers.backend.url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(typeof authorization === 'string' ? { Authorization: authorization } : {}),
-    },
-    body: request.body,
-  });
-  return {
-    status: answer.status,
-    contentType: answer.headers.get('content-type') ?? undefined,
-    body: await answer.text(),
-  };
-}
-
 beforeEach(() => {
   faultFor = () => null;
   peers.peer.script = (request) => {
     const fault = faultFor(request.json?.operationName);
-    if (fault === null) return relay(request);
+    if (fault === null) return relayTo(peers.backend.url, request);
     return fault === 'silent' ? new Promise<PeerReply>(() => undefined) : fault;
   };
 });
