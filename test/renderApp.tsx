@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { loadAfresh } from './app';
+import type { GraphQLClient, GraphQLClientOptions } from '@/api/graphqlHttp';
 import { atTestEnd } from './testEnd';
 import { eventually, fakeClockInstalled } from './waiting';
 
@@ -64,6 +65,7 @@ export function renderApp({ endpoint, boundary = false }: RenderAppOptions): Lau
   // React Native is the test's own copy too: host components must be the ones the renderer knows.
   const app = loadAfresh(loadApp, { 'react-native': ReactNative });
   app.client.client.setEndpoint(endpoint);
+  const stop = stopWithTheTree(app.client.client);
   const { NativeRoot } = app.nativeRoot;
   let tree = <NativeRoot />;
   if (boundary) {
@@ -85,13 +87,39 @@ export function renderApp({ endpoint, boundary = false }: RenderAppOptions): Lau
     try {
       act(() => {
         app.toasts.dismissAllToasts();
+        stop();
         rendered.unmount();
       });
     } finally {
       if (!ownClock) jest.useRealTimers();
     }
   });
-  return { ...app, ...rendered };
+  const unmount = () => {
+    stop();
+    rendered.unmount();
+  };
+  return { ...app, ...rendered, unmount };
+}
+
+type RequestSender = NonNullable<GraphQLClientOptions['fetch']>;
+
+/**
+ * A start the test has unmounted is an app whose process has ended: the requests it had out get
+ * no answer and it sends no more. Without this, an answer that arrives after the unmount (to a
+ * current-user fetch still out, say) would run the old start's code against the device the next
+ * start shares: a refusal would end the next start's session before it has read it.
+ */
+function stopWithTheTree(client: GraphQLClient): () => void {
+  // The client keeps its sender among its options; the test reaches it as the app never does.
+  const options = (client as unknown as { options: GraphQLClientOptions }).options;
+  const send: RequestSender = options.fetch ?? ((input, init) => fetch(input, init));
+  let stopped = false;
+  const never = () => new Promise<never>(() => undefined);
+  options.fetch = (input, init) =>
+    stopped ? never() : send(input, init).then((response) => (stopped ? never() : response));
+  return () => {
+    stopped = true;
+  };
 }
 
 /**
