@@ -30,6 +30,25 @@ if (isBundlingCommand(process.argv[2])) {
   }
 }
 
+/**
+ * A build with the crash-report service's address uploads its source maps from the native build
+ * (Gradle's and Xcode's bundle steps), with the organisation and project of the build profile's
+ * settings and the upload token that the build service keeps as a secret (SENTRY_AUTH_TOKEN).
+ */
+function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
+  if ((process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() === '') return [];
+  return [
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+        url: process.env.SENTRY_URL,
+      },
+    ],
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pelora',
@@ -149,5 +168,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoBackup',
     './plugins/withStorageWriteCap',
     './plugins/withReleaseSigning',
+    ...crashReportPlugins(),
   ],
 });

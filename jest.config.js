@@ -23,6 +23,6 @@ module.exports = {
   // this mark, so the run ends with small workers that exit at once.
   workerIdleMemoryLimit: '200MB',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|sonner-native|react-native-unistyles|react-native-mmkv|react-native-nitro-modules|react-native-keychain|react-native-confirmation-code-field|@shopify/flash-list|jose|graphql-request|whatwg-url|tr46|webidl-conversions))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|sonner-native|react-native-unistyles|react-native-mmkv|react-native-nitro-modules|react-native-keychain|react-native-confirmation-code-field|@shopify/flash-list|jose|graphql-request|whatwg-url|tr46|webidl-conversions))',
   ],
 };

@@ -10,7 +10,7 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { sourceExtsForMode } = require('./scripts/appMode');
-const { resolveRequest } = require('./scripts/metroResolve');
+const { hasCrashReports, resolveRequest } = require('./scripts/metroResolve');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts = sourceExtsForMode(
@@ -40,4 +40,12 @@ config.transformer.getTransformOptions = async (entryPoints, bundleOptions, ...r
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-module.exports = config;
+// A build with the crash-report service gives each bundle a debug id that its source map carries
+// too, so the service matches a report's stack to the map the build uploaded; the kit's web replay
+// and feedback widgets stay out.
+if (hasCrashReports()) {
+  const { withSentryConfig } = require('@sentry/react-native/metro');
+  module.exports = withSentryConfig(config, { includeWebReplay: false, includeWebFeedback: false });
+} else {
+  module.exports = config;
+}

@@ -5,7 +5,8 @@
 // beside the bytecode (React Native's release builds run Hermes with -output-source-map, which keeps
 // the debug tables out of the shipped bytecode).
 //
-// Target names (android, native, ios, web) pick a subset. `--why` adds each phone bundle's weight by
+// Target names (android, native, ios, web) pick a subset; `reports` adds the native bundle of a
+// build with the crash-report service. `--why` adds each phone bundle's weight by
 // package, charged from its bytecode map. `--tree-shaking` measures the app's bundles with Expo's
 // experimental tree shaking, which the app's builds do not use (it is untried on a phone).
 // Fails when the configured android bundle is over its budget, or when any bundle holds a package
@@ -31,6 +32,15 @@ const TARGETS = {
   native: { platform: 'android', mode: 'native', label: 'android (native)' },
   ios: { platform: 'ios', mode: 'webview', label: 'ios' },
   web: { platform: 'web', mode: 'webview', label: 'web' },
+  // Asked for by name only: the native-mode android bundle of a build with the crash-report
+  // service's address, which bundles its kit (a placeholder address: nothing is sent at export).
+  reports: {
+    platform: 'android',
+    mode: 'native',
+    label: 'android (native, with crash reports)',
+    settings: { EXPO_PUBLIC_SENTRY_DSN: 'https://public@crash-reports.invalid/1' },
+    byName: true,
+  },
 };
 
 const args = process.argv.slice(2);
@@ -38,7 +48,8 @@ const why = args.includes('--why');
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 const treeShaking = args.includes('--tree-shaking') ? TREE_SHAKING : {};
 const names = args.filter((a) => !a.startsWith('--'));
-const chosen = names.length > 0 ? names : Object.keys(TARGETS);
+const chosen =
+  names.length > 0 ? names : Object.keys(TARGETS).filter((name) => !TARGETS[name].byName);
 for (const name of chosen) {
   if (!TARGETS[name]) {
     console.error(`unknown target "${name}"; choose from ${Object.keys(TARGETS).join(', ')}`);
@@ -75,7 +86,12 @@ const rows = [];
 for (const name of chosen) {
   const target = TARGETS[name];
   const outputDir = join('dist', name);
-  exportBundle({ ...target, outputDir, settings, sourceMaps: true });
+  exportBundle({
+    ...target,
+    outputDir,
+    settings: { ...settings, ...target.settings },
+    sourceMaps: true,
+  });
   rows.push({ ...target, ...measure(outputDir) });
 }
 const android = rows.filter((row) => row.platform === 'android');

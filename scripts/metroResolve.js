@@ -14,12 +14,19 @@
 // In the browser, inline-style-prefixer (react-native-web's) imports css-in-js-utils by name, which
 // gives its ES-module build, and two of its files by path into its CommonJS build: the package's
 // name resolves to the CommonJS build too, so those files ship once.
+//
+// The crash-report kit is bundled only by a build that has the service's address (the SENTRY_DSN
+// setting): without it the app never loads the kit (src/app/crashReporting.ts), and an empty module
+// keeps its 1.6 MB of bytecode out of the bundle.
+const CRASH_REPORT_KIT = /^@sentry\/react-native(\/|$)/;
+const hasCrashReports = () => (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() !== '';
 const CSS_IN_JS_UTILS_CJS = 'css-in-js-utils/lib/index.js';
 const UNISTYLES = /^react-native-unistyles(\/|$)/;
 const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 
 function resolveRequest(context, moduleName, platform) {
   if (!context.dev && moduleName === WORKLETS_VERSION_CHECK) return { type: 'empty' };
+  if (CRASH_REPORT_KIT.test(moduleName) && !hasCrashReports()) return { type: 'empty' };
   if (moduleName === 'css-in-js-utils') {
     return context.resolveRequest(context, CSS_IN_JS_UTILS_CJS, platform);
   }
@@ -29,4 +36,4 @@ function resolveRequest(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { resolveRequest };
+module.exports = { hasCrashReports, resolveRequest };

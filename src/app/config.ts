@@ -22,7 +22,10 @@ export const REQUIRED_ENV_KEYS = ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL'] as co
 
 export type EnvKey = (typeof REQUIRED_ENV_KEYS)[number];
 
-export type BuildSettings = Partial<Record<EnvKey, string | undefined>>;
+/** Settings a build may leave out: without the crash-report address no reports are sent. */
+export type OptionalEnvKey = 'SENTRY_DSN';
+
+export type BuildSettings = Partial<Record<EnvKey | OptionalEnvKey, string | undefined>>;
 
 export interface Env {
   readonly appEnv: AppEnv;
@@ -37,6 +40,7 @@ export const buildSettings: BuildSettings = {
   APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
   GRAPHQL_URL: process.env.EXPO_PUBLIC_GRAPHQL_URL,
   BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+  SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
 };
 
 export function normalizeAppEnv(value: string | undefined): AppEnv {
@@ -51,7 +55,7 @@ export function createEnv(settings: BuildSettings): Env {
     graphqlUrl,
     backendUrl: settings.BACKEND_URL ?? '',
     graphqlSchemaUrl: `${graphqlUrl}?sdl`,
-    sentryDsn: '',
+    sentryDsn: (settings.SENTRY_DSN ?? '').trim(),
   });
 }
 
