@@ -7,7 +7,7 @@ import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 import type { MainTabsParamList } from '@/navigation/routes';
 import { AppText, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
-import { pickAndUploadDocument } from '@/upload/useDocumentUpload';
+import { pickAndUploadDocument } from './documentUpload';
 
 export function FilesEmptyState({ message, testID }: { message: string; testID: string }) {
   const { t } = useTranslation();

@@ -253,13 +253,13 @@ describe('the files of this device', () => {
     app.client.client.setEndpoint(peers.peer.url);
     pickNext({ name: 'نامه.pdf', mimeType: 'application/pdf', contents: 2 * MB });
     fireEvent.press(screen.getByTestId('FilesHome.selectFile'));
-    await waitForTestId('FailedUploadCard');
+    await waitForTestId('FailedUploadCard.1');
 
     app.client.client.setEndpoint(peers.backend.url);
-    fireEvent.press(screen.getByTestId('FailedUploadCard.retry'));
+    fireEvent.press(screen.getByTestId('FailedUploadCard.1.retry'));
     await waitForText(`سند «${isolate('نامه.pdf')}» ساخته شد.`);
     expect(pickerCalls()).toHaveLength(1);
-    expect(screen.queryByTestId('FailedUploadCard')).toBeNull();
+    expect(screen.queryByTestId('FailedUploadCard.1')).toBeNull();
     await waitForTestId('RecentFilesList');
   });
 

@@ -202,6 +202,7 @@ export const fa = {
     phase: {
       converting: 'در حال آماده‌سازی فایل ({{current}}/{{total}})',
       uploading: 'در حال آپلود ({{current}}/{{total}})',
+      starting: 'در حال آماده‌سازی فایل',
       creating: 'در حال ساخت سند',
       error: 'خطا در آپلود',
       cancelled: 'آپلود لغو شد',
@@ -219,6 +220,11 @@ export const fa = {
     },
     cancel: 'لغو آپلود',
     percent: '{{value}}٪',
+    // The file being sent and its place in a queue of several ("2/3", one isolated run).
+    queue: {
+      current: '{{name}} ({{place}})',
+      place: '{{current}}/{{total}}',
+    },
     // An upload that waits for the connection, or that the app was closed in.
     resume: {
       waiting: 'در انتظار اتصال به اینترنت ({{current}}/{{total}})',
@@ -319,6 +325,9 @@ export const fa = {
       dismiss: 'بستن',
       failedTitle: 'آپلود «{{name}}» انجام نشد',
       failedMessage: 'می‌توانید همین فایل را دوباره بفرستید.',
+      changedTitle: 'فایل «{{name}}» پس از انتخاب تغییر کرده است',
+      changedMessage: 'برای آپلود، فایل را دوباره انتخاب کنید.',
+      pickAgain: 'انتخاب دوباره فایل',
     },
   },
   // The settings, support and standard-documents screens of the files drawer, and the invitation.
@@ -328,7 +337,13 @@ export const fa = {
     deviceList: {
       title: 'فهرست این دستگاه',
       body: 'برنامه فهرست سندها و پوشه‌هایی را که در این دستگاه ساخته‌اید، رمزگذاری‌شده، در همین دستگاه نگه می‌دارد. حذف این فهرست آن‌ها را از حساب شما پاک نمی‌کند.',
-      holds: 'این فهرست {{documents}} سند و {{folders}} پوشه دارد.',
+      // Plural forms by `count` (i18next's `_one` and `_other`; a Persian noun after a number stays
+      // singular, so both forms read alike).
+      holds: 'این فهرست {{documents}} و {{folders}} دارد.',
+      documents_one: '{{value}} سند',
+      documents_other: '{{value}} سند',
+      folders_one: '{{value}} پوشه',
+      folders_other: '{{value}} پوشه',
       remove: 'حذف فهرست این دستگاه',
       confirm: 'فهرست این دستگاه حذف شود؟ این کار برگشت‌پذیر نیست.',
       confirmRemove: 'حذف فهرست',
@@ -587,6 +602,7 @@ export const en: Catalogue = {
     phase: {
       converting: 'Preparing file ({{current}}/{{total}})',
       uploading: 'Uploading ({{current}}/{{total}})',
+      starting: 'Preparing file',
       creating: 'Creating document',
       error: 'Upload failed',
       cancelled: 'Upload cancelled',
@@ -604,6 +620,11 @@ export const en: Catalogue = {
     },
     cancel: 'Cancel upload',
     percent: '{{value}}%',
+    // The file being sent and its place in a queue of several ("2/3", one isolated run).
+    queue: {
+      current: '{{name}} ({{place}})',
+      place: '{{current}}/{{total}}',
+    },
     // An upload that waits for the connection, or that the app was closed in.
     resume: {
       waiting: 'Waiting for the connection ({{current}}/{{total}})',
@@ -704,6 +725,9 @@ export const en: Catalogue = {
       dismiss: 'Dismiss',
       failedTitle: 'The upload of “{{name}}” failed',
       failedMessage: 'You can send the same file again.',
+      changedTitle: 'The file “{{name}}” changed after it was chosen',
+      changedMessage: 'Please choose the file again to upload it.',
+      pickAgain: 'Choose the file again',
     },
   },
   settings: {
@@ -712,7 +736,12 @@ export const en: Catalogue = {
     deviceList: {
       title: "This device's list",
       body: 'The app keeps, encrypted on this device, the list of documents and folders you made here. Removing it does not delete them from your account.',
-      holds: 'The list holds {{documents}} documents and {{folders}} folders.',
+      // Plural forms by `count` (i18next's `_one` and `_other`).
+      holds: 'The list holds {{documents}} and {{folders}}.',
+      documents_one: '{{value}} document',
+      documents_other: '{{value}} documents',
+      folders_one: '{{value}} folder',
+      folders_other: '{{value}} folders',
       remove: "Remove this device's list",
       confirm: "Remove this device's list? This cannot be undone.",
       confirmRemove: 'Remove the list',

@@ -261,6 +261,7 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'Uploading ({{current}}/{{total}})',
     'در حال آپلود ({{current}}/{{total}})',
   ],
+  ['upload.phase.starting', 'Preparing file', 'در حال آماده‌سازی فایل'],
   ['upload.phase.creating', 'Creating document', 'در حال ساخت سند'],
   ['upload.phase.error', 'Upload failed', 'خطا در آپلود'],
   ['upload.phase.cancelled', 'Upload cancelled', 'آپلود لغو شد'],
@@ -417,6 +418,8 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'پوشه ساخته نشد. دوباره تلاش کنید.',
   ],
   ['upload.percent', '{{value}}%', '{{value}}٪'],
+  ['upload.queue.current', '{{name}} ({{place}})', '{{name}} ({{place}})'],
+  ['upload.queue.place', '{{current}}/{{total}}', '{{current}}/{{total}}'],
   ['files.search.title', 'Search results', 'نتیجه‌های جستجو'],
   [
     'files.search.none',
@@ -457,6 +460,17 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'You can send the same file again.',
     'می‌توانید همین فایل را دوباره بفرستید.',
   ],
+  [
+    'files.upload.changedTitle',
+    'The file “{{name}}” changed after it was chosen',
+    'فایل «{{name}}» پس از انتخاب تغییر کرده است',
+  ],
+  [
+    'files.upload.changedMessage',
+    'Please choose the file again to upload it.',
+    'برای آپلود، فایل را دوباره انتخاب کنید.',
+  ],
+  ['files.upload.pickAgain', 'Choose the file again', 'انتخاب دوباره فایل'],
   ['connection.offline', 'No internet connection.', 'اتصال به اینترنت برقرار نیست.'],
   [
     'connection.serverUnreachable',
@@ -500,9 +514,13 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
   ],
   [
     'settings.deviceList.holds',
-    'The list holds {{documents}} documents and {{folders}} folders.',
-    'این فهرست {{documents}} سند و {{folders}} پوشه دارد.',
+    'The list holds {{documents}} and {{folders}}.',
+    'این فهرست {{documents}} و {{folders}} دارد.',
   ],
+  ['settings.deviceList.documents_one', '{{value}} document', '{{value}} سند'],
+  ['settings.deviceList.documents_other', '{{value}} documents', '{{value}} سند'],
+  ['settings.deviceList.folders_one', '{{value}} folder', '{{value}} پوشه'],
+  ['settings.deviceList.folders_other', '{{value}} folders', '{{value}} پوشه'],
   ['settings.deviceList.remove', "Remove this device's list", 'حذف فهرست این دستگاه'],
   [
     'settings.deviceList.confirm',

@@ -43,7 +43,7 @@ describe('the catalogue', () => {
     const expected = catalogueTexts.map(([key]) => key).sort();
     // The product keys and the ones added since (upload, workspace and tab bar names, the language
     // switch, the sign-in switch, the network notice, the paused upload and the recovery screen).
-    expect(expected).toHaveLength(249);
+    expect(expected).toHaveLength(259);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });
@@ -72,6 +72,26 @@ describe('the catalogue', () => {
     expect(i18n.t('workspace.files.filesCount', { lng: 'en', count })).toBe(english);
     expect(i18n.t('workspace.files.filesCount', { lng: 'fa', count })).toBe(persian);
   });
+
+  // The device list's summary, as the settings put it together: a count's form by its number.
+  it.each([
+    ['en', 1, 2, 'The list holds 1 document and 2 folders.'],
+    ['en', 2, 1, 'The list holds 2 documents and 1 folder.'],
+    ['en', 0, 0, 'The list holds 0 documents and 0 folders.'],
+    ['fa', 1, 2, 'این فهرست 1 سند و 2 پوشه دارد.'],
+    ['fa', 2, 1, 'این فهرست 2 سند و 1 پوشه دارد.'],
+    ['fa', 0, 0, 'این فهرست 0 سند و 0 پوشه دارد.'],
+  ] as const)(
+    'gives a count its form (%s, %i documents, %i folders)',
+    (lng, docs, folders, text) => {
+      const summary = i18n.t('settings.deviceList.holds', {
+        lng,
+        documents: i18n.t('settings.deviceList.documents', { lng, count: docs, value: docs }),
+        folders: i18n.t('settings.deviceList.folders', { lng, count: folders, value: folders }),
+      });
+      expect(summary).toBe(text);
+    },
+  );
 
   it('fills several placeholders of one text', () => {
     expect(i18n.t('upload.phase.uploading', { lng: 'en', current: 2, total: 5 })).toBe(

@@ -17,7 +17,7 @@ import {
   UserIcon,
   WalletIcon,
 } from '@/ui/icons';
-import { useDocumentUpload } from '@/upload/useDocumentUpload';
+import { useDocumentUpload } from '@/files/useDocumentUpload';
 import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '@/ui/a11y/assistiveTech';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '@/ui/primitives';
 import { isolate } from '@/ui/bidi';

@@ -1,11 +1,13 @@
-// The card under the upload card while a file is being uploaded: the phase (or that it waits for
-// the connection), a bar for the parts sent, and the cancel control (gone once the document is
-// being created, which cannot be undone).
+// The card under the upload card while files are being uploaded: the current file's name and, in
+// a queue of several, its place in it, the phase (or that it waits for the connection), a bar for
+// the parts sent, and the cancel control (gone once the document is being created, which cannot be
+// undone).
 import { useTranslation } from 'react-i18next';
 
 import type { UploadPhase } from './upload';
 import { CloseIcon, CloudUploadIcon } from '@/ui/icons';
-import { formatCount } from '@/files/fileFormats';
+import type { Language } from '@/i18n/catalogue';
+import { formatNumber } from '@/i18n/numbers';
 import { isolate } from '@/ui/bidi';
 import { withLatinRuns } from '@/ui/latinRuns';
 import { AppText, Box, HStack, Pressable, Spinner, VStack } from '@/ui/primitives';
@@ -14,7 +16,10 @@ import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unist
 export interface UploadProgressCardProps {
   /** The name of the file being uploaded, which names the progress bar. */
   fileName: string;
-  phase: UploadPhase;
+  /** What the upload reports; null before its first report. */
+  phase: UploadPhase | null;
+  /** The file's place in the queue: the `current`th of `total`. */
+  place: { current: number; total: number };
   /** Cancel was pressed; the upload is stopping. */
   cancelling: boolean;
   onCancel: () => void;
@@ -26,8 +31,13 @@ const PHASE_TEXTS = {
   waiting: 'upload.resume.waiting',
 } as const;
 
+/** A number as it stands in a sentence: in Persian digits, isolated, in Persian. */
+const inSentence = (value: number, language: Language) =>
+  language === 'fa' ? isolate(formatNumber(value, language)) : formatNumber(value, language);
+
 /** The share of the work done, from 0 to 1: a part counts once it has been sent. */
-export function uploadProgress(phase: UploadPhase): number {
+export function uploadProgress(phase: UploadPhase | null): number {
+  if (phase === null) return 0;
   if (phase.name === 'creating') return 1;
   const done = phase.name === 'uploading' ? phase.current - 0.5 : phase.current - 1;
   return Math.max(0, Math.min(1, done / phase.total));
@@ -36,6 +46,7 @@ export function uploadProgress(phase: UploadPhase): number {
 export function UploadProgressCard({
   fileName,
   phase,
+  place,
   cancelling,
   onCancel,
 }: UploadProgressCardProps) {
@@ -43,27 +54,45 @@ export function UploadProgressCard({
   const { t, i18n } = useTranslation();
   const language = i18n.language === 'en' ? 'en' : 'fa';
   const label =
-    phase.name === 'creating'
-      ? t('upload.phase.creating')
-      : t(PHASE_TEXTS[phase.name], { current: phase.current, total: phase.total });
-  const canCancel = phase.name !== 'creating' && !cancelling;
+    phase === null
+      ? t('upload.phase.starting')
+      : phase.name === 'creating'
+        ? t('upload.phase.creating')
+        : t(PHASE_TEXTS[phase.name], { current: phase.current, total: phase.total });
+  const canCancel = phase?.name !== 'creating' && !cancelling;
+  const name = isolate(fileName);
+  // "2/3" reads left to right as one run in either language.
+  const title =
+    place.total > 1
+      ? t('upload.queue.current', {
+          name,
+          place: isolate(
+            t('upload.queue.place', {
+              current: formatNumber(place.current, language),
+              total: formatNumber(place.total, language),
+            }),
+          ),
+        })
+      : name;
   const percent = Math.round(uploadProgress(phase) * 100);
   return (
     <Box style={styles.card} testID="UploadProgressCard" accessibilityLiveRegion="polite">
       <HStack align="center" gap={10}>
-        {phase.name === 'waiting' ? (
+        {phase?.name === 'waiting' ? (
           <CloudUploadIcon size={20} color={theme.primary} />
         ) : (
           <Spinner size="small" color="primary" />
         )}
         <VStack gap={2} style={styles.texts}>
-          <AppText style={styles.name}>{withLatinRuns(isolate(fileName))}</AppText>
+          <Box testID="UploadProgressCard.file">
+            <AppText style={styles.name}>{withLatinRuns(title)}</AppText>
+          </Box>
           <Box testID="UploadProgressCard.phase">
             <AppText style={styles.phase}>{label}</AppText>
           </Box>
         </VStack>
         <AppText style={styles.percent}>
-          {t('upload.percent', { value: formatCount(percent, language) })}
+          {t('upload.percent', { value: inSentence(percent, language) })}
         </AppText>
         {canCancel ? (
           <Pressable

@@ -1,7 +1,7 @@
-// The system's document picker, offering images and PDFs. On the phone the picked file is copied
-// into the app's cache, where the upload reads it by range; in the browser the picked `File` is
-// kept (and never read whole here: the picker's base64 copy is turned off).
-import { getDocumentAsync } from 'expo-document-picker';
+// The system's document picker, offering images and PDFs, several at once. On the phone each
+// picked file is copied into the app's cache, where the upload reads it by range; in the browser
+// the picked `File` is kept (and never read whole here: the picker's base64 copy is turned off).
+import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker';
 
 import { withoutBidiControls } from '@/ui/bidi';
 
@@ -19,21 +19,33 @@ export interface PickedFile {
   file: Blob | null;
 }
 
-/** Opens the picker; gives the picked file, or null when the user closed it without one. */
-export async function pickDocument(): Promise<PickedFile | null> {
+const pickedFileOf = (asset: DocumentPickerAsset): PickedFile => ({
+  name: withoutBidiControls(asset.name),
+  size: typeof asset.size === 'number' ? asset.size : null,
+  mimeType: asset.mimeType ?? null,
+  uri: asset.uri,
+  file: asset.file ?? null,
+});
+
+async function pick(multiple: boolean): Promise<PickedFile[]> {
   const result = await getDocumentAsync({
     type: PICKABLE_TYPES,
     copyToCacheDirectory: true,
-    multiple: false,
+    multiple,
     base64: false,
   });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  return {
-    name: withoutBidiControls(asset.name),
-    size: typeof asset.size === 'number' ? asset.size : null,
-    mimeType: asset.mimeType ?? null,
-    uri: asset.uri,
-    file: asset.file ?? null,
-  };
+  return result.canceled ? [] : (result.assets ?? []).map(pickedFileOf);
+}
+
+/**
+ * Opens the picker for one file or more; gives the picked files in the order the system gave
+ * them, or none when the user closed it without picking.
+ */
+export function pickDocuments(): Promise<PickedFile[]> {
+  return pick(true);
+}
+
+/** Opens the picker for one file; gives it, or null when the user closed it without one. */
+export async function pickDocument(): Promise<PickedFile | null> {
+  return (await pick(false))[0] ?? null;
 }

@@ -22,4 +22,24 @@ describe('the document-picker fake', () => {
     await expect(getDocumentAsync({ type: [] })).rejects.toThrow('non-empty array');
     expect(pickerCalls().map((call) => call.type)).toEqual([['image/*'], ['*/*'], []]);
   });
+
+  it('gives several files in the order picked from a picker opened for several, each its own copy', async () => {
+    const files = [
+      { name: 'a.pdf', mimeType: 'application/pdf', contents: 10 },
+      { name: 'b.png', mimeType: 'image/png', contents: 20 },
+    ];
+    pickNext(files);
+    const result = await getDocumentAsync({ type: ['application/pdf'], multiple: true });
+    const assets = result.assets ?? [];
+    expect(assets.map(({ name, size }) => [name, size])).toEqual([
+      ['a.pdf', 10],
+      ['b.png', 20],
+    ]);
+    expect(new Set(assets.map(({ uri }) => uri)).size).toBe(2);
+    // The system's sheet opened for one file lets the user choose one.
+    pickNext(files);
+    await expect(getDocumentAsync({ type: ['application/pdf'] })).rejects.toThrow(
+      'picker that lets the user pick one',
+    );
+  });
 });

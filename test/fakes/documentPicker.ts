@@ -1,9 +1,15 @@
-// expo-document-picker: a test says what the user picks next (a file, or closing the picker), and
-// the fake answers as the phone's picker does: the file copied into the cache folder under a new
-// name (and put into the file-system fake, so the app can read it), its original name and size,
-// and a MIME type; a second call while one is open is refused, as is an empty type list. It
-// records the options of every call.
-import type { DocumentPickerOptions, DocumentPickerResult } from 'expo-document-picker';
+// expo-document-picker: a test says what the user picks next (a file, several files, or closing the
+// picker), and the fake answers as the phone's picker does: each file copied into the cache folder
+// under a new name (and put into the file-system fake, so the app can read it), its original name
+// and size, and a MIME type, in the order picked; a second call while one is open is refused, as is
+// an empty type list. Several files can only be picked from a picker opened with `multiple` (the
+// system's sheet lets the user choose one otherwise), so a test that picks several from one opened
+// without it fails. It records the options of every call.
+import type {
+  DocumentPickerAsset,
+  DocumentPickerOptions,
+  DocumentPickerResult,
+} from 'expo-document-picker';
 
 import { putFile, putPatternFile } from './fileSystem';
 import { registerFakeReset } from './registry';
@@ -19,7 +25,9 @@ export interface NextPick {
 }
 
 type Outcome =
-  { kind: 'pick'; file: NextPick } | { kind: 'cancel' } | { kind: 'fail'; error: Error };
+  | { kind: 'pick'; files: readonly NextPick[] }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; error: Error };
 
 interface PickerState {
   next: Outcome[];
@@ -38,8 +46,12 @@ const state: PickerState = (holder.__peloraDocumentPickerFake ??= {
 
 export const PICKER_CACHE = 'file:///data/user/0/ir.pelora.app/cache/DocumentPicker';
 
-export function pickNext(file: NextPick): void {
-  state.next.push({ kind: 'pick', file });
+/** The user's next pick: one file, or several at once (in the order given). */
+export function pickNext(file: NextPick | readonly NextPick[]): void {
+  const files = Array.isArray(file) ? file : [file as NextPick];
+  if (files.length === 0)
+    throw new Error('A pick holds one file at least; close the picker instead');
+  state.next.push({ kind: 'pick', files });
 }
 
 export function cancelNextPick(): void {
@@ -70,7 +82,13 @@ export async function getDocumentAsync(
   const outcome = state.next.shift() ?? { kind: 'cancel' };
   if (outcome.kind === 'fail') throw outcome.error;
   if (outcome.kind === 'cancel') return { canceled: true, assets: null };
-  const { file } = outcome;
+  if (outcome.files.length > 1 && options.multiple !== true) {
+    throw new Error('The test picks several files from a picker that lets the user pick one');
+  }
+  return { canceled: false, assets: outcome.files.map(copyIntoCache) };
+}
+
+function copyIntoCache(file: NextPick): DocumentPickerAsset {
   const dot = file.name.lastIndexOf('.');
   const extension = dot < 0 ? '' : file.name.slice(dot);
   state.copies += 1;
@@ -86,16 +104,11 @@ export async function getDocumentAsync(
   }
   const reported = file.reportedSize === undefined ? size : file.reportedSize;
   return {
-    canceled: false,
-    assets: [
-      {
-        name: file.name,
-        uri,
-        mimeType,
-        lastModified: Date.now(),
-        ...(reported === null ? {} : { size: reported }),
-      },
-    ],
+    name: file.name,
+    uri,
+    mimeType,
+    lastModified: Date.now(),
+    ...(reported === null ? {} : { size: reported }),
   };
 }
 

@@ -34,7 +34,7 @@ import { connectRecentOpener } from '@/files/revealInRecent';
 import { FailedUploadCard } from '@/files/FailedUploadCard';
 import { InterruptedUploadCard } from '@/upload/InterruptedUploadCard';
 import { UploadProgressCard } from '@/upload/UploadProgressCard';
-import { useDocumentUpload } from '@/upload/useDocumentUpload';
+import { useDocumentUpload } from '@/files/useDocumentUpload';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 /** How many of the latest documents the files home shows; the Recent tab lists them all. */
@@ -101,17 +101,20 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
             <UploadProgressCard
               fileName={upload.state.fileName}
               phase={upload.state.phase}
+              place={upload.state.place}
               cancelling={upload.state.cancelling}
               onCancel={upload.cancel}
             />
           ) : null}
-          {upload.state.status === 'failed' ? (
+          {upload.failed.map((failure) => (
             <FailedUploadCard
-              fileName={upload.state.fileName}
-              onRetry={upload.retryFailed}
+              key={failure.id}
+              failure={failure}
+              onRetry={(id) => void upload.retryFailed(id)}
+              onPickAgain={() => void upload.pickAgain(failure.id)}
               onDismiss={upload.dismissFailed}
             />
-          ) : null}
+          ))}
           {upload.state.status === 'interrupted' ? (
             <InterruptedUploadCard
               fileName={upload.state.fileName}

@@ -53,8 +53,14 @@ export function SettingsScreen({ navigation }: FilesDrawerScreenProps<'FilesSett
         <AppText style={sectionStyles.body}>{t('settings.deviceList.body')}</AppText>
         <AppText style={sectionStyles.note}>
           {t('settings.deviceList.holds', {
-            documents: formatCount(files.documents.length, language),
-            folders: formatCount(files.folders.length, language),
+            documents: t('settings.deviceList.documents', {
+              count: files.documents.length,
+              value: formatCount(files.documents.length, language),
+            }),
+            folders: t('settings.deviceList.folders', {
+              count: files.folders.length,
+              value: formatCount(files.folders.length, language),
+            }),
           })}
         </AppText>
         {confirming ? (

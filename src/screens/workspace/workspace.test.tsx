@@ -486,6 +486,10 @@ describe('the settings', () => {
     await press('NewFolderForm.create');
     await eventually(() => expect(screen.getAllByTestId(/^FolderCard\.\d+$/)).toHaveLength(1));
     await openSettings();
+    // The counts in Persian digits, isolated, each noun in the form its count asks for.
+    expect(
+      screen.getByText(`این فهرست ${isolate('۰')} سند و ${isolate('۱')} پوشه دارد.`),
+    ).toBeTruthy();
 
     await press('Settings.removeList');
     expect(screen.getByTestId('Settings.confirmRemoval')).toBeTruthy();
