@@ -1,7 +1,8 @@
 // One document of the device's record: the type's icon, the name, the size and the date, a star
 // when the user starred it, and a menu that stars or unstars it and moves it to a folder. The menu
 // opens in place under the row; its choices are the folders made on this device and "out of all
-// folders".
+// folders". Where a row stands for the document elsewhere (the files home, search results), it
+// opens it instead, and the menu is left to the screen it opens.
 import { useCallback, useRef, useState } from 'react';
 import { Platform, type ViewInstance } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -46,9 +47,19 @@ export interface DocumentRowProps {
   folders: readonly DeviceFolder[];
   /** Marked as the one the user came to see. */
   selected?: boolean;
+  /** Makes the row a button that opens the document, without the menu. */
+  onOpen?: (document: DeviceDocument) => void;
+  /** Tells this row from the same document's row elsewhere on the screen. */
+  testIdPrefix?: string;
 }
 
-export function DocumentRow({ document, folders, selected = false }: DocumentRowProps) {
+export function DocumentRow({
+  document,
+  folders,
+  selected = false,
+  onOpen,
+  testIdPrefix = 'DocumentRow',
+}: DocumentRowProps) {
   const { t, i18n } = useTranslation();
   const language: Language = i18n.language === 'en' ? 'en' : 'fa';
   const [menuOpen, setMenuOpen] = useState(false);
@@ -57,7 +68,7 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
   const type = t(document.type === DocumentType.Pdf ? 'files.type.pdf' : 'files.type.image');
   const size = formatFileSize(document.size, language);
   const date = formatFileDate(document.createdAt, language);
-  const testID = `DocumentRow.${document.id}`;
+  const testID = `${testIdPrefix}.${document.id}`;
   const compact = useCompactLayout();
   const menuButton = useRef<ViewInstance>(null);
 
@@ -96,61 +107,83 @@ export function DocumentRow({ document, folders, selected = false }: DocumentRow
     );
   };
 
+  const label = t(document.starred ? 'files.document.labelStarred' : 'files.document.label', {
+    name,
+    type,
+    size,
+    date,
+  });
+  // In a narrow window the tile stands above the name, which keeps the row's width.
+  const content = (
+    <HStack
+      align={compact ? 'flex-start' : 'center'}
+      gap={12}
+      style={compact ? styles.stacked : null}
+    >
+      <Box style={styles.tile}>
+        {document.type === DocumentType.Pdf ? (
+          <FileTextIcon size={24} color={styles.tileIcon.color} />
+        ) : (
+          <ImageFileIcon size={24} color={styles.tileIcon.color} />
+        )}
+      </Box>
+      <VStack gap={2} style={styles.texts}>
+        {/* The name shrinks and wraps beside the star: an unbroken long name keeps the row's width. */}
+        <HStack align="center" gap={6} style={styles.nameRow}>
+          {document.starred ? (
+            <StarIcon testID={`${testID}.star`} size={16} color={styles.tileIcon.color} />
+          ) : null}
+          <AppText style={[styles.name, styles.nameInRow]}>{withLatinRuns(name)}</AppText>
+        </HStack>
+        <AppText style={styles.meta}>{`${size} · ${date}`}</AppText>
+      </VStack>
+    </HStack>
+  );
+
   return (
     <VStack gap={8} style={[styles.row, selected && styles.selected]}>
       <HStack align="center" gap={12}>
-        <Box
-          testID={testID}
-          accessible
-          // A group, so that its label is the row's spoken name in the browser too; the row the
-          // user came to see is the current one there, and the selected one on the phones.
-          role="group"
-          accessibilityLabel={t(
-            document.starred ? 'files.document.labelStarred' : 'files.document.label',
-            { name, type, size, date },
-          )}
-          {...markedRow(selected)}
-          style={styles.main}
-        >
-          {/* In a narrow window the tile stands above the name, which keeps the row's width. */}
-          <HStack
-            align={compact ? 'flex-start' : 'center'}
-            gap={12}
-            style={compact ? styles.stacked : null}
+        {onOpen ? (
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            {...markedRow(selected)}
+            onPress={() => onOpen(document)}
+            style={styles.main}
           >
-            <Box style={styles.tile}>
-              {document.type === DocumentType.Pdf ? (
-                <FileTextIcon size={24} color={styles.tileIcon.color} />
-              ) : (
-                <ImageFileIcon size={24} color={styles.tileIcon.color} />
-              )}
-            </Box>
-            <VStack gap={2} style={styles.texts}>
-              {/* The name shrinks and wraps beside the star: an unbroken long name keeps the row's width. */}
-              <HStack align="center" gap={6} style={styles.nameRow}>
-                {document.starred ? (
-                  <StarIcon testID={`${testID}.star`} size={16} color={styles.tileIcon.color} />
-                ) : null}
-                <AppText style={[styles.name, styles.nameInRow]}>{withLatinRuns(name)}</AppText>
-              </HStack>
-              <AppText style={styles.meta}>{`${size} · ${date}`}</AppText>
-            </VStack>
-          </HStack>
-        </Box>
-        <Pressable
-          ref={menuButton}
-          testID={`${testID}.menu`}
-          accessibilityRole="button"
-          accessibilityLabel={t('files.document.menu', { name })}
-          accessibilityState={{ expanded: menuOpen }}
-          hitSlop={8}
-          onPress={() => setMenuOpen((open) => !open)}
-          style={styles.menuButton}
-        >
-          <MoreVerticalIcon size={20} color={styles.icon.color} />
-        </Pressable>
+            {content}
+          </Pressable>
+        ) : (
+          <Box
+            testID={testID}
+            accessible
+            // A group, so that its label is the row's spoken name in the browser too; the row the
+            // user came to see is the current one there, and the selected one on the phones.
+            role="group"
+            accessibilityLabel={label}
+            {...markedRow(selected)}
+            style={styles.main}
+          >
+            {content}
+          </Box>
+        )}
+        {onOpen ? null : (
+          <Pressable
+            ref={menuButton}
+            testID={`${testID}.menu`}
+            accessibilityRole="button"
+            accessibilityLabel={t('files.document.menu', { name })}
+            accessibilityState={{ expanded: menuOpen }}
+            hitSlop={8}
+            onPress={() => setMenuOpen((open) => !open)}
+            style={styles.menuButton}
+          >
+            <MoreVerticalIcon size={20} color={styles.icon.color} />
+          </Pressable>
+        )}
       </HStack>
-      {menuOpen ? (
+      {menuOpen && !onOpen ? (
         <VStack gap={6} testID={`${testID}.moveMenu`} style={styles.menu}>
           <Pressable
             testID={`${testID}.starToggle`}

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, type TextInputInstance } from 'react-native';
 
-import { fa } from '@/i18n/catalogue';
 import type { FilesDrawerScreenProps } from '@/navigation/routes';
 import {
   AppText,
@@ -17,14 +16,9 @@ import {
   useFocusHeadingOnFocus,
   VStack,
 } from '@/ui/primitives';
-import {
-  FolderCard,
-  RecentFiles,
-  SearchBox,
-  SectionEmpty,
-  SectionTitle,
-  UploadCard,
-} from './FilesHomeCards';
+import { FilesSearchBox } from './FilesSearchBox';
+import { RecentFiles, SectionEmpty, SectionTitle } from './FilesHomeSection';
+import { FolderCard } from './FolderCard';
 import { MenuButton } from './MenuButton';
 import { useSearchShortcut } from './searchShortcut';
 import { SearchResultsSection } from './SearchResultsSection';
@@ -34,6 +28,7 @@ import { connectRecentOpener } from '@/files/revealInRecent';
 import { FailedUploadCard } from '@/files/FailedUploadCard';
 import { InterruptedUploadCard } from '@/upload/InterruptedUploadCard';
 import { UploadProgressCard } from '@/upload/UploadProgressCard';
+import { UploadCard } from './UploadCard';
 import { useDocumentUpload } from '@/files/useDocumentUpload';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
@@ -87,7 +82,7 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
               {t('workspace.filesDrawer.allFiles')}
             </Heading>
           </HStack>
-          <SearchBox value={query} onChangeText={setQuery} inputRef={searchRef} />
+          <FilesSearchBox value={query} onChangeText={setQuery} inputRef={searchRef} />
           <SearchResultsSection
             query={query}
             files={files}
@@ -130,9 +125,7 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
             />
           ) : null}
           <VStack gap={12}>
-            <SectionTitle>
-              {t('workspace.files.foldersTitle', { defaultValue: fa.workspace.files.foldersTitle })}
-            </SectionTitle>
+            <SectionTitle>{t('workspace.files.foldersTitle')}</SectionTitle>
             {creatingFolder ? <NewFolderForm onDone={() => setCreatingFolder(false)} /> : null}
             {shownFolders.map((folder) => (
               <FolderCard
@@ -169,11 +162,10 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
             ) : null}
           </VStack>
           <VStack gap={12}>
-            <SectionTitle>
-              {t('workspace.files.recentTitle', { defaultValue: fa.workspace.files.recentTitle })}
-            </SectionTitle>
+            <SectionTitle>{t('workspace.files.recentTitle')}</SectionTitle>
             <RecentFiles
               documents={latest}
+              folders={files.folders}
               onOpen={(document) => navigation.navigate('RecentTab', { documentId: document.id })}
             />
           </VStack>

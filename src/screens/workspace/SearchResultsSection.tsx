@@ -8,7 +8,8 @@ import { documentCounts } from '@/files/deviceFiles';
 import { searchDeviceFiles } from '@/files/search';
 import { isolate } from '@/ui/bidi';
 import { Box, VStack } from '@/ui/primitives';
-import { FolderCard, RecentFiles, SectionEmpty, SectionTitle } from './FilesHomeCards';
+import { RecentFiles, SectionEmpty, SectionTitle } from './FilesHomeSection';
+import { FolderCard } from './FolderCard';
 
 interface SearchResultsSectionProps {
   query: string;
@@ -52,6 +53,7 @@ export function SearchResultsSection({
       {results.documents.length > 0 ? (
         <RecentFiles
           documents={results.documents}
+          folders={files.folders}
           onOpen={onOpenDocument}
           testID="FilesHome.searchDocuments"
           rowTestIdPrefix="SearchResult.document"
