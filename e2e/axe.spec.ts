@@ -87,7 +87,7 @@ for (const locale of ['fa', 'en'] as const) {
           : route.fallback(),
       );
       await chooseFile(page, { name: 'axe2.pdf', mimeType: 'application/pdf', buffer: pdfOf(MB) });
-      await expect(page.getByTestId('FailedUploadCard')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId(/^FailedUploadCard\.\d+$/)).toBeVisible({ timeout: 30_000 });
       await check('the failed-upload card');
       await page.unroute('**/*');
 

@@ -65,9 +65,16 @@ export function pdfOf(size: number): Buffer {
   return Buffer.concat([head, body, tail]);
 }
 
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Presses select-file and chooses the file, or several at once, in the browser's file chooser. */
 export async function chooseFile(
   page: Page,
-  file: string | { name: string; mimeType: string; buffer: Buffer },
+  file: string | ChosenFile | ChosenFile[],
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('FilesHome.selectFile').click();
