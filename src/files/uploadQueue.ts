@@ -112,14 +112,18 @@ const journal: UploadJournal = { save: savePendingUpload };
 const canTryAgain = (error: unknown) =>
   !(error instanceof UploadCancelledError) && !(error instanceof UploadRefusedError);
 
+// The upload's refusal of a file sent again whose size or modification time changed since it was
+// picked. Typed as a plain string so that this reads the same whichever refusals the upload names.
+const FILE_CHANGED: string = 'changed';
+
 /**
  * Whether a failure says the file is no longer the one picked, so that sending it again cannot
- * help: the picked copy could not be opened or read as it was measured (it shrank, or went).
- * This is the one place that reads that from a failure; a result of the upload that names a
- * changed file belongs here too.
+ * help: the upload refused it as changed, or its copy could not be opened or read as measured (it
+ * shrank, or went). This is the one place that reads that from a failure.
  */
 const saysFileChanged = (error: unknown) =>
-  error instanceof UploadFailedError && error.step === 'read';
+  (error instanceof UploadRefusedError && error.reason === FILE_CHANGED) ||
+  (error instanceof UploadFailedError && error.step === 'read');
 
 /** Drops every offer to send a failed file again, with the picker's copies. */
 function forgetFailedPicks(): void {
@@ -170,9 +174,9 @@ async function runUpload({ picked, resume }: Queued): Promise<boolean> {
   } catch (error) {
     reportFailure(error);
     if (error instanceof UploadCancelledError) return false;
-    if (canTryAgain(error) && useAuthStore.getState().hasToken) {
+    const changed = saysFileChanged(error);
+    if ((changed || canTryAgain(error)) && useAuthStore.getState().hasToken) {
       lastFailureId += 1;
-      const changed = saysFileChanged(error);
       // A changed file's copy is of no more use: it is picked again.
       keepPick = !changed;
       if (keepPick) failedPicks.set(lastFailureId, picked);
