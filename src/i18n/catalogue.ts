@@ -213,6 +213,7 @@ export const fa = {
       empty: 'این فایل خالی است. فایل دیگری انتخاب کنید.',
       unsupportedType: 'فقط فایل‌های تصویری و PDF آپلود می‌شوند.',
       busy: 'آپلود دیگری در جریان است. تا پایان آن صبر کنید.',
+      changed: 'این فایل پس از انتخاب تغییر کرده است. آن را دوباره انتخاب کنید.',
     },
     done: {
       title: 'آپلود انجام شد',
@@ -613,6 +614,7 @@ export const en: Catalogue = {
       empty: 'This file is empty. Please choose another file.',
       unsupportedType: 'Only images and PDF files can be uploaded.',
       busy: 'Another upload is in progress. Please wait for it to finish.',
+      changed: 'This file has changed since it was picked. Please pick it again.',
     },
     done: {
       title: 'Upload complete',

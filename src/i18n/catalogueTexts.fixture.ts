@@ -291,6 +291,11 @@ export const catalogueTexts: readonly (readonly [key: string, en: string, fa: st
     'Another upload is in progress. Please wait for it to finish.',
     'آپلود دیگری در جریان است. تا پایان آن صبر کنید.',
   ],
+  [
+    'upload.error.changed',
+    'This file has changed since it was picked. Please pick it again.',
+    'این فایل پس از انتخاب تغییر کرده است. آن را دوباره انتخاب کنید.',
+  ],
   ['upload.done.title', 'Upload complete', 'آپلود انجام شد'],
   ['upload.done.message', 'The document “{{name}}” was created.', 'سند «{{name}}» ساخته شد.'],
   ['upload.cancel', 'Cancel upload', 'لغو آپلود'],

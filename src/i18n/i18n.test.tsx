@@ -43,7 +43,7 @@ describe('the catalogue', () => {
     const expected = catalogueTexts.map(([key]) => key).sort();
     // The product keys and the ones added since (upload, workspace and tab bar names, the language
     // switch, the sign-in switch, the network notice, the paused upload and the recovery screen).
-    expect(expected).toHaveLength(259);
+    expect(expected).toHaveLength(260);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });

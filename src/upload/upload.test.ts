@@ -64,11 +64,13 @@ function run(
   signal?: AbortSignal,
   more: Pick<
     Parameters<UploadModule['uploadDocument']>[1] & object,
-    'journal' | 'resume' | 'partTimeLimits'
+    'journal' | 'resume' | 'partTimeLimits' | 'onProgress'
   > = {},
 ) {
   const phases: string[] = [];
   const done = upload.uploadDocument(picked, {
+    // A part sent again goes at once: the waits between sends are the network's, not the test's.
+    partSending: { retryDelaysMs: [0, 0] },
     ...more,
     signal,
     onPhase: (phase) =>
@@ -236,7 +238,7 @@ describe('uploading a picked file to the local backend', () => {
     expect(failure).toBeInstanceOf(upload.UploadFailedError);
     expect((failure as InstanceType<UploadModule['UploadFailedError']>).step).toBe('part');
     expect(operations()).toEqual(['storage_startMultipartUpload']);
-  }, 30_000);
+  });
 
   it('fails without a document when the file cannot be read half-way', async () => {
     const picked = await pick({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 7 * MB });
