@@ -197,7 +197,10 @@ describe('uploading a picked file to the local backend', () => {
   it('sends a larger PDF in 5 MB parts, in order, reading one part of the file at a time', async () => {
     const size = 12 * MB + 5;
     const picked = await pick({ name: 'report.pdf', mimeType: 'application/pdf', contents: size });
-    const { phases, done } = run(picked);
+    const progress: [number, number][] = [];
+    const { phases, done } = run(picked, undefined, {
+      onProgress: ({ sentBytes, totalBytes }) => progress.push([sentBytes, totalBytes]),
+    });
     await done;
 
     expect(phases).toEqual([
@@ -217,6 +220,8 @@ describe('uploading a picked file to the local backend', () => {
       [5 * MB, 5 * MB, false],
       [10 * MB, 2 * MB + 5, false],
     ]);
+    // The bytes the part server has, told before the first part and after each one it takes.
+    expect(progress).toEqual([0, 5 * MB, 10 * MB, size].map((sent) => [sent, size]));
     expect(openHandleCount()).toBe(0);
     const { uploadId } = variablesOf(backend, 'storage_completeMultipartUpload') as {
       uploadId: string;
@@ -536,49 +541,62 @@ describe('continuing an upload after a restart', () => {
     });
   });
 
-  it.each<[string, (state: PendingUpload, uri: string) => PendingUpload, number[], number]>([
-    ['while its URLs hold and the file is unchanged', (state) => state, [4, 5], 0],
+  // The last column: the bytes the first progress report counts, those of the kept parts when the
+  // kept state is taken up (the part server may still refuse its URLs).
+  it.each<[string, (state: PendingUpload, uri: string) => PendingUpload, number[], number, number]>(
     [
-      'once its URLs have run out',
-      (state) => ({ ...state, urlsExpireAt: Date.now() - 1 }),
-      [1, 2, 3, 4, 5],
-      1,
-    ],
-    [
-      'when the file was written since',
-      (state, uri) => {
-        touchFile(uri);
-        return state;
-      },
-      [1, 2, 3, 4, 5],
-      1,
-    ],
-    [
-      'when the part server no longer takes its URLs',
-      (state) => ({
-        ...state,
-        urlsExpireAt: null,
-        // Another first digit of each signature, whatever it was.
-        partUrls: state.partUrls.map((url) =>
-          url.replace(/signature=([0-9a-f])/, (_, digit: string) =>
-            digit === '0' ? 'signature=1' : 'signature=0',
+      ['while its URLs hold and the file is unchanged', (state) => state, [4, 5], 0, 15 * MB],
+      [
+        'once its URLs have run out',
+        (state) => ({ ...state, urlsExpireAt: Date.now() - 1 }),
+        [1, 2, 3, 4, 5],
+        1,
+        0,
+      ],
+      [
+        'when the file was written since',
+        (state, uri) => {
+          touchFile(uri);
+          return state;
+        },
+        [1, 2, 3, 4, 5],
+        1,
+        0,
+      ],
+      [
+        'when the part server no longer takes its URLs',
+        (state) => ({
+          ...state,
+          urlsExpireAt: null,
+          // Another first digit of each signature, whatever it was.
+          partUrls: state.partUrls.map((url) =>
+            url.replace(/signature=([0-9a-f])/, (_, digit: string) =>
+              digit === '0' ? 'signature=1' : 'signature=0',
+            ),
           ),
-        ),
-      }),
-      [1, 2, 3, 4, 5],
-      1,
+        }),
+        [1, 2, 3, 4, 5],
+        1,
+        15 * MB,
+      ],
     ],
-  ])('%s', async (_, change, partsSent, newStarts) => {
+  )('%s', async (_, change, partsSent, newStarts, firstProgress) => {
     const { picked, kept } = await stoppedAfterPart3();
     const resume = change(kept, picked.uri);
     await signedInApp(backend);
     backend.resetRequests();
     backend.uploads.resetPartRequests();
 
-    await expect(run(picked, undefined, { resume }).done).resolves.toMatchObject({
-      name: 'long.pdf',
+    const progress: number[] = [];
+    const resumed = run(picked, undefined, {
+      resume,
+      onProgress: ({ sentBytes }) => progress.push(sentBytes),
     });
+    await expect(resumed.done).resolves.toMatchObject({ name: 'long.pdf' });
     expect(takenParts()).toEqual(partsSent);
+    // A continued upload counts from the parts the part server already has.
+    expect(progress[0]).toBe(firstProgress);
+    expect(progress.at(-1)).toBe(FIVE_PARTS);
     expect(operations().filter((name) => name === 'storage_startMultipartUpload')).toHaveLength(
       newStarts,
     );
