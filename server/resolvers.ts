@@ -39,6 +39,8 @@ interface StoredDocument {
   userId: string;
   name: string;
   folderId: number | null;
+  /** The object it was made of. */
+  objectKey: string;
 }
 
 interface StoredFolder {
@@ -104,6 +106,8 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
 
   const nextId = { document: 1, folder: 1 };
   const documents = new Map<number, StoredDocument>();
+  /** The document each object made, by its key: a create asked again gets it back. */
+  const documentOfObject = new Map<string, StoredDocument>();
   const folders = new Map<number, StoredFolder>();
 
   /** The user's own folder of that id; another user's is not there for this one. */
@@ -261,9 +265,17 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
         // not there for this user, and one that already made a document makes no other.
         const claim = uploads.claimObject(userId, args.url, args.documentType);
         if (claim === 'notFound') return refused('NotFound');
-        if (claim === 'used') return refused('NotAllowed');
+        if (claim === 'used') {
+          // Asked again by its owner (the answer to the first create was lost, say): the document
+          // the object made, as the first answer gave it. Nothing else has it.
+          const made = documentOfObject.get(args.url);
+          if (made?.userId !== userId) return refused('NotAllowed');
+          return { result: { id: made.id, name: made.name }, status: status('Success') };
+        }
         const id = nextId.document++;
-        documents.set(id, { id, userId, name: args.name, folderId: null });
+        const document = { id, userId, name: args.name, folderId: null, objectKey: args.url };
+        documents.set(id, document);
+        documentOfObject.set(args.url, document);
         return { result: { id, name: args.name }, status: status('Success') };
       },
       document_moveToFolder: async (

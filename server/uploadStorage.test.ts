@@ -330,11 +330,14 @@ describe('the object a completed upload makes', () => {
     expect((await digestOf(`${upload.objectKey}x`)).status).toBe(404);
   });
 
-  it('makes one document only', async () => {
+  it('makes one document only: asked again, it answers with the document made', async () => {
     const upload = await completed(['the whole file']);
-    const create = () => createDocument(backend.server, backend.sara, upload.objectKey);
-    expect((await create()).status).toEqual({ code: 1, value: 'Success' });
-    expect((await create()).status).toEqual({ code: 7, value: 'NotAllowed' });
+    const create = (name = 'a.pdf') =>
+      createDocument(backend.server, backend.sara, upload.objectKey, { name });
+    const first = await create();
+    expect(first.status).toEqual({ code: 1, value: 'Success' });
+    // A lost answer asked again, even under another name: the same document, not a second one.
+    await expect(create('b.pdf')).resolves.toEqual(first);
   });
 
   it('makes no document of pages that do not fit, and stays free for one that does', async () => {

@@ -35,6 +35,7 @@ const upload: PendingUpload = {
   partUrls: [1, 2, 3, 4, 5].map((n) => `http://h/parts/u/${n}?expires=1&signature=secret${n}`),
   urlsExpireAt: 1766623600000,
   sentParts: [1, 2, 3],
+  stage: 'parts',
 };
 
 describe('the kept upload state', () => {
@@ -63,6 +64,7 @@ describe('the kept upload state', () => {
     ['a size that is not a count', (record) => ({ ...record, file: { ...upload.file, size: -1 } })],
     ['an unknown document type', (record) => ({ ...record, documentType: 'WORD' })],
     ['no file', (record) => ({ ...record, file: null })],
+    ['an unknown stage', (record) => ({ ...record, stage: 'done' })],
     ['not an object', () => 'PDF'],
   ])('is dropped, not used, with %s', async (_, damage) => {
     const app = await startApp();
@@ -75,6 +77,19 @@ describe('the kept upload state', () => {
     );
     await expect(app.loadPendingUpload()).resolves.toBeNull();
     expect(stored()).toBeUndefined();
+  });
+
+  it('reads a record kept before its stage was, as one at its parts', async () => {
+    const app = await startApp();
+    const { encryptedKeyValueStorage } = jest.requireActual<
+      typeof import('@/storage/encryptedStorage')
+    >('../storage/encryptedStorage');
+    const { stage: _, ...older } = upload;
+    await encryptedKeyValueStorage.setString(
+      StorageKeys.pendingUploadKey,
+      JSON.stringify({ version: 1, ...older }),
+    );
+    await expect(app.loadPendingUpload()).resolves.toEqual(upload);
   });
 
   it('is dropped when the envelope is not one', async () => {

@@ -8,6 +8,15 @@ import { StorageKeys } from '@/storage/keys';
 
 const VERSION = 1;
 
+/**
+ * How far the upload got with the backend: its parts on their way, the upload completed, or the
+ * document asked for (its answer not yet heard). A create asked for is never asked for as a new
+ * object: the same object is asked for again, which the backend answers with the document made.
+ */
+export type PendingUploadStage = 'parts' | 'completed' | 'createAsked';
+
+const STAGES: readonly PendingUploadStage[] = ['parts', 'completed', 'createAsked'];
+
 export interface PendingUpload {
   /** Whose upload it is (the access token's subject), when the token tells. */
   owner: string | null;
@@ -23,6 +32,7 @@ export interface PendingUpload {
   urlsExpireAt: number | null;
   /** The part numbers the part server has taken, in order. */
   sentParts: number[];
+  stage: PendingUploadStage;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -38,6 +48,8 @@ export function parsePendingUpload(value: unknown): PendingUpload | null {
   if (record.version !== VERSION) return null;
   const file = record.file as Record<string, unknown> | null | undefined;
   const { partUrls, sentParts } = record;
+  // Records written before the stage was kept are at their parts.
+  const stage = record.stage ?? 'parts';
   if (
     !(record.owner === null || isText(record.owner)) ||
     !isText(record.fileName) ||
@@ -55,7 +67,8 @@ export function parsePendingUpload(value: unknown): PendingUpload | null {
     !partUrls.every(isText) ||
     !isTime(record.urlsExpireAt) ||
     !Array.isArray(sentParts) ||
-    !sentParts.every((part) => isCount(part) && part >= 1 && part <= partUrls.length)
+    !sentParts.every((part) => isCount(part) && part >= 1 && part <= partUrls.length) ||
+    !STAGES.includes(stage as PendingUploadStage)
   ) {
     return null;
   }
@@ -74,6 +87,7 @@ export function parsePendingUpload(value: unknown): PendingUpload | null {
     partUrls: partUrls as string[],
     urlsExpireAt: record.urlsExpireAt,
     sentParts: sentParts as number[],
+    stage: stage as PendingUploadStage,
   };
 }
 

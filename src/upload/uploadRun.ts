@@ -37,19 +37,22 @@ export class UploadCancelledError extends Error {
 
 export type UploadStep = 'read' | 'start' | 'part' | 'complete' | 'create';
 
-/** A step of the upload failed; no document was made. */
+/** A step of the upload failed; no document was made (or none is known to have been). */
 export class UploadFailedError extends Error {
   /** The HTTP status a part server refused the part with, when it did. */
   readonly status: number | undefined;
+  /** Whether the backend answered with a refusal (rather than no answer at all). */
+  readonly refused: boolean;
 
   constructor(
     readonly step: UploadStep,
     detail: string,
-    options?: { cause?: unknown; status?: number },
+    options?: { cause?: unknown; status?: number; refused?: boolean },
   ) {
     super(`Upload failed at ${step}: ${detail}`, options);
     this.name = 'UploadFailedError';
     this.status = options?.status;
+    this.refused = options?.refused ?? false;
   }
 }
 

@@ -15,6 +15,8 @@ export interface UploadSource {
   readonly modifiedAt: number | null;
   /** The bytes from `start` up to, not including, `end`. */
   readPart(start: number, end: number): Promise<UploadPartBody>;
+  /** Whether the file can still be read (a browser refuses a file changed on disk since). */
+  readable(): Promise<boolean>;
   close(): void;
 }
 
@@ -31,6 +33,14 @@ export function openUploadSource(picked: PickedFile): UploadSource {
       // A file that shrank since it was measured would otherwise upload short.
       if (bytes.length !== end - start) throw new Error('The file changed while it was read');
       return bytes;
+    },
+    async readable() {
+      try {
+        handle.offset = 0;
+        return (await handle.readBytes(1)).length === 1;
+      } catch {
+        return false;
+      }
     },
     close() {
       handle.close();

@@ -27,6 +27,18 @@ describe('the browser upload source', () => {
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([2, 3, 4]);
   });
 
+  it('tells a file the browser no longer reads (changed on disk since the pick)', async () => {
+    const readable = new Blob([Uint8Array.from([1])]);
+    // As Chromium answers a slice of a picked file written since: NotReadableError.
+    const changed = new Blob([Uint8Array.from([1])]);
+    changed.slice = () =>
+      ({
+        arrayBuffer: () => Promise.reject(new DOMException('changed', 'NotReadableError')),
+      }) as unknown as Blob;
+    await expect(openUploadSource(pickedBlob(readable)).readable()).resolves.toBe(true);
+    await expect(openUploadSource(pickedBlob(changed)).readable()).resolves.toBe(false);
+  });
+
   it('refuses a pick without a browser file', () => {
     expect(() => openUploadSource(pickedBlob(null))).toThrow('cannot be read in the browser');
   });

@@ -16,6 +16,15 @@ export function openUploadSource(picked: PickedFile): UploadSource {
     async readPart(start: number, end: number): Promise<UploadPartBody> {
       return file.slice(start, end);
     },
+    // A picked file changed on disk since keeps its old size and time, but refuses to be read.
+    async readable() {
+      try {
+        await file.slice(0, 1).arrayBuffer();
+        return true;
+      } catch {
+        return false;
+      }
+    },
     close() {},
   };
 }
