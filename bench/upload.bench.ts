@@ -1,5 +1,6 @@
 // What the upload flow costs beside the part sends themselves: a 50 MB PDF uploaded through the
-// app's flow (checks, start, 5 MB parts read from the file and sent one after another, completion,
+// app's flow (checks, start, 5 MB parts read from the file and sent one after another, its state
+// kept encrypted after each part as the app keeps it for a continue after a restart, completion,
 // document creation) to the local backend over real HTTP, against the same parts sent by plain
 // HTTP PUT to the same part server in the same run (goal: at most 1.3 times as long). Then how
 // much of the file the flow holds at once (goal: at most 2 parts), counted on the fake file
@@ -22,11 +23,14 @@ const ROUNDS = 9;
 type UploadModule = typeof import('../src/upload/upload');
 type PickerModule = typeof import('../src/upload/documentPicker');
 type GeneratedModule = typeof import('../src/api/generated');
+type PendingModule = typeof import('../src/upload/pendingUpload');
+type MasterKeyModule = typeof import('../src/storage/masterKey');
 
 let backend: DevServer;
 let upload: UploadModule;
 let picker: PickerModule;
 let generated: GeneratedModule;
+let pending: PendingModule;
 let app: ReturnType<typeof restartApp>;
 
 beforeAll(async () => {
@@ -46,6 +50,9 @@ beforeEach(async () => {
   upload = jest.requireActual<UploadModule>('../src/upload/upload');
   picker = jest.requireActual<PickerModule>('../src/upload/documentPicker');
   generated = app.generated;
+  pending = jest.requireActual<PendingModule>('../src/upload/pendingUpload');
+  // The master key in memory, as after the app's start: the kept state is written encrypted.
+  await jest.requireActual<MasterKeyModule>('../src/storage/masterKey').bootstrapSecurity();
 });
 
 afterAll(() => backend.close());
@@ -95,11 +102,24 @@ async function plainPuts(parts: Uint8Array<ArrayBuffer>[]): Promise<number> {
   return performance.now() - started;
 }
 
+/** Writes of the kept state, and the time they took, over the timed flows. */
+const kept = { writes: 0, ms: 0 };
+
 async function flowUpload(): Promise<number> {
   const picked = await pickBenchFile();
+  const journal = {
+    async save(state: Parameters<PendingModule['savePendingUpload']>[0]) {
+      const at = performance.now();
+      await pending.savePendingUpload(state);
+      kept.writes += 1;
+      kept.ms += performance.now() - at;
+    },
+  };
   const started = performance.now();
-  await upload.uploadDocument(picked);
-  return performance.now() - started;
+  await upload.uploadDocument(picked, { journal });
+  const ms = performance.now() - started;
+  await pending.clearPendingUpload();
+  return ms;
 }
 
 const median = (values: number[]) =>
@@ -112,6 +132,8 @@ it('times the upload flow against plain part PUTs, and counts what it holds', as
   // Alternated, after one warm-up of each, so that neither gets the warmer machine.
   await plainPuts(parts);
   await flowUpload();
+  kept.writes = 0;
+  kept.ms = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     plain.push(await plainPuts(parts));
     flow.push(await flowUpload());
@@ -158,6 +180,7 @@ it('times the upload flow against plain part PUTs, and counts what it holds', as
     `  plain HTTP PUTs of the parts   ${plainMs.toFixed(0).padStart(6)} ms   ${((SIZE / MB / plainMs) * 1000).toFixed(0)} MB/s`,
     `  the app's upload flow          ${flowMs.toFixed(0).padStart(6)} ms   ${((SIZE / MB / flowMs) * 1000).toFixed(0)} MB/s`,
     `  flow / plain, round by round   ${ratio.toFixed(2).padStart(6)}      goal <= 1.30 (median of the rounds' ratios)`,
+    `  kept-state writes per upload   ${(kept.writes / ROUNDS).toFixed(0).padStart(6)}      ${(kept.ms / Math.max(1, kept.writes)).toFixed(2)} ms each (encrypted, in the flow's time)`,
     '',
     `  most of the file held at once  ${(mostHeld / MB).toFixed(1).padStart(6)} MB   ${(mostHeld / upload.UPLOAD_PART_BYTES).toFixed(2)} parts, goal <= 2 (fake file system's reads)`,
     `  whole-file reads               ${readsWhole ? '   yes' : '    no'}`,

@@ -196,7 +196,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } catch {
         objectKey = '';
       }
-      const stored = uploads.storedObject(objectKey);
+      const stored = await uploads.storedObject(objectKey).catch(() => undefined);
       response.writeHead(stored ? 200 : 404, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(stored ?? { objectKey, sha256: null }));
       return;
