@@ -8,6 +8,7 @@
 // large) is final. A URL is never put into an error: its query is the provider's signature.
 import { onlineManager } from '@tanstack/react-query';
 
+import { putPart } from './partPut';
 import type { PendingUpload } from './pendingUpload';
 import { partRange } from './uploadRules';
 import { untilOnline, UploadFailedError, wait, type Run } from './uploadRun';
@@ -79,7 +80,11 @@ export function partSender(run: Run, sending: Partial<PartSending> = {}): PartSe
   return { run, sending: { ...PART_SENDING, ...sending }, bytesPerSecond: null };
 }
 
-/** Sends one part, again after a failure worth another send; resolves once the server has it. */
+/**
+ * Sends one part, again after a failure worth another send; resolves once the server has it.
+ * `onSent` is told the part's bytes sent so far, where the platform reports them (from nothing
+ * again at each send).
+ */
 export async function sendPart(
   sender: PartSender,
   url: string,
@@ -87,6 +92,7 @@ export async function sendPart(
   bytes: number,
   partNumber: number,
   total: number,
+  onSent?: (bytes: number) => void,
 ): Promise<void> {
   const { run, sending } = sender;
   let failures = 0;
@@ -112,9 +118,7 @@ export async function sendPart(
       partTimeLimitMs(bytes, sender.bytesPerSecond, sending.timeLimits),
     );
     try {
-      const response = await fetch(url, { method: 'PUT', body, signal: attempt.signal });
-      // The answer's body is read so that the connection is free for the next part.
-      await response.text().catch(() => '');
+      const response = await putPart(url, body, { signal: attempt.signal, onSent });
       if (response.ok) {
         sender.bytesPerSecond = (bytes * 1000) / Math.max(1, Date.now() - startedAt);
         return;
@@ -176,7 +180,16 @@ export async function sendParts(
     } catch (error) {
       throw new UploadFailedError('read', `part ${partNumber} could not be read`, { cause: error });
     }
-    await sendPart(sender, upload.partUrls[partNumber - 1], body, end - start, partNumber, total);
+    const before = sentBytes;
+    await sendPart(
+      sender,
+      upload.partUrls[partNumber - 1],
+      body,
+      end - start,
+      partNumber,
+      total,
+      (bytes) => run.progress(before + Math.min(bytes, end - start), source.size),
+    );
     sentParts = [...sentParts, partNumber];
     sentBytes += end - start;
     run.progress(sentBytes, source.size);
