@@ -10,7 +10,7 @@ import {
   type NextPick,
 } from '../../test/fakes/documentPicker';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
-import { deletedFiles, fileExists, removeFile } from '../../test/fakes/fileSystem';
+import { deletedFiles, fileExists, removeFile, touchFile } from '../../test/fakes/fileSystem';
 import { withTestPeers } from '../../test/peers';
 import { resetGenericPassword } from '../../test/fakes/keychain';
 import {
@@ -392,5 +392,34 @@ describe('an upload the app was closed in', () => {
     } finally {
       jest.dontMock('@/upload/uploadSource');
     }
+  });
+});
+
+describe('sending a failed upload again', () => {
+  it('asks to pick the file again when it has changed since, and sends nothing', async () => {
+    await onFilesHome();
+    const realFetch = globalThis.fetch;
+    // The part server refuses the part: the upload fails after its start, and is offered again.
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        init?.method === 'PUT'
+          ? Promise.resolve(new Response(null, { status: 403 }))
+          : realFetch(input, init),
+      );
+    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 });
+    await selectFile();
+    await waitForTestId('FailedUploadCard');
+    jest.restoreAllMocks();
+    touchFile(`${PICKER_CACHE}/1-copy.pdf`);
+    peers.backend.resetRequests();
+    peers.backend.uploads.resetPartRequests();
+
+    fireEvent.press(screen.getByTestId('FailedUploadCard.retry'));
+    await waitForText('این فایل پس از انتخاب تغییر کرده است. آن را دوباره انتخاب کنید.');
+    expect(screen.queryByTestId('FailedUploadCard')).toBeNull();
+    expect(operations()).toEqual([]);
+    expect(peers.backend.uploads.partRequests).toEqual([]);
+    await eventually(() => expect(deletedFiles()).toEqual([`${PICKER_CACHE}/1-copy.pdf`]));
   });
 });

@@ -133,7 +133,10 @@ export async function uploadDocument(
     // The picker's size may be missing or stale; the file as it is now decides.
     const late = refusalOf(source.size, documentType);
     if (late) throw new UploadRefusedError(late);
-    const failed = resume ? undefined : failedUploadOf(picked.uri);
+    const owner = await sessionOwner();
+    // Another session's failure is not this one's to go on with.
+    const kept = resume ? undefined : failedUploadOf(picked.uri);
+    const failed = kept && owner !== null && kept.owner === owner ? kept : undefined;
     if (failed) {
       const file = { uri: picked.uri, size: source.size, modifiedAt: source.modifiedAt };
       if (!isSameFile(failed, file) || !(await source.readable())) {
@@ -145,6 +148,7 @@ export async function uploadDocument(
     return await send(source, picked, documentType as DocumentType, run, sending, {
       journal,
       earlier,
+      owner,
     });
   } finally {
     run.stop();
@@ -171,7 +175,11 @@ async function send(
   documentType: DocumentType,
   run: Run,
   sending: Partial<PartSending> | undefined,
-  { journal, earlier }: { journal?: UploadJournal; earlier?: PendingUpload },
+  {
+    journal,
+    earlier,
+    owner,
+  }: { journal?: UploadJournal; earlier?: PendingUpload; owner: string | null },
 ): Promise<UploadedDocument> {
   const fileName = uploadFileName(picked.name);
   const total = partCountOf(source.size);
@@ -186,7 +194,6 @@ async function send(
     upload = state;
     await journal?.save(state).catch(() => undefined);
   };
-  const owner = await sessionOwner();
   const continued = earlier !== undefined && canContinue(earlier, file, documentType, owner);
   if (continued) upload = { ...earlier, fileName, file };
   try {
