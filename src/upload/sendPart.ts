@@ -147,15 +147,18 @@ export async function sendPart(
   }
 }
 
+type ReadPart = { body: UploadPartBody } | { error: unknown };
+
 /**
  * Sends every part the part server has not taken yet, in order, and tells `taken` of each one it
- * takes (with the upload's state as it is then).
+ * takes (with the upload's state as it is then). The next part is read while one is on its way,
+ * so that the read does not hold up the sends: two parts of the file are held at the most.
  */
 export async function sendParts(
   sender: PartSender,
   source: UploadSource,
   upload: PendingUpload,
-  taken: (upload: PendingUpload) => Promise<void>,
+  taken: (upload: PendingUpload) => void | Promise<void>,
 ): Promise<void> {
   const { run } = sender;
   const total = upload.partUrls.length;
@@ -165,26 +168,35 @@ export async function sendParts(
     return sum + end - start;
   }, 0);
   run.progress(sentBytes, source.size);
-  // Only the first part read is shown as preparing: between parts the card goes on showing the
-  // upload, instead of flashing back to "preparing" for the moment a part takes to read.
-  let first = true;
-  for (let partNumber = 1; partNumber <= total; partNumber += 1) {
-    if (sentParts.includes(partNumber)) continue;
-    run.check();
-    if (first) run.phase({ name: 'preparing', current: partNumber, total });
-    first = false;
+  const left = upload.partUrls.map((_, index) => index + 1).filter((n) => !sentParts.includes(n));
+  // A failed read is told when its part's turn comes, never as an unhandled rejection.
+  const read = (partNumber: number): Promise<ReadPart> => {
     const [start, end] = partRange(partNumber, source.size);
-    let body: UploadPartBody;
-    try {
-      body = await source.readPart(start, end);
-    } catch (error) {
-      throw new UploadFailedError('read', `part ${partNumber} could not be read`, { cause: error });
+    return source.readPart(start, end).then(
+      (body) => ({ body }),
+      (error: unknown) => ({ error }),
+    );
+  };
+  let reading = left.length > 0 ? read(left[0]) : null;
+  for (const [index, partNumber] of left.entries()) {
+    run.check();
+    // Only the first part read is shown as preparing: between parts the card goes on showing the
+    // upload, instead of flashing back to "preparing" for the moment a part takes to read.
+    if (index === 0) run.phase({ name: 'preparing', current: partNumber, total });
+    const got = await (reading as Promise<ReadPart>);
+    if ('error' in got) {
+      throw new UploadFailedError('read', `part ${partNumber} could not be read`, {
+        cause: got.error,
+      });
     }
+    run.check();
+    reading = index + 1 < left.length ? read(left[index + 1]) : null;
+    const [start, end] = partRange(partNumber, source.size);
     const before = sentBytes;
     await sendPart(
       sender,
       upload.partUrls[partNumber - 1],
-      body,
+      got.body,
       end - start,
       partNumber,
       total,

@@ -190,9 +190,17 @@ async function send(
     mimeType: picked.mimeType,
   };
   let upload: PendingUpload | null = null;
-  const keep = async (state: PendingUpload) => {
+  // Writes of the kept state go one after another. A part taken is noted without waiting for the
+  // write (the next part goes meanwhile; a restart before it lands sends that part again); a new
+  // upload and each step after the parts wait for theirs.
+  let writing = Promise.resolve();
+  const note = (state: PendingUpload) => {
     upload = state;
-    await journal?.save(state).catch(() => undefined);
+    if (journal) writing = writing.then(() => journal.save(state)).catch(() => undefined);
+  };
+  const keep = async (state: PendingUpload) => {
+    note(state);
+    await writing;
   };
   const continued = earlier !== undefined && canContinue(earlier, file, documentType, owner);
   if (continued) upload = { ...earlier, fileName, file };
@@ -200,6 +208,7 @@ async function send(
     let state = await sendAll(source, upload, { fileName, documentType, file, total, owner }, run, {
       sending,
       keep,
+      note,
       continued,
     });
     const waiting: UploadPhase = { name: 'waiting', current: total, total };
@@ -218,6 +227,9 @@ async function send(
     if (upload && worthKeeping(error)) keepFailedUpload(upload);
     else forgetFailedUpload(picked.uri);
     throw error;
+  } finally {
+    // Nothing is written after the upload has ended: its caller may clear the kept state then.
+    await writing;
   }
 }
 
@@ -234,10 +246,12 @@ async function sendAll(
   {
     sending,
     keep,
+    note,
     continued,
   }: {
     sending: Partial<PartSending> | undefined;
     keep: (upload: PendingUpload) => Promise<void>;
+    note: (upload: PendingUpload) => void;
     continued: boolean;
   },
 ): Promise<PendingUpload> {
@@ -252,9 +266,9 @@ async function sendAll(
     if (current.stage !== 'parts') return current;
     let last = current;
     try {
-      await sendParts(sender, source, current, async (taken) => {
+      await sendParts(sender, source, current, (taken) => {
         last = taken;
-        await keep(taken);
+        note(taken);
       });
       return last;
     } catch (error) {
