@@ -82,7 +82,7 @@ describe('uploading a picked file to the local backend', () => {
     }
   });
 
-  it('sends a larger PDF in 5 MB parts, in order, reading one part of the file at a time', async () => {
+  it('sends a larger PDF in 5 MB parts, in order, reading the file by part, never whole', async () => {
     const size = 12 * MB + 5;
     const picked = await pick({ name: 'report.pdf', mimeType: 'application/pdf', contents: size });
     const progress: [number, number][] = [];
