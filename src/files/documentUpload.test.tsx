@@ -409,15 +409,19 @@ describe('sending a failed upload again', () => {
       );
     pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 });
     await selectFile();
-    await waitForTestId('FailedUploadCard');
+    await waitForTestId('FailedUploadCard.1');
     jest.restoreAllMocks();
+    // Written since it was picked: same size, a later modification time.
     touchFile(`${PICKER_CACHE}/1-copy.pdf`);
     peers.backend.resetRequests();
     peers.backend.uploads.resetPartRequests();
 
-    fireEvent.press(screen.getByTestId('FailedUploadCard.retry'));
-    await waitForText('این فایل پس از انتخاب تغییر کرده است. آن را دوباره انتخاب کنید.');
-    expect(screen.queryByTestId('FailedUploadCard')).toBeNull();
+    fireEvent.press(screen.getByTestId('FailedUploadCard.1.retry'));
+    await waitForTestId('FailedUploadCard.2.pickAgain');
+    expect(
+      screen.getByText(`فایل «${isolate('scan.pdf')}» پس از انتخاب تغییر کرده است`),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('FailedUploadCard.2.retry')).toBeNull();
     expect(operations()).toEqual([]);
     expect(peers.backend.uploads.partRequests).toEqual([]);
     await eventually(() => expect(deletedFiles()).toEqual([`${PICKER_CACHE}/1-copy.pdf`]));
