@@ -14,8 +14,8 @@ export function isBundlingCommand(command: string | undefined): boolean {
 
 if (isBundlingCommand(process.argv[2])) {
   // The app's own module, in TypeScript: Expo's loader compiles this file only, not its imports.
-  const settings: typeof import('./src/app/config') = requireTypeScript(
-    './src/app/config.ts',
+  const settings: typeof import('./src/config/settings') = requireTypeScript(
+    './src/config/settings.ts',
     __filename,
   );
   settings.checkEnv(settings.buildSettings);

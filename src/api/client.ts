@@ -2,7 +2,7 @@
 // write "Authorization" into it, and every request copies the set at the moment it starts.
 import { ClientError, GraphQLClient } from './graphqlHttp';
 
-import { env } from '@/app/config';
+import { env } from '@/config/settings';
 
 type GraphQLVariables = Record<string, unknown>;
 

@@ -7,7 +7,7 @@
 // a failure does and report it through `reportCrash`, so the kit's handlers stay out.
 import type { ReactNativeOptions } from '@sentry/react-native';
 
-import { env, getSentryEnvironment } from './config';
+import { env, getSentryEnvironment } from '@/config/settings';
 import { holdCrashReports, setCrashReporter } from './crashReports';
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 

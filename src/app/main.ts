@@ -6,7 +6,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
-import { assertEnv } from './config';
+import { assertEnv } from '@/config/settings';
 import { prepareCrashReporting } from './crashReporting';
 import { installGlobalErrorHandlers } from './globalErrors';
 

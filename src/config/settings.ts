@@ -2,7 +2,7 @@
 // come from the .env file prepared by `npm run env:<name>` and are compiled into the bundle by Expo.
 
 // The mode (web shell or native app) is chosen when the app is bundled.
-export { APP_MODE } from './appMode';
+export { APP_MODE } from '@/app/appMode';
 
 export const WEBVIEW_URLS = {
   qa: 'https://qa.pelora.ir/',

@@ -7,7 +7,7 @@ import {
   normalizeAppEnv,
   stripTrailingSlashes,
   WEBVIEW_URLS,
-} from './config';
+} from './settings';
 
 const complete: BuildSettings = {
   APP_ENV: 'prd',
