@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { NativeRoot } from '@/providers/NativeRoot';
 import { WebViewApp } from '@/webshell/WebViewApp';
 import { App } from './App';
-import { APP_MODE } from '@/config/settings';
+import { APP_MODE } from './appMode';
 
 const { sourceExtsForMode } = jest.requireActual<{
   sourceExtsForMode: (mode: string | undefined, exts: string[]) => string[];

@@ -3,10 +3,8 @@ import {
   checkEnv,
   createEnv,
   findMissingEnvKeys,
-  getWebViewUrl,
   normalizeAppEnv,
   stripTrailingSlashes,
-  WEBVIEW_URLS,
 } from './settings';
 
 const complete: BuildSettings = {
@@ -80,14 +78,5 @@ describe('stripTrailingSlashes', () => {
     ['https://api.example.test/v1///', 'https://api.example.test/v1'],
   ])('%s → %s', (input, expected) => {
     expect(stripTrailingSlashes(input)).toBe(expected);
-  });
-});
-
-describe('the web-app origins', () => {
-  it('are https, end in a slash, and the qa host lies under the production host', () => {
-    for (const origin of Object.values(WEBVIEW_URLS)) expect(origin).toMatch(/^https:\/\/[^/]+\/$/);
-    const prdHost = new URL(WEBVIEW_URLS.prd).host;
-    expect(new URL(WEBVIEW_URLS.qa).host.endsWith(`.${prdHost}`)).toBe(true);
-    expect(getWebViewUrl()).toBe(WEBVIEW_URLS.prd);
   });
 });

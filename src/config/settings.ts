@@ -1,20 +1,5 @@
-// Build constants and build settings. Everything here is fixed when the app is built: the settings
-// come from the .env file prepared by `npm run env:<name>` and are compiled into the bundle by Expo.
-
-// The mode (web shell or native app) is chosen when the app is bundled.
-export { APP_MODE } from '@/app/appMode';
-
-export const WEBVIEW_URLS = {
-  qa: 'https://qa.pelora.ir/',
-  prd: 'https://pelora.ir/',
-} as const;
-
-export type WebViewEnv = keyof typeof WEBVIEW_URLS;
-
-export const WEBVIEW_ENV: WebViewEnv = 'prd';
-
-/** The service's support mailbox, offered by the native app's support screen. */
-export const SUPPORT_EMAIL = 'support@pelora.ir';
+// The build settings. They are fixed when the app is built: they come from the .env file prepared by
+// `npm run env:<name>` and are compiled into the bundle by Expo.
 
 export type AppEnv = 'qa' | 'prd';
 
@@ -80,10 +65,6 @@ export function assertEnv(): void {
 
 export function assertApiEnv(): void {
   checkEnv(buildSettings);
-}
-
-export function getWebViewUrl(): string {
-  return WEBVIEW_URLS[WEBVIEW_ENV];
 }
 
 export function isProductionBuild(): boolean {

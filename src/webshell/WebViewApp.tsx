@@ -26,7 +26,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { getWebViewUrl } from '@/config/settings';
+import { getWebViewUrl } from '@/config/constants';
 
 import { downloadAndShare } from './fileDownload';
 import { INJECTED_APP_CHROME } from './injectedAppChrome';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { openedURLs } from '../../test/fakes/linking';
 import { splashState } from '../../test/fakes/splashScreen';
-import { getWebViewUrl } from '@/config/settings';
+import { getWebViewUrl } from '@/config/constants';
 import { WEB_BUILD_TEXTS, WebViewApp } from './WebViewApp.web';
 
 it('in a browser hides the splash and points to the web application instead of embedding it', async () => {

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getWebViewUrl } from '@/config/settings';
+import { getWebViewUrl } from '@/config/constants';
 
 export { USER_AGENT_TOKEN } from './userAgent';
 

@@ -1,6 +1,6 @@
 // Which hosts belong to the app and which are payment providers. This is the one place to change
 // them; the link policy reads nothing else.
-import { WEBVIEW_URLS } from '@/config/settings';
+import { WEBVIEW_URLS } from '@/config/constants';
 
 import { hostnameOf } from './hostMatch';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { WEBVIEW_URLS } from '@/config/settings';
+import { WEBVIEW_URLS } from '@/config/constants';
 import { openedURLs, refuseURLs } from '../../test/fakes/linking';
 
 import { hostnameOf } from './hostMatch';

@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { SUPPORT_EMAIL } from '@/config/settings';
+import { SUPPORT_EMAIL } from '@/config/constants';
 import type { FilesDrawerScreenProps } from '@/navigation/routes';
 import { isolate } from '@/ui/bidi';
 import { AppText, Pressable, VStack } from '@/ui/primitives';

@@ -2,7 +2,8 @@
 // its top-up live) in the system browser, and the service's mail and phone in the system's apps.
 import { Linking } from 'react-native';
 
-import { env, WEBVIEW_URLS } from '@/config/settings';
+import { WEBVIEW_URLS } from '@/config/constants';
+import { env } from '@/config/settings';
 
 /** The web application of the backend this build talks to (qa or production). */
 export function webAppUrl(): string {

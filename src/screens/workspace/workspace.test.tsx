@@ -22,7 +22,7 @@ import {
   type LaunchedApp,
 } from '../../../test/renderApp';
 import { en, fa } from '@/i18n/catalogue';
-import { SUPPORT_EMAIL } from '@/config/settings';
+import { SUPPORT_EMAIL } from '@/config/constants';
 import { appVersion } from './appVersion';
 import { webAppUrl } from './outsideLinks';
 import { StorageKeys } from '@/storage/keys';
