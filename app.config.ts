@@ -19,7 +19,7 @@ if (isBundlingCommand(process.argv[2])) {
     __filename,
   );
   settings.checkEnv(settings.buildSettings);
-  // The development switches (src/app/devSwitches.ts) never go into a production build.
+  // The development switches (src/config/devSwitches.ts) never go into a production build.
   if (
     (process.env.EXPO_PUBLIC_DEV_SWITCHES ?? '') !== '' &&
     settings.normalizeAppEnv(settings.buildSettings.APP_ENV) === 'prd'

@@ -21,7 +21,7 @@ export function settingsOf(name) {
 
 /**
  * The local settings, pointed at a backend on the given origin, with the development switches on
- * (src/app/devSwitches.ts): the preview is a development tool, and the end-to-end tests use them.
+ * (src/config/devSwitches.ts): the preview is a development tool, and the end-to-end tests use them.
  */
 export function localSettingsFor(backendOrigin) {
   return {

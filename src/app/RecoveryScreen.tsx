@@ -6,8 +6,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { disarmDevSwitch } from '@/config/devSwitches';
 import { recoveryTextsEn, recoveryTextsFa } from '@/i18n/recoveryTexts';
-import { disarmDevSwitch } from './devSwitches';
 
 export function RecoveryScreen({ onReload }: { onReload: () => Promise<void> }) {
   const [reloading, setReloading] = useState(false);

@@ -2,7 +2,7 @@
 // the app starts: the first screen shows sooner.
 import { lazy, type Attributes, type ComponentType } from 'react';
 
-import { throwIfArmed } from '@/app/devSwitches';
+import { throwIfArmed } from '@/config/devSwitches';
 
 export interface LazyScreen<P extends object> {
   Screen: ComponentType<P>;
