@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Alert, Platform } from 'react-native';
 
 import type { Language } from '@/i18n/catalogue';
-import { reloadApp } from '@/providers/appReload';
+import { reloadApp } from '@/platform/appReload';
 import { isLayoutRTL, setPlatformDirectionRTL } from '@/providers/layoutDirection';
 import { usePreferencesStore } from './preferences';
 
