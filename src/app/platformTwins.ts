@@ -12,7 +12,7 @@ export type PlatformTwins = [
   Offers<typeof import('../auth/sessionSync'), typeof import('../auth/sessionSync.web')>,
   Offers<typeof import('../navigation/drawerKeyboard'), typeof import('../navigation/drawerKeyboard.web')>,
   Offers<typeof import('../platform/appReload'), typeof import('../platform/appReload.web')>,
-  Offers<typeof import('../providers/layoutDirection'), typeof import('../providers/layoutDirection.web')>,
+  Offers<typeof import('../platform/layoutDirection'), typeof import('../platform/layoutDirection.web')>,
   Offers<typeof import('../providers/networkFocus'), typeof import('../providers/networkFocus.web')>,
   Offers<typeof import('../screens/workspace/searchShortcut'), typeof import('../screens/workspace/searchShortcut.web')>,
   Offers<typeof import('../storage/secureStore'), typeof import('../storage/secureStore.web')>,

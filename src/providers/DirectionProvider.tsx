@@ -10,7 +10,7 @@ import {
   setDocumentLanguage,
   setPlatformDirectionRTL,
   subscribeLayoutDirection,
-} from './layoutDirection';
+} from '@/platform/layoutDirection';
 import { LayoutDirectionContext } from '@/ui/layoutDirectionContext';
 
 export function DirectionProvider({ children }: { children: ReactNode }) {

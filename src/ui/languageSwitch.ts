@@ -7,7 +7,7 @@ import { Alert, Platform } from 'react-native';
 
 import type { Language } from '@/i18n/catalogue';
 import { reloadApp } from '@/platform/appReload';
-import { isLayoutRTL, setPlatformDirectionRTL } from '@/providers/layoutDirection';
+import { isLayoutRTL, setPlatformDirectionRTL } from '@/platform/layoutDirection';
 import { usePreferencesStore } from './preferences';
 
 const isRTLLanguage = (language: Language) => language === 'fa';
