@@ -13,7 +13,7 @@ export type PlatformTwins = [
   Offers<typeof import('../navigation/drawerKeyboard'), typeof import('../navigation/drawerKeyboard.web')>,
   Offers<typeof import('../platform/appReload'), typeof import('../platform/appReload.web')>,
   Offers<typeof import('../platform/layoutDirection'), typeof import('../platform/layoutDirection.web')>,
-  Offers<typeof import('../providers/networkFocus'), typeof import('../providers/networkFocus.web')>,
+  Offers<typeof import('../platform/networkFocus'), typeof import('../platform/networkFocus.web')>,
   Offers<typeof import('../screens/workspace/searchShortcut'), typeof import('../screens/workspace/searchShortcut.web')>,
   Offers<typeof import('../storage/secureStore'), typeof import('../storage/secureStore.web')>,
   Offers<typeof import('../ui/a11y/assistiveTech'), typeof import('../ui/a11y/assistiveTech.web')>,

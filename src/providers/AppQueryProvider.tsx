@@ -10,8 +10,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { connectNetworkAndFocus } from '@/platform/networkFocus';
 import { createEncryptedQueryPersister } from '@/storage/encryptedStorage';
-import { connectNetworkAndFocus } from './networkFocus';
 
 /** How long an unread query stays in memory, and how old a persisted cache may be to be restored. */
 export const QUERY_CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
