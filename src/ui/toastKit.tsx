@@ -18,7 +18,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Toaster, toast, type ToastPosition as KitPosition } from 'sonner-native';
 
 import { i18n } from '@/i18n/i18n';
-import { playHaptic, type HapticFeedback } from './haptics';
+import { playHaptic, type HapticFeedback } from '@/platform/haptics';
 import { LATIN_FACE, withLatinRuns } from './latinRuns';
 import { decorative } from './primitives/Spinner';
 import { Colors } from './tokens';
