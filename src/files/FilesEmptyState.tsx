@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import type { MainTabsParamList } from '@/navigation/routes';
+import type { MainTabsParamList } from '@/routes/routes';
 import { AppText, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
 import { pickAndUploadDocument } from './documentUpload';

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { i18n, initializeI18n } from '@/i18n/i18n';
 import { Colors } from '@/ui/tokens';
 import { AppBottomTabBar } from './AppBottomTabBar';
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList } from '@/routes/routes';
 import { advance } from '../../test/waiting';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();

@@ -21,7 +21,7 @@ import type {
   AuthStackParamList,
   SplashStackParamList,
   UnreachableStackParamList,
-} from './routes';
+} from '@/routes/routes';
 import { ConnectionBanner } from './ConnectionBanner';
 import { dismissToastsOnScreenChange } from './screenToasts';
 import { SplashScreen } from '@/screens/auth/SplashScreen';

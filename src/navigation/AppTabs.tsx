@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DEFAULT_TOAST_PLACEMENT, setToastPlacement } from '@/ui/toasts';
 
 import { AppBottomTabBar } from './AppBottomTabBar';
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList } from '@/routes/routes';
 import { renderTabScene } from './sceneVisibility';
 import { tabBarFootprint } from './tabBarGeometry';
 import { tabs } from './tabs';

@@ -27,7 +27,7 @@ import { useDrawerKeyboard } from './drawerKeyboard';
 import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';
 import { tabBarFootprint } from './tabBarGeometry';
-import type { FilesDrawerParamList } from './routes';
+import type { FilesDrawerParamList } from '@/routes/routes';
 import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
 
 /** What the panel asks of the drawer's navigation object, and nothing more. */

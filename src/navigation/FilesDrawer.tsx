@@ -9,7 +9,7 @@ import { useUnistyles } from 'react-native-unistyles';
 import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerScreens } from './drawerScreens';
-import type { FilesDrawerParamList } from './routes';
+import type { FilesDrawerParamList } from '@/routes/routes';
 import { renderDrawerScene } from './sceneVisibility';
 
 const Drawer = createDrawerNavigator<FilesDrawerParamList>();

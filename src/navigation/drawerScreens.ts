@@ -7,7 +7,7 @@ import { FilesStarredScreen } from '@/screens/workspace/FilesStarredScreen';
 import { SettingsScreen } from '@/screens/workspace/SettingsScreen';
 import { StandardDocsScreen } from '@/screens/workspace/StandardDocsScreen';
 import { SupportScreen } from '@/screens/workspace/SupportScreen';
-import type { FilesDrawerParamList, FilesDrawerScreenProps } from './routes';
+import type { FilesDrawerParamList, FilesDrawerScreenProps } from '@/routes/routes';
 
 export type DrawerScreenName = keyof FilesDrawerParamList;
 

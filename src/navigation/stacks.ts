@@ -11,7 +11,7 @@ import type {
   SplashStackParamList,
   UnreachableScreenProps,
   UnreachableStackParamList,
-} from './routes';
+} from '@/routes/routes';
 
 // Required on first use, not when the app loads: their modules then run while the splash is up
 // instead of before the first screen.

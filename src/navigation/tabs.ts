@@ -9,7 +9,7 @@ import { RecentScreen } from '@/screens/workspace/RecentScreen';
 import { FilesTabIcon, FoldersTabIcon, HomeTabIcon, RecentTabIcon } from '@/ui/icons';
 import type { IconProps } from '@/ui/icons/iconKit';
 import { FilesDrawer } from './FilesDrawer';
-import type { MainTabsParamList, MainTabsScreenProps } from './routes';
+import type { MainTabsParamList, MainTabsScreenProps } from '@/routes/routes';
 
 export type TabName = keyof MainTabsParamList;
 

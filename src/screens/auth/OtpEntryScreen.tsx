@@ -14,7 +14,7 @@ import {
   useVerifyOtpMutation,
 } from '@/auth/authQueries';
 import { AuthStatusCode } from '@/auth/constants';
-import type { AuthScreenProps } from '@/navigation/routes';
+import type { AuthScreenProps } from '@/routes/routes';
 import { isolate } from '@/ui/bidi';
 import { showError, showSuccess } from '@/ui/toasts';
 import {

@@ -8,7 +8,7 @@ import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { useLoginMutation } from '@/auth/authQueries';
 import { AuthStatusCode } from '@/auth/constants';
-import type { AuthScreenProps } from '@/navigation/routes';
+import type { AuthScreenProps } from '@/routes/routes';
 import { isolate } from '@/ui/bidi';
 import { showError } from '@/ui/toasts';
 import {

@@ -9,7 +9,7 @@ import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 import { useUserExistsMutation } from '@/auth/authQueries';
 import { useAuthSessionStore } from '@/auth/authSessionStore';
 import { useSessionEndStore } from '@/auth/sessionEnd';
-import type { AuthScreenProps } from '@/navigation/routes';
+import type { AuthScreenProps } from '@/routes/routes';
 import { showError } from '@/ui/toasts';
 import { phoneSchema, resolveThrownErrorMessage, type PhoneForm } from './authFormRules';
 import { rulesResolver } from './formResolver';

@@ -7,7 +7,7 @@ import type { TextInputInstance } from 'react-native';
 
 import { useRegisterMutation, useResetPasswordMutation } from '@/auth/authQueries';
 import { AuthStatusCode } from '@/auth/constants';
-import type { AuthScreenProps } from '@/navigation/routes';
+import type { AuthScreenProps } from '@/routes/routes';
 import { isolate } from '@/ui/bidi';
 import { showError } from '@/ui/toasts';
 import {

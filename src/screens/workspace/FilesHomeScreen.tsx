@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, type TextInputInstance } from 'react-native';
 
-import type { FilesDrawerScreenProps } from '@/navigation/routes';
+import type { FilesDrawerScreenProps } from '@/routes/routes';
 import {
   AppText,
   Container,

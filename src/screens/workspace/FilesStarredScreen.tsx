@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { newestFirst, useDeviceFiles } from '@/files/deviceFiles';
 import { DocumentRow } from '@/files/DocumentRow';
 import { FilesEmptyState } from '@/files/FilesEmptyState';
-import type { FilesDrawerScreenProps } from '@/navigation/routes';
+import type { FilesDrawerScreenProps } from '@/routes/routes';
 import { VStack } from '@/ui/primitives';
 import { AppSectionScreen } from './AppSectionScreen';
 import { MenuButton } from './MenuButton';

@@ -17,7 +17,7 @@ import { DocumentRow } from '@/files/DocumentRow';
 import { FilesEmptyState } from '@/files/FilesEmptyState';
 import { NewFolderForm } from '@/files/NewFolderForm';
 import { formatCount } from '@/files/fileFormats';
-import type { MainTabsScreenProps } from '@/navigation/routes';
+import type { MainTabsScreenProps } from '@/routes/routes';
 import { moveFocusTo } from '@/ui/a11y/assistiveTech';
 import { isolate } from '@/ui/bidi';
 import { FoldersTabIcon } from '@/ui/icons';

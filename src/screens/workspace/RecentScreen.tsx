@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { newestFirst, useDeviceFiles } from '@/files/deviceFiles';
 import { DocumentRow } from '@/files/DocumentRow';
 import { FilesEmptyState } from '@/files/FilesEmptyState';
-import type { MainTabsScreenProps } from '@/navigation/routes';
+import type { MainTabsScreenProps } from '@/routes/routes';
 import { AppText, VStack } from '@/ui/primitives';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 

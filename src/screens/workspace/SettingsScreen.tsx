@@ -7,7 +7,7 @@ import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { removeDeviceFilesList, useDeviceFiles } from '@/files/deviceFiles';
 import { formatCount } from '@/files/fileFormats';
-import type { FilesDrawerScreenProps } from '@/navigation/routes';
+import type { FilesDrawerScreenProps } from '@/routes/routes';
 import { isolate } from '@/ui/bidi';
 import { AppText, Box, Heading, HStack, Pressable, VStack } from '@/ui/primitives';
 import { showError, showSuccess } from '@/ui/toasts';

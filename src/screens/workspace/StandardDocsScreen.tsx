@@ -2,7 +2,7 @@
 // standard documents yet, so the screen says so rather than showing another section's files.
 import { useTranslation } from 'react-i18next';
 
-import type { FilesDrawerScreenProps } from '@/navigation/routes';
+import type { FilesDrawerScreenProps } from '@/routes/routes';
 import { AppText, Box } from '@/ui/primitives';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
 import { MenuButton } from './MenuButton';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { SUPPORT_EMAIL } from '@/config/constants';
-import type { FilesDrawerScreenProps } from '@/navigation/routes';
+import type { FilesDrawerScreenProps } from '@/routes/routes';
 import { isolate } from '@/ui/bidi';
 import { AppText, Pressable, VStack } from '@/ui/primitives';
 import { withLatinRuns } from '@/ui/latinRuns';
