@@ -5,10 +5,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The kind of one-time-code flow that the code screen serves. */
-export type OtpFlow = 'login' | 'new' | 'reset';
-
-export const OtpFlows: readonly OtpFlow[] = ['login', 'new', 'reset'];
+import type { OtpFlow } from '@/auth/otpFlow';
 
 export type SplashStackParamList = {
   Splash: undefined;

@@ -7,7 +7,7 @@ import type { TFunction } from 'i18next';
 import { failureMessage } from '@/api/failures';
 import { OtpPurpose } from '@/auth/authService';
 import { IRAN_PHONE_REGEX, PASSWORD_REGEX } from '@/auth/constants';
-import type { OtpFlow } from '@/routes/routes';
+import type { OtpFlow } from '@/auth/otpFlow';
 import type { FieldRule, RuleSet } from './formResolver';
 
 export const AuthFormMessages = {
