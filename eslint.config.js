@@ -1,6 +1,88 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// The floors of src/, the ground first. A folder imports from the folders on the floors below its
+// own and from nothing else: never from a floor above, nor from another folder of its own floor.
+// Every folder of src/ stands on one; a new folder gets its floor here before lint passes.
+const FLOORS = [
+  // Settings and build constants; the platform adapters; the catalogue and the translation instance.
+  ['config', 'platform', 'i18n'],
+  // The stores and the encrypted cache; the GraphQL client and transport.
+  ['storage', 'api'],
+  // The token session and the sign-in service; the design kit (tokens, primitives, toasts, icons).
+  ['auth', 'ui'],
+  // Route names and parameters (they take the code flow from auth); the upload.
+  ['routes', 'upload'],
+  // The device's record of its files and the rows that show them.
+  ['files'],
+  ['screens'],
+  ['navigation'],
+  // The two roots: the native app's provider tree, and the web shell.
+  ['providers', 'webshell'],
+  // The start, the mode switch and the recovery screen.
+  ['app'],
+];
+
+// Imports that climb for now: the importer, the files it may reach, and why. Each entry goes once
+// the work it names has landed; nothing else may climb.
+const CLIMBS_FOR_NOW = [
+  {
+    // The hook's state machine is becoming the files controller (files/documentUpload.ts), with the
+    // hook a thin view of it; the upload folder then reaches nothing of files/.
+    file: 'src/upload/useDocumentUpload.ts',
+    reaches: ['src/files/deviceFiles.ts', 'src/files/revealInRecent.ts'],
+  },
+  {
+    // The progress card writes the file's size with the files' formatter; the upload cards are
+    // being reworked with the upload queue.
+    file: 'src/upload/UploadProgressCard.tsx',
+    reaches: ['src/files/fileFormats.ts'],
+  },
+];
+
+const floorOf = new Map(FLOORS.flatMap((folders, index) => folders.map((f) => [f, index + 1])));
+const unplaced = readdirSync(join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !floorOf.has(entry.name))
+  .filter((entry) => readdirSync(join(__dirname, 'src', entry.name)).length > 0)
+  .map((entry) => `src/${entry.name}`);
+if (unplaced.length > 0) {
+  throw new Error(
+    `No floor for ${unplaced.join(', ')}: give each one in eslint.config.js (FLOORS).`,
+  );
+}
+
+/** One zone for each folder that `folder` may not import: those of its own floor and above. */
+function floorZones(folder, climb) {
+  const floor = floorOf.get(folder);
+  return [...floorOf]
+    .filter(([other, otherFloor]) => other !== folder && otherFloor >= floor)
+    .map(([other, otherFloor]) => {
+      const except = (climb?.reaches ?? [])
+        .filter((path) => path.startsWith(`src/${other}/`))
+        .map((path) => `./${path.slice(`src/${other}/`.length)}`);
+      return {
+        target: `./src/${folder}`,
+        from: `./src/${other}`,
+        ...(except.length > 0 ? { except } : {}),
+        message:
+          otherFloor === floor
+            ? `src/${folder} and src/${other} stand on the same floor (${floor}) and import nothing of each other; see FLOORS in eslint.config.js.`
+            : `src/${folder} (floor ${floor}) may not import from src/${other} (floor ${otherFloor}): imports run down; see FLOORS in eslint.config.js.`,
+      };
+    });
+}
+
+const floorRule = (climb) => [
+  'error',
+  {
+    basePath: __dirname,
+    zones: [...floorOf.keys()].flatMap((folder) => floorZones(folder, climb)),
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,4 +132,19 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
     },
   },
+  {
+    // Imports run down the floors, `import type`, deferred `require`s and `export … from` included.
+    // Tests stand above what they drive (they wrap a module in the providers it runs under).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      ...CLIMBS_FOR_NOW.map((climb) => climb.file),
+    ],
+    rules: { 'import/no-restricted-paths': floorRule() },
+  },
+  ...CLIMBS_FOR_NOW.map((climb) => ({
+    files: [climb.file],
+    rules: { 'import/no-restricted-paths': floorRule(climb) },
+  })),
 ]);
