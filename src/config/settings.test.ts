@@ -4,7 +4,6 @@ import {
   createEnv,
   findMissingEnvKeys,
   normalizeAppEnv,
-  stripTrailingSlashes,
 } from './settings';
 
 const complete: BuildSettings = {
@@ -57,26 +56,14 @@ describe('the build-settings check', () => {
 });
 
 describe('createEnv', () => {
-  it('keeps the URLs unchanged and derives the schema address', () => {
+  it('keeps the URLs unchanged', () => {
     const env = createEnv({ ...complete, APP_ENV: ' QA ' });
     expect(env).toEqual({
       appEnv: 'qa',
       graphqlUrl: 'https://api.example.test/graphql',
       backendUrl: 'https://api.example.test',
-      graphqlSchemaUrl: 'https://api.example.test/graphql?sdl',
       sentryDsn: '',
     });
     expect(Object.isFrozen(env)).toBe(true);
-  });
-});
-
-describe('stripTrailingSlashes', () => {
-  it.each([
-    ['https://api.example.test', 'https://api.example.test'],
-    ['https://api.example.test/', 'https://api.example.test'],
-    ['https://api.example.test//', 'https://api.example.test'],
-    ['https://api.example.test/v1///', 'https://api.example.test/v1'],
-  ])('%s → %s', (input, expected) => {
-    expect(stripTrailingSlashes(input)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@
 
 export type AppEnv = 'qa' | 'prd';
 
-export const REQUIRED_ENV_KEYS = ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL'] as const;
+const REQUIRED_ENV_KEYS = ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL'] as const;
 
 export type EnvKey = (typeof REQUIRED_ENV_KEYS)[number];
 
@@ -16,7 +16,7 @@ export interface Env {
   readonly appEnv: AppEnv;
   readonly graphqlUrl: string;
   readonly backendUrl: string;
-  readonly graphqlSchemaUrl: string;
+  /** The crash-report service's address; empty in a build without the service. */
   readonly sentryDsn: string;
 }
 
@@ -39,7 +39,6 @@ export function createEnv(settings: BuildSettings): Env {
     appEnv: normalizeAppEnv(settings.APP_ENV),
     graphqlUrl,
     backendUrl: settings.BACKEND_URL ?? '',
-    graphqlSchemaUrl: `${graphqlUrl}?sdl`,
     sentryDsn: (settings.SENTRY_DSN ?? '').trim(),
   });
 }
@@ -63,26 +62,7 @@ export function assertEnv(): void {
   checkEnv(buildSettings);
 }
 
-export function assertApiEnv(): void {
-  checkEnv(buildSettings);
-}
-
-export function isProductionBuild(): boolean {
-  return env.appEnv === 'prd';
-}
-
-export function isNonProductionBuild(): boolean {
-  return env.appEnv !== 'prd';
-}
-
-export function stripTrailingSlashes(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-export function getBackendOrigin(): string {
-  return stripTrailingSlashes(env.backendUrl);
-}
-
+/** The environment crash reports are filed under: the build's APP_ENV. */
 export function getSentryEnvironment(): string {
   return env.appEnv;
 }
