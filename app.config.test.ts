@@ -9,7 +9,6 @@ import { join } from 'node:path';
 const SETTINGS = {
   EXPO_PUBLIC_APP_ENV: 'qa',
   EXPO_PUBLIC_GRAPHQL_URL: 'https://api.example.test/graphql',
-  EXPO_PUBLIC_BACKEND_URL: 'https://api.example.test',
 };
 
 /** Reads the configuration as `expo <command>` would, with these settings in the environment. */
@@ -40,11 +39,11 @@ describe('the build configuration', () => {
     (command) => {
       const { status, output } = readConfig(command, {
         EXPO_PUBLIC_APP_ENV: 'prd',
-        EXPO_PUBLIC_BACKEND_URL: ' ',
+        EXPO_PUBLIC_GRAPHQL_URL: ' ',
       });
       expect(status).not.toBe(0);
       expect(output).toContain(
-        'Missing required env keys: GRAPHQL_URL, BACKEND_URL. Run `npm run env:qa` or `npm run env:prd`',
+        'Missing required env keys: GRAPHQL_URL. Run `npm run env:qa` or `npm run env:prd`',
       );
     },
   );
@@ -121,7 +120,7 @@ describe('`expo export:embed`, as a release build runs it', () => {
     const run = embed({});
     expect(run.status).toBe(1);
     expect(run.output).toContain(
-      'Missing required env keys: APP_ENV, GRAPHQL_URL, BACKEND_URL. Run `npm run env:qa`',
+      'Missing required env keys: APP_ENV, GRAPHQL_URL. Run `npm run env:qa`',
     );
     expect(() => readFileSync(run.bundle)).toThrow();
   }, 120_000);
@@ -132,6 +131,5 @@ describe('`expo export:embed`, as a release build runs it', () => {
     const text = readFileSync(run.bundle, 'utf8');
     expect(text).toMatch(/APP_ENV\s*:\s*"qa"/);
     expect(text).toContain(JSON.stringify(SETTINGS.EXPO_PUBLIC_GRAPHQL_URL));
-    expect(text).toContain(JSON.stringify(SETTINGS.EXPO_PUBLIC_BACKEND_URL));
   }, 120_000);
 });

@@ -1,7 +1,7 @@
 // Makes the release bundles exactly as the native release builds do (Gradle's and Xcode's bundle
 // step: `expo export:embed`, --dev false, --reset-cache, under CI=1 as on the build service), with
 // each release profile's settings from eas.json, for android and ios and both modes, and checks
-// that every bundle holds its own profile's APP_ENV, GRAPHQL_URL and BACKEND_URL and nothing of
+// that every bundle holds its own profile's APP_ENV and GRAPHQL_URL and nothing of
 // another profile's or of the local settings. The profiles alternate from one bundle to the next,
 // so a transform reused across a change of settings shows as a bundle holding the wrong ones.
 //
@@ -73,15 +73,12 @@ export function settingsFaults(text, own, others) {
   if (appEnvs.length !== 1 || appEnvs[0] !== own.EXPO_PUBLIC_APP_ENV) {
     faults.push(`APP_ENV ${JSON.stringify(appEnvs)}, expected "${own.EXPO_PUBLIC_APP_ENV}"`);
   }
-  for (const name of ['EXPO_PUBLIC_GRAPHQL_URL', 'EXPO_PUBLIC_BACKEND_URL']) {
-    if (!text.includes(JSON.stringify(own[name]))) faults.push(`no ${name} ${own[name]}`);
-  }
+  const name = 'EXPO_PUBLIC_GRAPHQL_URL';
+  if (!text.includes(JSON.stringify(own[name]))) faults.push(`no ${name} ${own[name]}`);
   for (const other of others) {
-    for (const name of ['EXPO_PUBLIC_GRAPHQL_URL', 'EXPO_PUBLIC_BACKEND_URL']) {
-      const value = other[name];
-      if (value && value !== own[name] && text.includes(JSON.stringify(value))) {
-        faults.push(`holds ${value} of another profile`);
-      }
+    const value = other[name];
+    if (value && value !== own[name] && text.includes(JSON.stringify(value))) {
+      faults.push(`holds ${value} of another profile`);
     }
   }
   return faults;

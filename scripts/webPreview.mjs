@@ -27,7 +27,6 @@ export function localSettingsFor(backendOrigin) {
   return {
     ...settingsOf('local'),
     EXPO_PUBLIC_GRAPHQL_URL: `${backendOrigin}/graphql`,
-    EXPO_PUBLIC_BACKEND_URL: backendOrigin,
     EXPO_PUBLIC_DEV_SWITCHES: '1',
   };
 }

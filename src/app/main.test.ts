@@ -5,7 +5,6 @@ import { splashState } from '../../test/fakes/splashScreen';
 const settings = {
   EXPO_PUBLIC_APP_ENV: 'prd',
   EXPO_PUBLIC_GRAPHQL_URL: 'https://api.example.test/graphql',
-  EXPO_PUBLIC_BACKEND_URL: 'https://api.example.test',
 };
 
 function loadMainWith(values: Record<string, string | undefined>) {

@@ -9,7 +9,6 @@ import {
 const complete: BuildSettings = {
   APP_ENV: 'prd',
   GRAPHQL_URL: 'https://api.example.test/graphql',
-  BACKEND_URL: 'https://api.example.test',
 };
 
 describe('normalizeAppEnv', () => {
@@ -35,8 +34,8 @@ describe('the build-settings check', () => {
       { ...complete, APP_ENV: '', GRAPHQL_URL: ' ' },
       ['APP_ENV', 'GRAPHQL_URL'],
     ],
-    ['all three absent', {}, ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL']],
-    ['BACKEND_URL undefined', { ...complete, BACKEND_URL: undefined }, ['BACKEND_URL']],
+    ['both absent', {}, ['APP_ENV', 'GRAPHQL_URL']],
+    ['APP_ENV undefined', { ...complete, APP_ENV: undefined }, ['APP_ENV']],
   ])('%s', (_, settings, missing) => {
     expect(findMissingEnvKeys(settings)).toEqual(missing);
     if (missing.length === 0) {
@@ -56,12 +55,11 @@ describe('the build-settings check', () => {
 });
 
 describe('createEnv', () => {
-  it('keeps the URLs unchanged', () => {
+  it('keeps the API address unchanged', () => {
     const env = createEnv({ ...complete, APP_ENV: ' QA ' });
     expect(env).toEqual({
       appEnv: 'qa',
       graphqlUrl: 'https://api.example.test/graphql',
-      backendUrl: 'https://api.example.test',
       sentryDsn: '',
     });
     expect(Object.isFrozen(env)).toBe(true);

@@ -3,7 +3,7 @@
 
 export type AppEnv = 'qa' | 'prd';
 
-const REQUIRED_ENV_KEYS = ['APP_ENV', 'GRAPHQL_URL', 'BACKEND_URL'] as const;
+const REQUIRED_ENV_KEYS = ['APP_ENV', 'GRAPHQL_URL'] as const;
 
 export type EnvKey = (typeof REQUIRED_ENV_KEYS)[number];
 
@@ -15,7 +15,6 @@ export type BuildSettings = Partial<Record<EnvKey | OptionalEnvKey, string | und
 export interface Env {
   readonly appEnv: AppEnv;
   readonly graphqlUrl: string;
-  readonly backendUrl: string;
   /** The crash-report service's address; empty in a build without the service. */
   readonly sentryDsn: string;
 }
@@ -24,7 +23,6 @@ export interface Env {
 export const buildSettings: BuildSettings = {
   APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
   GRAPHQL_URL: process.env.EXPO_PUBLIC_GRAPHQL_URL,
-  BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
   SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
 };
 
@@ -34,11 +32,9 @@ export function normalizeAppEnv(value: string | undefined): AppEnv {
 }
 
 export function createEnv(settings: BuildSettings): Env {
-  const graphqlUrl = settings.GRAPHQL_URL ?? '';
   return Object.freeze({
     appEnv: normalizeAppEnv(settings.APP_ENV),
-    graphqlUrl,
-    backendUrl: settings.BACKEND_URL ?? '',
+    graphqlUrl: settings.GRAPHQL_URL ?? '',
     sentryDsn: (settings.SENTRY_DSN ?? '').trim(),
   });
 }
