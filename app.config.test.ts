@@ -48,6 +48,12 @@ describe('the build configuration', () => {
     },
   );
 
+  it.each(['export:embed', 'start'])('refuses `expo %s` with a misspelt APP_ENV', (command) => {
+    const { status, output } = readConfig(command, { ...SETTINGS, EXPO_PUBLIC_APP_ENV: 'prod' });
+    expect(status).not.toBe(0);
+    expect(output).toContain('APP_ENV is "prod"; it must be "qa" or "prd".');
+  });
+
   it.each<[string, string, number]>([
     ['qa', '1', 0],
     ['prd', '1', 1],

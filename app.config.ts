@@ -1,8 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
-// A build refuses missing settings with the same check, and the same message, as the app's start:
-// without them the bundle would be made, and would stop at its first start. Expo loads the
+// A build refuses missing settings, and an APP_ENV that names neither environment, with the same
+// check, and the same message, as the app's start: the bundle would be made, and would stop at its
+// first start. Expo loads the
 // settings file (.env) into the environment before it reads this configuration. Every command that
 // makes a bundle is checked: the development server, `expo export`, and `expo export:embed`, which
 // the native release builds run (Gradle's bundle task, Xcode's bundle phase); commands that make

@@ -40,4 +40,12 @@ describe('the start sequence', () => {
     expect(splashState().preventCalls).toBe(0);
     expect(register).not.toHaveBeenCalled();
   });
+
+  it('stops before anything is shown when APP_ENV names no environment', () => {
+    expect(() => loadMainWith({ ...settings, EXPO_PUBLIC_APP_ENV: 'production' }).start()).toThrow(
+      'APP_ENV is "production"; it must be "qa" or "prd".',
+    );
+    expect(splashState().preventCalls).toBe(0);
+    expect(register).not.toHaveBeenCalled();
+  });
 });

@@ -16,13 +16,19 @@ describe('normalizeAppEnv', () => {
     [' PRD ', 'prd'],
     ['qa', 'qa'],
     ['\tQa\n', 'qa'],
-    ['staging', 'prd'],
-    ['', 'prd'],
-    ['   ', 'prd'],
-    [undefined, 'prd'],
   ])('%j gives %s', (input, expected) => {
     expect(normalizeAppEnv(input)).toBe(expected);
   });
+
+  // Each would once have made a production build.
+  it.each(['prod', 'production', 'staging', 'qa1', 'q a', 'prd.', '', '   ', undefined])(
+    'refuses %j, naming the two environments',
+    (input) => {
+      expect(() => normalizeAppEnv(input)).toThrow(
+        `APP_ENV is ${JSON.stringify(input ?? '')}; it must be "qa" or "prd". `,
+      );
+    },
+  );
 });
 
 describe('the build-settings check', () => {
@@ -51,6 +57,20 @@ describe('the build-settings check', () => {
     expect(() => checkEnv({ ...complete, APP_ENV: undefined, GRAPHQL_URL: ' ' })).toThrow(
       /^Missing required env keys: APP_ENV, GRAPHQL_URL\. Run `npm run env:qa` or `npm run env:prd` and fill in [^.]*\(env\/qa\.env or env\/prd\.env\)\.$/,
     );
+  });
+});
+
+describe('a misspelt APP_ENV', () => {
+  const misspelt = { ...complete, APP_ENV: 'prod' };
+
+  it('fails the settings check, and no environment is made of it', () => {
+    expect(findMissingEnvKeys(misspelt)).toEqual([]);
+    expect(() => checkEnv(misspelt)).toThrow('APP_ENV is "prod"; it must be "qa" or "prd".');
+    expect(() => createEnv(misspelt)).toThrow('APP_ENV is "prod"');
+  });
+
+  it('comes after the missing keys, which the check names first', () => {
+    expect(() => checkEnv({ APP_ENV: 'prod' })).toThrow('Missing required env keys: GRAPHQL_URL.');
   });
 });
 

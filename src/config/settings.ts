@@ -26,14 +26,27 @@ export const buildSettings: BuildSettings = {
   SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
 };
 
+const isBlank = (value: string | undefined): boolean => (value ?? '').trim() === '';
+
+/**
+ * The environment APP_ENV names, in any letter case and spacing. Anything else is refused, never
+ * taken for one of the two: a misspelt "prod" must not make a production build of a qa one, nor
+ * the reverse.
+ */
 export function normalizeAppEnv(value: string | undefined): AppEnv {
   const name = (value ?? '').trim().toLowerCase();
-  return name === 'qa' || name === 'prd' ? name : 'prd';
+  if (name === 'qa' || name === 'prd') return name;
+  throw new Error(
+    `APP_ENV is ${JSON.stringify(value ?? '')}; it must be "qa" or "prd". ` +
+      'Correct EXPO_PUBLIC_APP_ENV in the settings file (env/qa.env or env/prd.env) and run `npm run env:qa` or `npm run env:prd` again.',
+  );
 }
 
 export function createEnv(settings: BuildSettings): Env {
   return Object.freeze({
-    appEnv: normalizeAppEnv(settings.APP_ENV),
+    // A build without the setting is stopped by checkEnv before anything reads it (the tests run
+    // without settings, and read production's web application).
+    appEnv: isBlank(settings.APP_ENV) ? 'prd' : normalizeAppEnv(settings.APP_ENV),
     graphqlUrl: settings.GRAPHQL_URL ?? '',
     sentryDsn: (settings.SENTRY_DSN ?? '').trim(),
   });
@@ -42,16 +55,19 @@ export function createEnv(settings: BuildSettings): Env {
 export const env: Env = createEnv(buildSettings);
 
 export function findMissingEnvKeys(settings: BuildSettings): EnvKey[] {
-  return REQUIRED_ENV_KEYS.filter((key) => (settings[key] ?? '').trim() === '');
+  return REQUIRED_ENV_KEYS.filter((key) => isBlank(settings[key]));
 }
 
+/** Refuses settings that lack a key or name an environment other than "qa" and "prd". */
 export function checkEnv(settings: BuildSettings): void {
   const missing = findMissingEnvKeys(settings);
-  if (missing.length === 0) return;
-  throw new Error(
-    `Missing required env keys: ${missing.join(', ')}. ` +
-      'Run `npm run env:qa` or `npm run env:prd` and fill in that environment’s settings file (env/qa.env or env/prd.env).',
-  );
+  if (missing.length > 0) {
+    throw new Error(
+      `Missing required env keys: ${missing.join(', ')}. ` +
+        'Run `npm run env:qa` or `npm run env:prd` and fill in that environment’s settings file (env/qa.env or env/prd.env).',
+    );
+  }
+  normalizeAppEnv(settings.APP_ENV);
 }
 
 export function assertEnv(): void {
