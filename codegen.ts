@@ -1,5 +1,5 @@
 // GraphQL Code Generator: turns the backend schema and the app's operation files into
-// src/api/generated.ts (documents, enumerations, types and the cached accessors).
+// src/api/generated.ts (enumerations, types, and each operation's document).
 // `npm run codegen` writes it; `npm run codegen:check` fails when the committed file is stale.
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
@@ -18,12 +18,9 @@ const config: CodegenConfig = {
         },
         'typescript',
         'typescript-operations',
-        'typescript-react-query',
+        './scripts/codegenDocuments.ts',
       ],
       config: {
-        reactQueryVersion: 5,
-        addInfiniteQuery: true,
-        fetcher: { func: './transport#fetcher', isReactHook: false },
         scalars: { UUID: 'string' },
         strictScalars: true,
         // typescript-operations 6 would emit again the inputs and enumerations that its operations

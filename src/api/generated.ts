@@ -6,8 +6,6 @@ type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 import type * as Types from './generated';
 
-import { useMutation, useQuery, useInfiniteQuery, UseMutationOptions, UseQueryOptions, UseInfiniteQueryOptions, InfiniteData } from '@tanstack/react-query';
-import { fetcher } from './transport';
 export type Maybe<T> = T | null;
 export type InputMaybe<T> = Maybe<T>;
 /** All built-in and custom scalars, mapped to their actual values */
@@ -455,20 +453,6 @@ export const Document_CreateDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useDocument_CreateMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<Document_CreateMutation, TError, Document_CreateMutationVariables, TContext>) => {
-    
-    return useMutation<Document_CreateMutation, TError, Document_CreateMutationVariables, TContext>(
-      {
-    mutationKey: ['document_create'],
-    mutationFn: (variables?: Document_CreateMutationVariables) => fetcher<Document_CreateMutation, Document_CreateMutationVariables>(Document_CreateDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const Document_MoveToFolderDocument = `
     mutation document_moveToFolder($folderId: Int, $id: Int!) {
   document_moveToFolder(folderId: $folderId, id: $id) {
@@ -476,20 +460,6 @@ export const Document_MoveToFolderDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useDocument_MoveToFolderMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<Document_MoveToFolderMutation, TError, Document_MoveToFolderMutationVariables, TContext>) => {
-    
-    return useMutation<Document_MoveToFolderMutation, TError, Document_MoveToFolderMutationVariables, TContext>(
-      {
-    mutationKey: ['document_moveToFolder'],
-    mutationFn: (variables?: Document_MoveToFolderMutationVariables) => fetcher<Document_MoveToFolderMutation, Document_MoveToFolderMutationVariables>(Document_MoveToFolderDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const Folder_CreateDocument = `
     mutation folder_create($name: String!, $parentFolderId: Int) {
   folder_create(name: $name, parentFolderId: $parentFolderId) {
@@ -502,20 +472,6 @@ export const Folder_CreateDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useFolder_CreateMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<Folder_CreateMutation, TError, Folder_CreateMutationVariables, TContext>) => {
-    
-    return useMutation<Folder_CreateMutation, TError, Folder_CreateMutationVariables, TContext>(
-      {
-    mutationKey: ['folder_create'],
-    mutationFn: (variables?: Folder_CreateMutationVariables) => fetcher<Folder_CreateMutation, Folder_CreateMutationVariables>(Folder_CreateDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const Storage_CompleteMultipartUploadDocument = `
     query storage_completeMultipartUpload($objectKey: String!, $uploadId: String!, $documentType: DocumentType!) {
   storage_completeMultipartUpload(
@@ -530,42 +486,6 @@ export const Storage_CompleteMultipartUploadDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useStorage_CompleteMultipartUploadQuery = <
-      TData = Storage_CompleteMultipartUploadQuery,
-      TError = unknown
-    >(
-      variables: Storage_CompleteMultipartUploadQueryVariables,
-      options?: Omit<UseQueryOptions<Storage_CompleteMultipartUploadQuery, TError, TData>, 'queryKey'> & { queryKey?: UseQueryOptions<Storage_CompleteMultipartUploadQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useQuery<Storage_CompleteMultipartUploadQuery, TError, TData>(
-      {
-    queryKey: ['storage_completeMultipartUpload', variables],
-    queryFn: fetcher<Storage_CompleteMultipartUploadQuery, Storage_CompleteMultipartUploadQueryVariables>(Storage_CompleteMultipartUploadDocument, variables),
-    ...options
-  }
-    )};
-
-export const useInfiniteStorage_CompleteMultipartUploadQuery = <
-      TData = InfiniteData<Storage_CompleteMultipartUploadQuery>,
-      TError = unknown
-    >(
-      variables: Storage_CompleteMultipartUploadQueryVariables,
-      options: Omit<UseInfiniteQueryOptions<Storage_CompleteMultipartUploadQuery, TError, TData>, 'queryKey'> & { queryKey?: UseInfiniteQueryOptions<Storage_CompleteMultipartUploadQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useInfiniteQuery<Storage_CompleteMultipartUploadQuery, TError, TData>(
-      (() => {
-    const { queryKey: optionsQueryKey, ...restOptions } = options;
-    return {
-      queryKey: optionsQueryKey ?? ['storage_completeMultipartUpload.infinite', variables],
-      queryFn: (metaData) => fetcher<Storage_CompleteMultipartUploadQuery, Storage_CompleteMultipartUploadQueryVariables>(Storage_CompleteMultipartUploadDocument, {...variables, ...(metaData.pageParam ?? {})})(),
-      ...restOptions
-    }
-  })()
-    )};
-
 export const Storage_StartMultipartUploadDocument = `
     query storage_startMultipartUpload($fileName: String!, $partsCount: Int!, $documentType: DocumentType!) {
   storage_startMultipartUpload(
@@ -584,42 +504,6 @@ export const Storage_StartMultipartUploadDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useStorage_StartMultipartUploadQuery = <
-      TData = Storage_StartMultipartUploadQuery,
-      TError = unknown
-    >(
-      variables: Storage_StartMultipartUploadQueryVariables,
-      options?: Omit<UseQueryOptions<Storage_StartMultipartUploadQuery, TError, TData>, 'queryKey'> & { queryKey?: UseQueryOptions<Storage_StartMultipartUploadQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useQuery<Storage_StartMultipartUploadQuery, TError, TData>(
-      {
-    queryKey: ['storage_startMultipartUpload', variables],
-    queryFn: fetcher<Storage_StartMultipartUploadQuery, Storage_StartMultipartUploadQueryVariables>(Storage_StartMultipartUploadDocument, variables),
-    ...options
-  }
-    )};
-
-export const useInfiniteStorage_StartMultipartUploadQuery = <
-      TData = InfiniteData<Storage_StartMultipartUploadQuery>,
-      TError = unknown
-    >(
-      variables: Storage_StartMultipartUploadQueryVariables,
-      options: Omit<UseInfiniteQueryOptions<Storage_StartMultipartUploadQuery, TError, TData>, 'queryKey'> & { queryKey?: UseInfiniteQueryOptions<Storage_StartMultipartUploadQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useInfiniteQuery<Storage_StartMultipartUploadQuery, TError, TData>(
-      (() => {
-    const { queryKey: optionsQueryKey, ...restOptions } = options;
-    return {
-      queryKey: optionsQueryKey ?? ['storage_startMultipartUpload.infinite', variables],
-      queryFn: (metaData) => fetcher<Storage_StartMultipartUploadQuery, Storage_StartMultipartUploadQueryVariables>(Storage_StartMultipartUploadDocument, {...variables, ...(metaData.pageParam ?? {})})(),
-      ...restOptions
-    }
-  })()
-    )};
-
 export const User_GetCurrentUserDocument = `
     query user_getCurrentUser {
   user_getCurrentUser {
@@ -634,83 +518,11 @@ export const User_GetCurrentUserDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useUser_GetCurrentUserQuery = <
-      TData = User_GetCurrentUserQuery,
-      TError = unknown
-    >(
-      variables?: User_GetCurrentUserQueryVariables,
-      options?: Omit<UseQueryOptions<User_GetCurrentUserQuery, TError, TData>, 'queryKey'> & { queryKey?: UseQueryOptions<User_GetCurrentUserQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useQuery<User_GetCurrentUserQuery, TError, TData>(
-      {
-    queryKey: variables === undefined ? ['user_getCurrentUser'] : ['user_getCurrentUser', variables],
-    queryFn: fetcher<User_GetCurrentUserQuery, User_GetCurrentUserQueryVariables>(User_GetCurrentUserDocument, variables),
-    ...options
-  }
-    )};
-
-export const useInfiniteUser_GetCurrentUserQuery = <
-      TData = InfiniteData<User_GetCurrentUserQuery>,
-      TError = unknown
-    >(
-      variables: User_GetCurrentUserQueryVariables,
-      options: Omit<UseInfiniteQueryOptions<User_GetCurrentUserQuery, TError, TData>, 'queryKey'> & { queryKey?: UseInfiniteQueryOptions<User_GetCurrentUserQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useInfiniteQuery<User_GetCurrentUserQuery, TError, TData>(
-      (() => {
-    const { queryKey: optionsQueryKey, ...restOptions } = options;
-    return {
-      queryKey: optionsQueryKey ?? (variables === undefined ? ['user_getCurrentUser.infinite'] : ['user_getCurrentUser.infinite', variables]),
-      queryFn: (metaData) => fetcher<User_GetCurrentUserQuery, User_GetCurrentUserQueryVariables>(User_GetCurrentUserDocument, {...variables, ...(metaData.pageParam ?? {})})(),
-      ...restOptions
-    }
-  })()
-    )};
-
 export const User_UserExistsDocument = `
     query user_userExists($phoneNumber: String!) {
   user_userExists(phoneNumber: $phoneNumber)
 }
     `;
-
-export const useUser_UserExistsQuery = <
-      TData = User_UserExistsQuery,
-      TError = unknown
-    >(
-      variables: User_UserExistsQueryVariables,
-      options?: Omit<UseQueryOptions<User_UserExistsQuery, TError, TData>, 'queryKey'> & { queryKey?: UseQueryOptions<User_UserExistsQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useQuery<User_UserExistsQuery, TError, TData>(
-      {
-    queryKey: ['user_userExists', variables],
-    queryFn: fetcher<User_UserExistsQuery, User_UserExistsQueryVariables>(User_UserExistsDocument, variables),
-    ...options
-  }
-    )};
-
-export const useInfiniteUser_UserExistsQuery = <
-      TData = InfiniteData<User_UserExistsQuery>,
-      TError = unknown
-    >(
-      variables: User_UserExistsQueryVariables,
-      options: Omit<UseInfiniteQueryOptions<User_UserExistsQuery, TError, TData>, 'queryKey'> & { queryKey?: UseInfiniteQueryOptions<User_UserExistsQuery, TError, TData>['queryKey'] }
-    ) => {
-    
-    return useInfiniteQuery<User_UserExistsQuery, TError, TData>(
-      (() => {
-    const { queryKey: optionsQueryKey, ...restOptions } = options;
-    return {
-      queryKey: optionsQueryKey ?? ['user_userExists.infinite', variables],
-      queryFn: (metaData) => fetcher<User_UserExistsQuery, User_UserExistsQueryVariables>(User_UserExistsDocument, {...variables, ...(metaData.pageParam ?? {})})(),
-      ...restOptions
-    }
-  })()
-    )};
-
 export const User_SendOtpDocument = `
     mutation user_sendOtp($input: OtpRequestDtoInput!) {
   user_sendOtp(input: $input) {
@@ -718,20 +530,6 @@ export const User_SendOtpDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useUser_SendOtpMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<User_SendOtpMutation, TError, User_SendOtpMutationVariables, TContext>) => {
-    
-    return useMutation<User_SendOtpMutation, TError, User_SendOtpMutationVariables, TContext>(
-      {
-    mutationKey: ['user_sendOtp'],
-    mutationFn: (variables?: User_SendOtpMutationVariables) => fetcher<User_SendOtpMutation, User_SendOtpMutationVariables>(User_SendOtpDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const User_VerifyOtpDocument = `
     mutation user_verifyOtp($otp: Int!, $phoneNumber: String!) {
   user_verifyOtp(otp: $otp, phoneNumber: $phoneNumber) {
@@ -742,20 +540,6 @@ export const User_VerifyOtpDocument = `
   }
 }
     ${StatusFragmentFragmentDoc}`;
-
-export const useUser_VerifyOtpMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<User_VerifyOtpMutation, TError, User_VerifyOtpMutationVariables, TContext>) => {
-    
-    return useMutation<User_VerifyOtpMutation, TError, User_VerifyOtpMutationVariables, TContext>(
-      {
-    mutationKey: ['user_verifyOtp'],
-    mutationFn: (variables?: User_VerifyOtpMutationVariables) => fetcher<User_VerifyOtpMutation, User_VerifyOtpMutationVariables>(User_VerifyOtpDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const User_LoginDocument = `
     mutation user_login($input: LoginDtoInput!) {
   user_login(input: $input) {
@@ -769,20 +553,6 @@ export const User_LoginDocument = `
 }
     ${AuthFragmentFragmentDoc}
 ${StatusFragmentFragmentDoc}`;
-
-export const useUser_LoginMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<User_LoginMutation, TError, User_LoginMutationVariables, TContext>) => {
-    
-    return useMutation<User_LoginMutation, TError, User_LoginMutationVariables, TContext>(
-      {
-    mutationKey: ['user_login'],
-    mutationFn: (variables?: User_LoginMutationVariables) => fetcher<User_LoginMutation, User_LoginMutationVariables>(User_LoginDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const User_LoginWithOtpDocument = `
     mutation user_loginWithOtp($input: LoginWithOtpDtoInput!) {
   user_loginWithOtp(input: $input) {
@@ -796,20 +566,6 @@ export const User_LoginWithOtpDocument = `
 }
     ${AuthFragmentFragmentDoc}
 ${StatusFragmentFragmentDoc}`;
-
-export const useUser_LoginWithOtpMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<User_LoginWithOtpMutation, TError, User_LoginWithOtpMutationVariables, TContext>) => {
-    
-    return useMutation<User_LoginWithOtpMutation, TError, User_LoginWithOtpMutationVariables, TContext>(
-      {
-    mutationKey: ['user_loginWithOtp'],
-    mutationFn: (variables?: User_LoginWithOtpMutationVariables) => fetcher<User_LoginWithOtpMutation, User_LoginWithOtpMutationVariables>(User_LoginWithOtpDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const User_RegisterDocument = `
     mutation user_register($input: RegisterDtoInput!) {
   user_register(input: $input) {
@@ -823,20 +579,6 @@ export const User_RegisterDocument = `
 }
     ${AuthFragmentFragmentDoc}
 ${StatusFragmentFragmentDoc}`;
-
-export const useUser_RegisterMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<User_RegisterMutation, TError, User_RegisterMutationVariables, TContext>) => {
-    
-    return useMutation<User_RegisterMutation, TError, User_RegisterMutationVariables, TContext>(
-      {
-    mutationKey: ['user_register'],
-    mutationFn: (variables?: User_RegisterMutationVariables) => fetcher<User_RegisterMutation, User_RegisterMutationVariables>(User_RegisterDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const User_ResetPasswordDocument = `
     mutation user_resetPassword($input: ResetPasswordDtoInput!) {
   user_resetPassword(input: $input) {
@@ -850,20 +592,6 @@ export const User_ResetPasswordDocument = `
 }
     ${AuthFragmentFragmentDoc}
 ${StatusFragmentFragmentDoc}`;
-
-export const useUser_ResetPasswordMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<User_ResetPasswordMutation, TError, User_ResetPasswordMutationVariables, TContext>) => {
-    
-    return useMutation<User_ResetPasswordMutation, TError, User_ResetPasswordMutationVariables, TContext>(
-      {
-    mutationKey: ['user_resetPassword'],
-    mutationFn: (variables?: User_ResetPasswordMutationVariables) => fetcher<User_ResetPasswordMutation, User_ResetPasswordMutationVariables>(User_ResetPasswordDocument, variables)(),
-    ...options
-  }
-    )};
-
 export const User_RefreshAccessTokenAsyncDocument = `
     mutation user_refreshAccessTokenAsync($refreshToken: String!) {
   user_refreshAccessTokenAsync(refreshToken: $refreshToken) {
@@ -877,16 +605,3 @@ export const User_RefreshAccessTokenAsyncDocument = `
 }
     ${AuthFragmentFragmentDoc}
 ${StatusFragmentFragmentDoc}`;
-
-export const useUser_RefreshAccessTokenAsyncMutation = <
-      TError = unknown,
-      TContext = unknown
-    >(options?: UseMutationOptions<User_RefreshAccessTokenAsyncMutation, TError, User_RefreshAccessTokenAsyncMutationVariables, TContext>) => {
-    
-    return useMutation<User_RefreshAccessTokenAsyncMutation, TError, User_RefreshAccessTokenAsyncMutationVariables, TContext>(
-      {
-    mutationKey: ['user_refreshAccessTokenAsync'],
-    mutationFn: (variables?: User_RefreshAccessTokenAsyncMutationVariables) => fetcher<User_RefreshAccessTokenAsyncMutation, User_RefreshAccessTokenAsyncMutationVariables>(User_RefreshAccessTokenAsyncDocument, variables)(),
-    ...options
-  }
-    )};
