@@ -13,7 +13,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { createAppQueryClient, queryPersistOptions } from '../src/providers/AppQueryProvider';
-import { isStandardBase64 } from '../src/storage/base64';
+import { isStandardBase64 } from '../src/platform/base64';
 import {
   createEncryptedQueryPersister,
   encryptedKeyValueStorage,

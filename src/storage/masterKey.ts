@@ -1,6 +1,7 @@
 // The master key of the cache encryption: 32 random bytes per installation, kept in the secure
 // store as 64 lower-case hexadecimal digits and held in memory once loaded.
-import { AES_KEY_BYTES, prepareCrypto, randomBytes } from './crypto';
+import { AES_KEY_BYTES, prepareCrypto, randomBytes } from '@/platform/crypto';
+
 import { KeychainServices } from './keys';
 import { getSecureItem, removeSecureItem, setSecureItem } from './secureStore';
 

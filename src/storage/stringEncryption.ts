@@ -6,7 +6,7 @@
 // The whole query cache goes through here on the UI thread, so the envelope is built and taken
 // apart with plain string operations: JSON.stringify and JSON.parse would each scan the megabyte of
 // Base64 once more for nothing, since Base64 never needs escaping.
-import { openText, sealText, type SealedText } from './crypto';
+import { openText, sealText, type SealedText } from '@/platform/crypto';
 
 const IV_START = '{"iv":"';
 const TAG_START = '","tag":"';
