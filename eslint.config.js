@@ -28,23 +28,6 @@ const FLOORS = [
   ['app'],
 ];
 
-// Imports that climb for now: the importer, the files it may reach, and why. Each entry goes once
-// the work it names has landed; nothing else may climb.
-const CLIMBS_FOR_NOW = [
-  {
-    // The hook's state machine is becoming the files controller (files/documentUpload.ts), with the
-    // hook a thin view of it; the upload folder then reaches nothing of files/.
-    file: 'src/upload/useDocumentUpload.ts',
-    reaches: ['src/files/deviceFiles.ts', 'src/files/revealInRecent.ts'],
-  },
-  {
-    // The progress card writes the file's size with the files' formatter; the upload cards are
-    // being reworked with the upload queue.
-    file: 'src/upload/UploadProgressCard.tsx',
-    reaches: ['src/files/fileFormats.ts'],
-  },
-];
-
 const floorOf = new Map(FLOORS.flatMap((folders, index) => folders.map((f) => [f, index + 1])));
 const unplaced = readdirSync(join(__dirname, 'src'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !floorOf.has(entry.name))
@@ -57,33 +40,19 @@ if (unplaced.length > 0) {
 }
 
 /** One zone for each folder that `folder` may not import: those of its own floor and above. */
-function floorZones(folder, climb) {
+function floorZones(folder) {
   const floor = floorOf.get(folder);
   return [...floorOf]
     .filter(([other, otherFloor]) => other !== folder && otherFloor >= floor)
-    .map(([other, otherFloor]) => {
-      const except = (climb?.reaches ?? [])
-        .filter((path) => path.startsWith(`src/${other}/`))
-        .map((path) => `./${path.slice(`src/${other}/`.length)}`);
-      return {
-        target: `./src/${folder}`,
-        from: `./src/${other}`,
-        ...(except.length > 0 ? { except } : {}),
-        message:
-          otherFloor === floor
-            ? `src/${folder} and src/${other} stand on the same floor (${floor}) and import nothing of each other; see FLOORS in eslint.config.js.`
-            : `src/${folder} (floor ${floor}) may not import from src/${other} (floor ${otherFloor}): imports run down; see FLOORS in eslint.config.js.`,
-      };
-    });
+    .map(([other, otherFloor]) => ({
+      target: `./src/${folder}`,
+      from: `./src/${other}`,
+      message:
+        otherFloor === floor
+          ? `src/${folder} and src/${other} stand on the same floor (${floor}) and import nothing of each other; see FLOORS in eslint.config.js.`
+          : `src/${folder} (floor ${floor}) may not import from src/${other} (floor ${otherFloor}): imports run down; see FLOORS in eslint.config.js.`,
+    }));
 }
-
-const floorRule = (climb) => [
-  'error',
-  {
-    basePath: __dirname,
-    zones: [...floorOf.keys()].flatMap((folder) => floorZones(folder, climb)),
-  },
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -137,15 +106,12 @@ module.exports = defineConfig([
     // Imports run down the floors, `import type`, deferred `require`s and `export … from` included.
     // Tests stand above what they drive (they wrap a module in the providers it runs under).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      ...CLIMBS_FOR_NOW.map((climb) => climb.file),
-    ],
-    rules: { 'import/no-restricted-paths': floorRule() },
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...floorOf.keys()].flatMap(floorZones) },
+      ],
+    },
   },
-  ...CLIMBS_FOR_NOW.map((climb) => ({
-    files: [climb.file],
-    rules: { 'import/no-restricted-paths': floorRule(climb) },
-  })),
 ]);

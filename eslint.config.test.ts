@@ -65,9 +65,9 @@ const cases: [string, Planted, string | null][] = [
     'src/api and src/storage stand on the same floor (2)',
   ],
   [
-    'an upload file reaching a file of files/ that is not among its named climbs',
+    'an import up from the upload to the files',
     {
-      file: 'src/upload/useDocumentUpload.ts',
+      file: 'src/upload/planted.ts',
       code: "import { searchDeviceFiles } from '@/files/search';\nexport const x = searchDeviceFiles;\n",
     },
     'src/upload (floor 4) may not import from src/files (floor 5)',
@@ -76,14 +76,6 @@ const cases: [string, Planted, string | null][] = [
     'an import down, from a screen to the files',
     {
       file: 'src/screens/planted.ts',
-      code: "import { newestFirst } from '@/files/deviceFiles';\nexport const x = newestFirst;\n",
-    },
-    null,
-  ],
-  [
-    'a named climb, for now',
-    {
-      file: 'src/upload/useDocumentUpload.ts',
       code: "import { newestFirst } from '@/files/deviceFiles';\nexport const x = newestFirst;\n",
     },
     null,
