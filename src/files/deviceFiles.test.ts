@@ -25,6 +25,8 @@ async function startApp(user: string | null, { settle = true } = {}): Promise<Mo
     ...jest.requireActual('./deviceFiles'),
   };
   await app.bootstrapSecurity();
+  // As the provider tree does at start.
+  app.followDeviceFilesSession();
   if (user !== null) await app.storeTokens({ token: makeJwt({ sub: user }), refreshToken: 'r' });
   app.useAuthStore.getState().setDidReadToken(true);
   if (settle) await app.settledDeviceFiles();

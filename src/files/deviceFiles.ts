@@ -25,13 +25,11 @@ import {
 } from '@/api/generated';
 import { failureCause, logFailure } from '@/api/failures';
 import { graphqlFetcher } from '@/api/transport';
-import { useAuthStore } from '@/auth/authStore';
 import { AuthStatusCode } from '@/auth/constants';
-import { getTokenSessionEpoch } from '@/auth/tokenSession';
+import { followSession, isSessionCurrent, sessionOwner } from '@/auth/followSession';
 import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
 import { StorageKeys } from '@/storage/keys';
 import { withoutBidiControls } from '@/ui/bidi';
-import { sessionOwner } from '@/upload/upload';
 import { searchForm } from './spelling';
 
 const VERSION = 2;
@@ -329,34 +327,29 @@ function inTurn<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function followSession(): void {
-  const { hasToken, didReadToken } = useAuthStore.getState();
-  if (!didReadToken) return;
-  if (!hasToken) {
-    // The stored record stays for the owner's next sign-in; only the screens forget it.
-    if (session === null) return;
-    session = null;
-    owner = null;
-    others = [];
-    publish(signedOut);
-    return;
-  }
-  const epoch = getTokenSessionEpoch();
-  if (session === epoch) return;
-  session = epoch;
-  publish({ status: 'loading', documents: [], folders: [] });
-  // Changes of the session before run first.
-  loaded = pending.then(() => load(epoch)).catch(() => undefined);
+/** Reads the record for each session; started by the provider tree, gives the stop. */
+export function followDeviceFilesSession(): () => void {
+  return followSession({
+    onSignedIn(epoch) {
+      if (session === epoch) return;
+      session = epoch;
+      publish({ status: 'loading', documents: [], folders: [] });
+      // Changes of the session before run first.
+      loaded = pending.then(() => load(epoch)).catch(() => undefined);
+    },
+    onSignedOut() {
+      // The stored record stays for the owner's next sign-in; only the screens forget it.
+      if (session === null) return;
+      session = null;
+      owner = null;
+      others = [];
+      publish(signedOut);
+    },
+  });
 }
 
-useAuthStore.subscribe(followSession);
-followSession();
-
 function whileSession<T>(epoch: number | null, change: () => T): T | undefined {
-  // The token session's epoch moves the moment a sign-out starts, before the auth store says so.
-  return session !== null && session === epoch && getTokenSessionEpoch() === epoch
-    ? change()
-    : undefined;
+  return session !== null && session === epoch && isSessionCurrent(epoch) ? change() : undefined;
 }
 
 export interface UploadedDocumentEntry {

@@ -10,16 +10,14 @@
 // The upload's state is kept as it goes, so that one the app was closed in is offered again at the
 // next start of the same session ("continue" or "discard"). Whatever way an upload ends (done,
 // failed, cancelled, refused, discarded, or its session ended), its kept state and the picker's
-// copy of the file go, but for a failure offered to be sent again. This module follows the session
-// from the moment it is loaded (with the workspace, at start), so that a sign-out anywhere ends a
-// kept upload and the offers too.
-import { useAuthStore } from '@/auth/authStore';
-import { getTokenSessionEpoch } from '@/auth/tokenSession';
+// copy of the file go, but for a failure offered to be sent again. The provider tree starts
+// `followUploadSession` at start, so that a sign-out anywhere ends a kept upload and the offers too.
+import { followSession, isSessionCurrent, sessionOwner } from '@/auth/followSession';
 import { i18n } from '@/i18n/i18n';
 import { showWarning } from '@/ui/toasts';
 import { pickDocuments, type PickedFile } from '@/upload/documentPicker';
 import { clearPendingUpload, loadPendingUpload, type PendingUpload } from '@/upload/pendingUpload';
-import { isUploading, sessionOwner } from '@/upload/upload';
+import { isUploading } from '@/upload/upload';
 import { deletePickedCopy, whyPickedFileIsLost } from '@/upload/uploadSource';
 import {
   dismissFailedUpload,
@@ -129,18 +127,12 @@ export async function discardInterruptedUpload(): Promise<void> {
   await forgetKeptUpload(upload);
 }
 
-const SIGNED_OUT = -1;
-// The session whose kept upload has been looked for, by its epoch; SIGNED_OUT once a signed-out
-// state has dropped it.
-let lookedInSession: number | null = null;
-
 /** Offers the upload kept from an earlier run of the app, when it is this session's. */
 async function lookForKeptUpload(epoch: number): Promise<void> {
   const upload = await loadPendingUpload().catch(() => null);
   if (!upload) return;
   const owner = await sessionOwner();
-  const stillThisSession =
-    getTokenSessionEpoch() === epoch && useAuthStore.getState().hasToken && !isUploading();
+  const stillThisSession = isSessionCurrent(epoch) && !isUploading();
   if (
     !stillThisSession ||
     store.getState().run.status !== 'idle' ||
@@ -160,33 +152,29 @@ async function lookForKeptUpload(epoch: number): Promise<void> {
 }
 
 /**
- * Follows the session: once it is known to be signed in, looks for a kept upload; when it ends,
- * drops an offered one with its state, and the failures offered to be sent again (a running
- * queue stops by itself).
+ * Signed out: drops an offered upload with its state, and the failures offered to be sent again
+ * (a running queue stops by itself).
  */
-function followSession(): void {
-  const { hasToken, didReadToken } = useAuthStore.getState();
-  if (!didReadToken) return;
-  if (!hasToken) {
-    if (lookedInSession === SIGNED_OUT) return;
-    lookedInSession = SIGNED_OUT;
-    dropFailures();
-    if (isUploading()) return;
-    const earlier = offered;
-    offered = null;
-    const { status } = store.getState().run;
-    if (status === 'interrupted' || status === 'lost') setRun({ status: 'idle' });
-    void (async () => {
-      // The kept state may not have been read yet in this session: read it for its file's copy.
-      await forgetKeptUpload(earlier ?? (await loadPendingUpload().catch(() => null)));
-    })();
-    return;
-  }
-  const epoch = getTokenSessionEpoch();
-  if (lookedInSession === epoch) return;
-  lookedInSession = epoch;
-  void lookForKeptUpload(epoch);
+function forgetOnSignOut(): void {
+  dropFailures();
+  if (isUploading()) return;
+  const earlier = offered;
+  offered = null;
+  const { status } = store.getState().run;
+  if (status === 'interrupted' || status === 'lost') setRun({ status: 'idle' });
+  void (async () => {
+    // The kept state may not have been read yet in this session: read it for its file's copy.
+    await forgetKeptUpload(earlier ?? (await loadPendingUpload().catch(() => null)));
+  })();
 }
 
-useAuthStore.subscribe(followSession);
-followSession();
+/**
+ * Follows the session: once it is known to be signed in, looks for a kept upload; when it ends,
+ * forgets what was offered. Started by the provider tree; gives the function that stops it.
+ */
+export function followUploadSession(): () => void {
+  return followSession({
+    onSignedIn: (epoch) => void lookForKeptUpload(epoch),
+    onSignedOut: forgetOnSignOut,
+  });
+}

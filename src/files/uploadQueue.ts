@@ -6,7 +6,7 @@
 import { createStore } from 'zustand';
 
 import { useAuthStore } from '@/auth/authStore';
-import { getTokenSessionEpoch } from '@/auth/tokenSession';
+import { isSessionCurrent, sessionEpoch } from '@/auth/followSession';
 import { i18n } from '@/i18n/i18n';
 import { isolate } from '@/ui/bidi';
 import { showError, showInfo, showMessage } from '@/ui/toasts';
@@ -198,10 +198,10 @@ export async function enqueue(files: readonly Queued[]): Promise<void> {
   if (queueRunning) return;
   queueRunning = true;
   // The queue belongs to the session it started in.
-  const epoch = getTokenSessionEpoch();
+  const epoch = sessionEpoch();
   try {
     for (let next = waiting.shift(); next; next = waiting.shift()) {
-      if (getTokenSessionEpoch() !== epoch || !useAuthStore.getState().hasToken) {
+      if (!isSessionCurrent(epoch)) {
         deletePickedCopy(next.picked);
         break;
       }

@@ -9,6 +9,7 @@ import { AppBootstrap } from './AppBootstrap';
 import { AppQueryProvider } from './AppQueryProvider';
 import { DirectionProvider } from './DirectionProvider';
 import { SecurityBootstrap } from './SecurityBootstrap';
+import { SessionFollowers } from './SessionFollowers';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
@@ -17,9 +18,11 @@ export function AppProviders({ children }: { children: ReactNode }) {
         <AppBootstrap>
           <AppQueryProvider>
             <AuthProvider>
-              <AppThemeProvider>
-                <DirectionProvider>{children}</DirectionProvider>
-              </AppThemeProvider>
+              <SessionFollowers>
+                <AppThemeProvider>
+                  <DirectionProvider>{children}</DirectionProvider>
+                </AppThemeProvider>
+              </SessionFollowers>
             </AuthProvider>
           </AppQueryProvider>
         </AppBootstrap>

@@ -7,8 +7,7 @@
 // its part URLs hold, and kept when it fails (`uploadAttempts`), so that a try again goes on from
 // where it got.
 import type { DocumentType } from '@/api/generated';
-import { getAccessToken } from '@/auth/tokenSession';
-import { tokenSubject } from '@/auth/tokenSubject';
+import { sessionOwner } from '@/auth/followSession';
 import type { PickedFile } from './documentPicker';
 import type { PendingUpload } from './pendingUpload';
 import { partSender, sendParts, type PartSending, type PartTimeLimits } from './sendPart';
@@ -155,11 +154,6 @@ export async function uploadDocument(
     source?.close();
     uploading = false;
   }
-}
-
-/** The subject of the session's access token: whose upload this is (null: nobody's). */
-export async function sessionOwner(): Promise<string | null> {
-  return tokenSubject(await getAccessToken());
 }
 
 /**

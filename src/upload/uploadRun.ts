@@ -7,8 +7,7 @@
 // when it is back.
 import { onlineManager } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/authStore';
-import { getTokenSessionEpoch } from '@/auth/tokenSession';
+import { watchSession } from '@/auth/followSession';
 
 export type UploadPhase =
   | { name: 'preparing'; current: number; total: number }
@@ -74,7 +73,6 @@ export interface Run {
 }
 
 export function startRun(outer: AbortSignal | undefined, reports: RunReports = {}): Run {
-  const epoch = getTokenSessionEpoch();
   const controller = new AbortController();
   let by: 'user' | 'session' = 'user';
   const stopBy = (reason: 'user' | 'session') => {
@@ -83,17 +81,13 @@ export function startRun(outer: AbortSignal | undefined, reports: RunReports = {
     controller.abort();
   };
   const onCancel = () => stopBy('user');
-  // The epoch moves the moment a sign-out is asked for; the flags follow once it is done.
-  const sessionChanged = () => getTokenSessionEpoch() !== epoch;
-  const unsubscribe = useAuthStore.subscribe(() => {
-    if (sessionChanged()) stopBy('session');
-  });
+  const session = watchSession(() => stopBy('session'));
   outer?.addEventListener('abort', onCancel, { once: true });
   if (outer?.aborted) onCancel();
   return {
     signal: controller.signal,
     check() {
-      if (sessionChanged()) stopBy('session');
+      if (session.ended()) stopBy('session');
       if (controller.signal.aborted) throw new UploadCancelledError(by);
     },
     cancelled: () => new UploadCancelledError(by),
@@ -101,7 +95,7 @@ export function startRun(outer: AbortSignal | undefined, reports: RunReports = {
     progress: (sentBytes, totalBytes) => reports.onProgress?.({ sentBytes, totalBytes }),
     waited: false,
     stop() {
-      unsubscribe();
+      session.stop();
       outer?.removeEventListener('abort', onCancel);
     },
   };
