@@ -278,19 +278,32 @@ describe('a user cached by the last run', () => {
 });
 
 describe('the auth context’s operations', () => {
-  it('completeAuth clears the number and loads the user signed in by the service', async () => {
+  it('completeAuth clears the number and takes the user the sign-in loaded, without asking again', async () => {
     app = restartApp(backend.url);
     app.sessionStore.useAuthSessionStore.getState().setPhoneNumber(PHONE);
-    showApp();
+    let login: ReturnType<App['queries']['useLoginMutation']> | undefined;
+    function SignIn() {
+      login = app.queries.useLoginMutation();
+      return null;
+    }
+    render(
+      <QueryClientProvider client={new QueryClient(app.queryProvider.queryClientConfig)}>
+        <app.provider.AuthProvider>
+          <Probe />
+          <SignIn />
+        </app.provider.AuthProvider>
+      </QueryClientProvider>,
+    );
     await waitFor(() => expect(latest().isBootstrapping).toBe(false));
 
     await act(async () => {
-      await app.service.login({ phoneNumber: PHONE, password: PASSWORD });
+      await login?.mutateAsync({ phoneNumber: PHONE, password: PASSWORD });
       await latest().completeAuth();
     });
 
     expect(latest()).toMatchObject({ isAuthenticated: true, user: { userName: 'Sara' } });
     expect(app.sessionStore.useAuthSessionStore.getState().phoneNumber).toBeNull();
+    expect(backend.countRequests('user_getCurrentUser')).toBe(1);
   });
 
   it('completeAuth signs out locally when the backend answers the new session with another code', async () => {
@@ -301,6 +314,10 @@ describe('the auth context’s operations', () => {
     await act(async () => {
       // A token from elsewhere: the backend answers "InvalidToken".
       await app.session.storeTokens({ token: jwtExpiringIn(3600), refreshToken: 'r1' });
+      await queryClient.fetchQuery({
+        queryKey: app.queries.authQueryKeys.currentUser,
+        queryFn: app.service.getCurrentUser,
+      });
       await latest().completeAuth();
     });
 

@@ -4,7 +4,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { invalidateLocalSession } from './AuthProvider';
-import { removeCurrentUser, useCurrentUserQuery, useLogoutMutation } from './authQueries';
+import {
+  authQueryKeys,
+  removeCurrentUser,
+  useCurrentUserQuery,
+  useLogoutMutation,
+} from './authQueries';
+import type { CurrentUserAnswer } from './authService';
 import { useAuthSessionStore } from './authSessionStore';
 import {
   deriveAuthState,
@@ -34,15 +40,18 @@ export function useAuth(): AuthContext {
     await refetch();
   }, [refetch]);
 
+  // The sign-in's own fetch of the user has filled the cache by now: its answer is judged here,
+  // not asked for again. A fetch that failed has no answer to judge (the navigator says the service
+  // can't be reached): only a backend that answered can end the session.
   const completeAuth = useCallback(async () => {
     clearPhoneNumber();
-    const result = await refetch();
-    // A fetch that failed has no answer to judge: only a backend that answered can end the session.
-    if (!result.isError && isAnswerRejectingSession(result.data)) {
+    const { status, data } =
+      queryClient.getQueryState<CurrentUserAnswer>(authQueryKeys.currentUser) ?? {};
+    if (status === 'success' && isAnswerRejectingSession(data)) {
       await invalidateLocalSession();
       removeCurrentUser(queryClient);
     }
-  }, [clearPhoneNumber, refetch, queryClient]);
+  }, [clearPhoneNumber, queryClient]);
 
   const signOut = useCallback(async () => {
     await logout();
