@@ -8,7 +8,7 @@ import { NetworkRequestError } from './requestErrors';
 
 import { withTestPeers } from '../../test/peers';
 import { type PeerReply } from '../../test/scriptedPeer';
-import { client, sendRequest, setClientHeader } from './client';
+import { client, sendRequest } from './client';
 import {
   User_GetCurrentUserDocument,
   User_LoginDocument,
@@ -26,8 +26,9 @@ beforeEach(() => {
 
 describe('what reaches the backend', () => {
   it('sends a query without variables as POST with "query" and "operationName" only', async () => {
-    setClientHeader('Authorization', 'Bearer abc');
-    await sendRequest<User_GetCurrentUserQuery>(User_GetCurrentUserDocument);
+    await sendRequest<User_GetCurrentUserQuery>(User_GetCurrentUserDocument, undefined, {
+      headers: { Authorization: 'Bearer abc' },
+    });
 
     const [request] = peers.backend.requests;
     expect(request.method).toBe('POST');
@@ -49,17 +50,17 @@ describe('what reaches the backend', () => {
     );
   });
 
-  it('copies the header set when a request starts', async () => {
-    setClientHeader('Authorization', 'Bearer first');
-    const sent = sendRequest(User_GetCurrentUserDocument);
-    setClientHeader('Authorization', 'Bearer second');
-    await sent;
+  it('sends the headers given for a request with that request alone', async () => {
+    const withToken = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+    await Promise.all([
+      sendRequest(User_GetCurrentUserDocument, undefined, withToken('first')),
+      sendRequest(User_GetCurrentUserDocument, undefined, withToken('second')),
+    ]);
     await sendRequest(User_GetCurrentUserDocument);
 
-    expect(peers.backend.requests.map((request) => request.headers.authorization)).toEqual([
-      bearer('first'),
-      bearer('second'),
-    ]);
+    expect(peers.backend.requests.map((request) => request.headers.authorization).sort()).toEqual(
+      [bearer('first'), bearer('second'), undefined].sort(),
+    );
   });
 });
 

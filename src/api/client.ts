@@ -1,5 +1,5 @@
-// The one GraphQL client of the app. Its header set is shared: the token session and the transport
-// write "Authorization" into it, and every request copies the set at the moment it starts.
+// The one GraphQL client of the app. Its headers are fixed; whatever belongs to a request (the
+// access token) is handed to that request alone, so nothing shared can change what one carries.
 import { ClientError, GraphQLClient } from './graphqlHttp';
 
 import { env } from '@/config/settings';
@@ -31,11 +31,6 @@ export const client = new GraphQLClient(env.graphqlUrl, {
   fetch: apiFetch,
   jsonSerializer: resultSerializer,
 });
-
-/** Replaces one member of the shared header set. */
-export function setClientHeader(name: string, value: string): void {
-  client.setHeader(name, value);
-}
 
 const REDACTED = '[redacted]';
 
@@ -158,10 +153,9 @@ function parseFailureWithoutVariables(
 export function sendRequest<TData, TVariables extends GraphQLVariables = GraphQLVariables>(
   document: string,
   variables?: TVariables,
-  signal?: AbortSignal,
+  { signal, headers }: { signal?: AbortSignal; headers?: Record<string, string> } = {},
 ): Promise<TData> {
-  // Called synchronously so that the request copies the header set as it is right now.
-  return client.request<TData>({ document, variables, signal }).catch((error: unknown) => {
+  return client.request<TData>({ document, variables, signal, headers }).catch((error: unknown) => {
     if (error instanceof ClientError) throw withoutVariables(error, variables);
     throw error instanceof Error ? parseFailureWithoutVariables(error, variables) : error;
   });

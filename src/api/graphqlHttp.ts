@@ -168,28 +168,26 @@ export class GraphQLClient {
     this.url = url;
   }
 
-  setHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-
   /**
-   * Sends one request and gives its `data`. The header set is copied at once, so a change made
-   * while the request is out does not reach it.
+   * Sends one request and gives its `data`, with the client's fixed headers and the request's own
+   * (the access token travels with each request; the client holds none).
    */
   request<TData>({
     document,
     variables,
     signal,
+    headers,
   }: {
     document: string;
     variables?: GraphQLVariables;
     signal?: AbortSignal;
+    headers?: Record<string, string>;
   }): Promise<TData> {
     const serializer = this.options.jsonSerializer ?? defaultSerializer;
     const send = this.options.fetch ?? ((input, init) => fetch(input, init));
     const init: RequestInit = {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...this.headers },
+      headers: { 'Content-Type': 'application/json', ...this.headers, ...headers },
       body: serializer.stringify({
         query: document,
         variables,

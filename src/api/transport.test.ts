@@ -242,6 +242,83 @@ describe('attempts', () => {
     expect(peers.peer.requests).toHaveLength(3);
   });
 
+  describe('a retry', () => {
+    const success = { code: 1, message: null, value: 'Success' };
+    const tokensOf = (operationName: string) =>
+      peers.peer.requests
+        .filter((request) => request.json?.operationName === operationName)
+        .map((request) => request.headers.authorization);
+
+    it('carries the token renewed after the attempt before it, refreshing first', async () => {
+      const realNow = Date.now.bind(Date);
+      let elapsedMs = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => realNow() + elapsedMs);
+      const first = jwtExpiringIn(60);
+      const renewed = jwtExpiringIn(600);
+      putStoredTokens({ accessToken: first, refreshToken: 'r1' });
+      app = restartApp(peers.peer.url);
+      let attempts = 0;
+      peers.peer.script = ({ json }) => {
+        if (json?.operationName === 'user_refreshAccessTokenAsync') {
+          return dataReply({
+            user_refreshAccessTokenAsync: {
+              result: { accessToken: renewed, refreshToken: 'r2', userId: 'u' },
+              status: success,
+            },
+          });
+        }
+        attempts += 1;
+        // The first attempt is lost after the token's last minute has gone by.
+        if (attempts === 1) {
+          elapsedMs = 45_000;
+          return 'drop';
+        }
+        return dataReply({ user_getCurrentUser: null });
+      };
+
+      await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
+        persist: true,
+      });
+
+      expect(peers.peer.requests.map((request) => request.json?.operationName)).toEqual([
+        'user_getCurrentUser',
+        'user_refreshAccessTokenAsync',
+        'user_getCurrentUser',
+      ]);
+      expect(tokensOf('user_getCurrentUser')).toEqual([`Bearer ${first}`, `Bearer ${renewed}`]);
+      jest.restoreAllMocks();
+    });
+
+    it("carries the session's token, whatever another request sent meanwhile", async () => {
+      const sessionToken = jwtExpiringIn(600);
+      putStoredTokens({ accessToken: sessionToken, refreshToken: 'r1' });
+      app = restartApp(peers.peer.url);
+      let attempts = 0;
+      peers.peer.script = async ({ json }) => {
+        if (json?.operationName === 'user_userExists') return dataReply({ user_userExists: true });
+        attempts += 1;
+        if (attempts > 1) return dataReply({ user_getCurrentUser: null });
+        // Before the first attempt fails, a sign-in step goes out with a token of its own.
+        await app.transport.graphqlFetcher(
+          app.generated.User_UserExistsDocument,
+          { phoneNumber: PHONE },
+          { token: 'a-sign-in-step-token' },
+        );
+        return 'drop';
+      };
+
+      await app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {
+        persist: true,
+      });
+
+      expect(tokensOf('user_userExists')).toEqual(['Bearer a-sign-in-step-token']);
+      expect(tokensOf('user_getCurrentUser')).toEqual([
+        `Bearer ${sessionToken}`,
+        `Bearer ${sessionToken}`,
+      ]);
+    });
+  });
+
   it('sends nothing and fails with maxPersist below 1', async () => {
     await expect(
       app.transport.graphqlFetcher(app.generated.User_GetCurrentUserDocument, undefined, {

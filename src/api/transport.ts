@@ -1,8 +1,9 @@
 // The one entry point for backend requests: makes sure the access token is still good (renewing it
-// through the connected session when it has expired), puts it in the shared client's Authorization
-// header and sends the document, each attempt within a time-out, repeating a failed request when
-// asked to.
-import { sendRequest, setClientHeader } from './client';
+// through the connected session when it has expired) and sends the document with it in the
+// request's own Authorization header, each attempt within a time-out, repeating a failed request
+// when asked to. Each attempt asks the session again, so a retry after a refresh carries the new
+// token; nothing shared holds a token between requests.
+import { sendRequest } from './client';
 import { ClientError } from './graphqlHttp';
 import { isUnreachableFailure } from './failures';
 import { noteRequestFailed, noteServiceAnswered } from './reachability';
@@ -54,6 +55,7 @@ async function ensureFreshToken(
 function attemptWithin<TData>(
   document: string,
   variables: GraphQLVariables | undefined,
+  accessToken: string | null,
   callerSignal: AbortSignal | undefined,
   timeoutMs: number,
 ): Promise<TData> {
@@ -69,8 +71,10 @@ function attemptWithin<TData>(
       controller.abort();
     }, timeoutMs);
   });
-  // Called synchronously: the request copies the header set as it is right now.
-  const sent = sendRequest<TData>(document, variables, controller.signal);
+  const sent = sendRequest<TData>(document, variables, {
+    signal: controller.signal,
+    headers: { Authorization: `Bearer ${accessToken ?? ''}` },
+  });
   return Promise.race([sent, timedOut]).finally(() => {
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', forwardAbort);
@@ -100,17 +104,22 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
   }
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const session = transportSession();
-  const accessToken = await ensureFreshToken(
-    await session.getAccessToken(),
-    options.noRefreshToken ?? false,
-  );
-  setClientHeader('Authorization', `Bearer ${options.token ?? accessToken ?? ''}`);
-  // No wait between setting the header and the first attempt: it carries the token chosen above.
-  // Later attempts carry whatever the shared header holds by then.
+  const noRefreshToken = options.noRefreshToken ?? false;
   for (let attempt = 1; ; attempt += 1) {
+    // The session's token as it is for this attempt: one renewed since the last attempt is taken.
+    const accessToken =
+      options.token === undefined
+        ? await ensureFreshToken(await session.getAccessToken(), noRefreshToken)
+        : null;
     let data: TData;
     try {
-      data = await attemptWithin<TData>(document, variables, options.signal, timeoutMs);
+      data = await attemptWithin<TData>(
+        document,
+        variables,
+        options.token ?? accessToken,
+        options.signal,
+        timeoutMs,
+      );
     } catch (error) {
       if (options.signal?.aborted) throw error;
       // The API's own error (GraphQL errors) is still an answer of the API's.
@@ -124,7 +133,7 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
     noteServiceAnswered();
     // A request that carried the session's own token, refused for it: the session is over. The
     // refresh and the sign-in steps judge their own answers.
-    if (accessToken && !options.token && !options.noRefreshToken && refusesToken(data)) {
+    if (accessToken && !noRefreshToken && refusesToken(data)) {
       await session.refuseSession?.(accessToken);
     }
     return data;

@@ -26,12 +26,14 @@ const flags = () => {
   const { hasToken, didReadToken } = app.flags.useAuthStore.getState();
   return { hasToken, didReadToken };
 };
-/** The Authorization header a request would carry right now. */
+/** The Authorization header a request would carry right now (these tokens are not JWTs). */
 async function headerNow(): Promise<string | undefined> {
   backend.resetRequests();
-  await app.client.sendRequest(app.generated.User_UserExistsDocument, {
-    phoneNumber: '09120000000',
-  });
+  await app.transport.graphqlFetcher(
+    app.generated.User_UserExistsDocument,
+    { phoneNumber: '09120000000' },
+    { noRefreshToken: true },
+  );
   return backend.requests[0].headers.authorization;
 }
 
@@ -92,7 +94,7 @@ describe('hydration', () => {
 });
 
 describe('storeTokens', () => {
-  it('writes the store first, then memory, header and flags', async () => {
+  it('writes the store first, then memory and flags; requests carry the new token', async () => {
     await expect(app.session.storeTokens({ token: 'a1', refreshToken: 'r1' })).resolves.toBe(true);
 
     expect(storedTokens()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
@@ -136,7 +138,7 @@ describe('storeTokens', () => {
     expect(await app.session.getRefreshToken()).toBe('r1');
   });
 
-  it('leaves memory, header and flags as they were when the write fails', async () => {
+  it('leaves memory, the token requests carry and flags as they were when the write fails', async () => {
     await app.session.storeTokens({ token: 'a1', refreshToken: 'r1' });
     failKeychain('write', { service: KeychainServices.accessToken });
 
@@ -193,14 +195,15 @@ describe('clearTokens and the epoch', () => {
     expect(flags().hasToken).toBe(true);
   });
 
-  it('empties memory, header and flags', async () => {
+  it('empties memory and flags; requests carry no token', async () => {
     await app.session.storeTokens({ token: 'a1', refreshToken: 'r1' });
     await app.session.clearTokens();
 
     expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
     expect(await app.session.getRefreshToken()).toBeNull();
     expect(flags()).toEqual({ hasToken: false, didReadToken: true });
-    expect(await headerNow()).toBe('');
+    // Fetch drops the trailing space of "Bearer ".
+    expect(await headerNow()).toBe('Bearer');
   });
 
   it('fails and keeps the tokens in memory when the store refuses the removal', async () => {

@@ -1,6 +1,6 @@
-// The one holder of the signed-in user's tokens. Memory answers reads; the secure store keeps the
-// tokens across restarts; every change is published to the client's Authorization header and to
-// the auth flags. All secure-store work runs one task at a time in call order, and the epoch lets
+// The one holder of the signed-in user's tokens. Memory answers reads (the transport asks for the
+// token of each request); the secure store keeps the tokens across restarts; every change is
+// published to the auth flags. All secure-store work runs one task at a time in call order, and the epoch lets
 // work queued before a sign-out notice it and drop its result.
 //
 // In the browser the tabs of the origin share the stored tokens. Each sign-in gets a session id,
@@ -8,7 +8,6 @@
 // holds, and otherwise its own session has ended elsewhere (a sign-out, another user's sign-in): it
 // drops the session from memory at once, and shows phone entry. Every change is announced to the
 // other tabs, which take a rotation of their session's tokens and end theirs when it is gone.
-import { setClientHeader } from '@/api/client';
 import { noteTokenArrival } from '@/api/tokenExpiry';
 import { useAuthStore } from './authStore';
 import { useSessionEndStore } from './sessionEnd';
@@ -51,7 +50,6 @@ function applyMemory(accessToken: string | null, refreshToken: string | null): v
   session.accessToken = accessToken;
   session.refreshToken = refreshToken;
   session.hydrated = true;
-  setClientHeader('Authorization', accessToken ? `Bearer ${accessToken}` : '');
   useAuthStore.getState().setFlags({ hasToken: accessToken !== null, didReadToken: true });
 }
 
@@ -147,7 +145,7 @@ export function storeTokens({ token, refreshToken }: StoreTokensInput): Promise<
       }
       // A sign-in starts a session of its own; a refresh keeps the one it renews.
       const sessionId = session.sessionId ?? newSessionId();
-      // Store first: when the write fails, memory, header and flags keep their values.
+      // Store first: when the write fails, memory and flags keep their values.
       await saveAuthTokens({ accessToken, refreshToken: nextRefreshToken });
       if (SESSIONS_SHARED && sessionId !== session.sessionId) {
         await writeStoredSessionId(sessionId);
