@@ -1,6 +1,12 @@
 // The authentication service bound to the query cache: the signed-in user as one cached query, and
 // every other step as an action whose pending flag drives the screen's busy state.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type Query,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { UnusableAnswerError } from '@/api/failures';
 import { encryptedKeyValueStorage } from '@/storage/encryptedStorage';
@@ -73,9 +79,22 @@ async function fetchCurrentUser(): Promise<CurrentUserAnswer> {
   return judgeableCurrentUser();
 }
 
+/**
+ * How long an answer fetched for a sign-in counts as fresh: the queries that the new token enables
+ * a moment later (the navigator's, the auth provider's) take it instead of asking again, however
+ * long the screens take to follow. Any other answer is stale at once.
+ */
+export const SIGN_IN_ANSWER_FRESH_MS = 10_000;
+/** When the last successful sign-in began fetching its user: the answer that follows is its own. */
+let signInFetchFrom = Number.POSITIVE_INFINITY;
+
 const currentUserQuery = {
   queryKey: authQueryKeys.currentUser,
   queryFn: fetchCurrentUser,
+  staleTime: (query: Query<CurrentUserAnswer>) => {
+    const sinceSignIn = query.state.dataUpdatedAt - signInFetchFrom;
+    return sinceSignIn >= 0 && sinceSignIn < SIGN_IN_ANSWER_FRESH_MS ? SIGN_IN_ANSWER_FRESH_MS : 0;
+  },
   retry: false,
   // A screen that shows after a failure does not ask again by showing: the notice that the service
   // can't be reached asks when the user, the network or the foreground says so.
@@ -113,6 +132,7 @@ function useSignInMutation<TInput>(signIn: (input: TInput) => Promise<SignInAnsw
     mutationFn: signIn,
     onSuccess: async (answer) => {
       if (answer?.status?.code !== AuthStatusCode.Success) return;
+      signInFetchFrom = Date.now();
       await queryClient.invalidateQueries({
         queryKey: authQueryKeys.currentUser,
         exact: true,

@@ -1,5 +1,5 @@
 import { restartApp, UNREACHABLE_ENDPOINT } from '../../test/app';
-import { createMMKV, mmkvContents } from '../../test/fakes/mmkv';
+import { createMMKV, mmkvContents, setMMKVWritesFail } from '../../test/fakes/mmkv';
 import { StorageKeys } from '@/storage/keys';
 
 const PHONE = '09121234567';
@@ -38,6 +38,24 @@ describe('useAuthSessionStore', () => {
     store.getState().clearPhoneNumber();
 
     expect(start().getState()).toMatchObject({ phoneNumber: null, loginType: 'password' });
+  });
+
+  it.each<[string, (state: ReturnType<ReturnType<typeof start>['getState']>) => void]>([
+    ['keeping a number', (state) => state.setPhoneNumber('09120000000')],
+    ['a login type', (state) => state.setLoginType('otp')],
+    ['clearing the number', (state) => state.clearPhoneNumber()],
+  ])('throws when %s cannot be saved, and memory keeps what is stored', (_, change) => {
+    const store = start();
+    store.getState().setPhoneNumber(PHONE);
+    store.getState().setLoginType('password');
+    const before = saved();
+
+    setMMKVWritesFail(true);
+    expect(() => change(store.getState())).toThrow('MMKV write failed');
+    setMMKVWritesFail(false);
+
+    expect(store.getState()).toMatchObject({ phoneNumber: PHONE, loginType: 'password' });
+    expect(saved()).toBe(before);
   });
 });
 

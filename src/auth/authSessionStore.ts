@@ -1,5 +1,6 @@
 // The number being signed in and how the user last signed in, saved in the plain key-value store so
-// that both come back at the next start.
+// that both come back at the next start. A change that cannot be saved (a full browser storage) is
+// undone in memory and its action throws: memory never holds what the next start would not find.
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
@@ -40,13 +41,34 @@ function readSavedAuthSession(saved: unknown): SavedAuthSession {
   };
 }
 
+type SetSaved = (change: Partial<SavedAuthSession>) => void;
+
+/** Applies and saves `change`; when the save fails, puts back what is still stored, and throws. */
+function savedOrUndone(
+  set: SetSaved,
+  get: () => AuthSessionState,
+  change: Partial<SavedAuthSession>,
+) {
+  const { phoneNumber, loginType } = get();
+  try {
+    set(change);
+  } catch (error) {
+    try {
+      set({ phoneNumber, loginType });
+    } catch {
+      // Memory has its earlier values back all the same; the store kept them.
+    }
+    throw error;
+  }
+}
+
 export const useAuthSessionStore = create<AuthSessionState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       ...DEFAULT_AUTH_SESSION,
-      setPhoneNumber: (phoneNumber) => set({ phoneNumber }),
-      setLoginType: (loginType) => set({ loginType }),
-      clearPhoneNumber: () => set({ phoneNumber: null }),
+      setPhoneNumber: (phoneNumber) => savedOrUndone(set, get, { phoneNumber }),
+      setLoginType: (loginType) => savedOrUndone(set, get, { loginType }),
+      clearPhoneNumber: () => savedOrUndone(set, get, { phoneNumber: null }),
     }),
     {
       name: StorageKeys.authSession,

@@ -152,6 +152,25 @@ describe('storeTokens', () => {
     expect(await headerNow()).toBe(bearer('a1'));
   });
 
+  it.each<[string, Parameters<typeof failKeychain>[1]]>([
+    ['refuses the refresh token', { service: KeychainServices.refreshToken }],
+    [
+      'answers false for the refresh token',
+      { service: KeychainServices.refreshToken, resolveFalse: true },
+    ],
+    ['refuses the access token', { service: KeychainServices.accessToken }],
+  ])('leaves nothing of a sign-in stored when the store %s', async (_, failure) => {
+    await app.session.hydrateTokenSession();
+    failKeychain('write', failure);
+
+    await expect(app.session.storeTokens({ token: 'a1', refreshToken: 'r1' })).rejects.toThrow();
+
+    expect(storedTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+    expect(flags()).toEqual({ hasToken: false, didReadToken: true });
+    app = restartApp(backend.url);
+    await expect(app.session.getAccessToken()).resolves.toBeNull();
+  });
+
   it('does not hold up the tasks behind a failed one', async () => {
     failKeychain('write', { times: 2 });
     const failing = app.session.storeTokens({ token: 'a1' });

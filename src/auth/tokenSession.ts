@@ -146,9 +146,16 @@ export function storeTokens({ token, refreshToken }: StoreTokensInput): Promise<
       // A sign-in starts a session of its own; a refresh keeps the one it renews.
       const sessionId = session.sessionId ?? newSessionId();
       // Store first: when the write fails, memory and flags keep their values.
-      await saveAuthTokens({ accessToken, refreshToken: nextRefreshToken });
-      if (SESSIONS_SHARED && sessionId !== session.sessionId) {
-        await writeStoredSessionId(sessionId);
+      try {
+        await saveAuthTokens({ accessToken, refreshToken: nextRefreshToken });
+        if (SESSIONS_SHARED && sessionId !== session.sessionId) {
+          await writeStoredSessionId(sessionId);
+        }
+      } catch (error) {
+        // A sign-in written in part (one token, or no session id) would open the next start on a
+        // session that cannot last: what it wrote goes, and the app stays signed out.
+        if (signingIn) await forgetPartialSignIn();
+        throw error;
       }
       session.sessionId = sessionId;
       useSessionEndStore.setState({ refused: false });
@@ -160,6 +167,12 @@ export function storeTokens({ token, refreshToken }: StoreTokensInput): Promise<
       return true;
     }),
   );
+}
+
+/** Removes, as far as the store lets it, what a sign-in that failed to be stored wrote. */
+async function forgetPartialSignIn(): Promise<void> {
+  await clearAuthTokens().catch(() => undefined);
+  if (SESSIONS_SHARED) await writeStoredSessionId(null).catch(() => undefined);
 }
 
 /** Removes the stored session and tells the other tabs. */

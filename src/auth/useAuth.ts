@@ -3,6 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { logFailure } from '@/api/failures';
 import { invalidateLocalSession } from './AuthProvider';
 import {
   authQueryKeys,
@@ -44,7 +45,13 @@ export function useAuth(): AuthContext {
   // not asked for again. A fetch that failed has no answer to judge (the navigator says the service
   // can't be reached): only a backend that answered can end the session.
   const completeAuth = useCallback(async () => {
-    clearPhoneNumber();
+    try {
+      clearPhoneNumber();
+    } catch (failure) {
+      // The session is stored by now; a number that cannot be forgotten (a full storage) stays
+      // kept, as it was, and only fills phone entry's field at the next start.
+      logFailure('forgetting the number of the sign-in', failure);
+    }
     const { status, data } =
       queryClient.getQueryState<CurrentUserAnswer>(authQueryKeys.currentUser) ?? {};
     if (status === 'success' && isAnswerRejectingSession(data)) {

@@ -3,7 +3,7 @@
 // IndexedDB in a browser clones it with the engine's own, which Node's is too.
 import { Buffer } from 'node:buffer';
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import { KeychainServices, WebSecureStore } from './keys';
 
@@ -148,6 +148,27 @@ describe('secure item store in the browser', () => {
     expect(String(warn.mock.calls[0][0])).not.toContain('access-1');
 
     await expect(loadPage().getSecureItem(accessToken)).resolves.toBeNull();
+  });
+
+  it('fails a write that IndexedDB refuses, keeps the earlier item, and answers the next call', async () => {
+    const page = loadPage();
+    await page.setSecureItem(accessToken, 'access-1');
+    // As a full disk refuses: the request is taken, then its transaction is aborted.
+    const originalPut = IDBObjectStore.prototype.put;
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      const taken = originalPut.apply(this, args);
+      this.transaction.abort();
+      return taken;
+    });
+    await expect(page.setSecureItem(accessToken, 'access-2')).rejects.toThrow();
+    put.mockRestore();
+
+    await expect(page.getSecureItem(accessToken)).resolves.toBe('access-1');
+    await page.setSecureItem(refreshToken, 'refresh-1');
+    await expect(loadPage().getSecureItem(refreshToken)).resolves.toBe('refresh-1');
   });
 
   it('keeps items in memory when IndexedDB’s open never settles, once the wait is over', async () => {

@@ -335,6 +335,11 @@ export function failKeychain(
   });
 }
 
+/** Ends every failure asked for with `failKeychain`; the items stay. */
+export function endKeychainFailures(): void {
+  state.failures.length = 0;
+}
+
 export function resetKeychainFake(): void {
   state.items.clear();
   state.calls.length = 0;

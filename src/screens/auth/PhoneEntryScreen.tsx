@@ -77,7 +77,13 @@ export function PhoneEntryScreen({ navigation }: AuthScreenProps<'PhoneEntry'>) 
         showError(resolveThrownErrorMessage(failure, t), t('auth.errors.title'));
         return;
       }
-      setPhoneNumber(phoneNumber);
+      try {
+        setPhoneNumber(phoneNumber);
+      } catch (failure) {
+        // The number could not be kept (a full storage): nothing has changed, and the press says so.
+        showError(resolveThrownErrorMessage(failure, t), t('auth.errors.title'));
+        return;
+      }
       const { loginType } = useAuthSessionStore.getState();
       if (exists && loginType === 'password') {
         navigation.navigate('PasswordEntry', { phoneNumber });

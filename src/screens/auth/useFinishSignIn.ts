@@ -4,12 +4,19 @@
 // sign-in screens.
 import { useAuthSessionStore, type LoginType } from '@/auth/authSessionStore';
 import { useAuth } from '@/auth/useAuth';
+import { logFailure } from '@/api/failures';
 
 export function useFinishSignIn(loginType: LoginType): () => Promise<void> {
   const { completeAuth } = useAuth();
   const setLoginType = useAuthSessionStore((state) => state.setLoginType);
   return async () => {
-    setLoginType(loginType);
+    try {
+      setLoginType(loginType);
+    } catch (failure) {
+      // The session is stored by now: a way of signing in that cannot be saved (a full storage) is
+      // not worth failing it for; phone entry offers the earlier one next time.
+      logFailure('saving how the user signed in', failure);
+    }
     await completeAuth();
   };
 }
