@@ -1,5 +1,4 @@
 import { joinedPersianForms } from '../../test/persianOrthography';
-import { AuthFormMessages } from '@/screens/auth/authFormRules';
 import { fa } from './catalogue';
 import { catalogueTexts } from './catalogueTexts.fixture';
 
@@ -23,9 +22,5 @@ describe('Persian texts keep their zero-width non-joiners', () => {
 
   it('in the catalogue texts that the tests compare with', () => {
     expect(joinedIn(catalogueTexts.map(([key, , persian]) => [key, persian]))).toEqual([]);
-  });
-
-  it('in the form rules’ messages', () => {
-    expect(joinedIn(Object.entries(AuthFormMessages))).toEqual([]);
   });
 });

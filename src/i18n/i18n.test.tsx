@@ -39,11 +39,9 @@ describe('the catalogue', () => {
     await initializeI18n('fa');
   });
 
-  it('holds exactly the product keys, the same in both languages', () => {
+  it('holds exactly the keys of its fixture, the same in both languages', () => {
+    // A key added to the catalogue goes into the fixture too (and one taken out, out of it).
     const expected = catalogueTexts.map(([key]) => key).sort();
-    // The product keys and the ones added since (upload, workspace and tab bar names, the language
-    // switch, the sign-in switch, the network notice, the paused upload and the recovery screen).
-    expect(expected).toHaveLength(260);
     for (const language of Languages)
       expect(leafKeys(catalogues[language]).sort()).toEqual(expected);
   });

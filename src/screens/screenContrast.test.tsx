@@ -18,7 +18,6 @@ import {
 } from '../../test/renderApp';
 import { fa } from '@/i18n/catalogue';
 import { Colors } from '@/ui/tokens';
-import { AuthFormMessages } from './auth/authFormRules';
 
 const PHONE = '09121110040';
 const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra Karimi'] });
@@ -77,7 +76,7 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
     await flushIO();
     const error = drawnTexts(screen.root, { screenBackground: Colors[theme].background }).find(
-      ({ text }) => text === AuthFormMessages.phoneInvalid,
+      ({ text }) => text === fa.auth.formRules.phoneInvalid,
     );
     expect(error?.colour).toBe(Colors[theme].error);
     expect(illegible(theme)).toEqual([]);
@@ -113,7 +112,7 @@ describe('texts and icons on the screens, by WCAG 2.2 AA', () => {
     fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'Secret#123');
     fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), 'Secret#12');
     fireEvent.press(screen.getByRole('button', { name: fa.auth.setPassword.cta }));
-    await eventually(() => screen.getByText(AuthFormMessages.confirmDiffers));
+    await eventually(() => screen.getByText(fa.auth.formRules.confirmDiffers));
     expect(illegible(theme)).toEqual([]);
   });
 

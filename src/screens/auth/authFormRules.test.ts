@@ -1,8 +1,8 @@
 import type { FieldValues } from 'react-hook-form';
 
+import { fa } from '@/i18n/catalogue';
 import { i18n, initializeI18n } from '@/i18n/i18n';
 import {
-  AuthFormMessages as M,
   loginPasswordSchema,
   maskPhoneNumber,
   otpPurposeFromFlow,
@@ -14,8 +14,11 @@ import {
   setPasswordSchema,
 } from './authFormRules';
 import { rulesResolver, type RuleSet } from './formResolver';
+import { formMessage } from './formMessages';
 
-// The message each field shows, as the form kit gets it from the resolver.
+const M = fa.auth.formRules;
+
+// The message each field shows in Persian, from what the form kit gets from the resolver.
 async function messagesOf<TForm extends Record<string, string>>(
   schema: RuleSet<TForm>,
   values: FieldValues,
@@ -27,13 +30,15 @@ async function messagesOf<TForm extends Record<string, string>>(
   });
   const failures = Object.entries(errors as Record<string, { type: string; message: string }>);
   // Each failure names its rule, and the rule's name is the name of its message.
-  for (const [, error] of failures) {
-    expect(M[error.type as keyof typeof M]).toBe(error.message);
-  }
-  return Object.fromEntries(failures.map(([field, error]) => [field, error.message]));
+  for (const [, error] of failures) expect(error.message).toBe(`auth.formRules.${error.type}`);
+  return Object.fromEntries(
+    failures.map(([field, error]) => [field, formMessage(error, i18n.t) ?? '']),
+  );
 }
 
 describe('form rules', () => {
+  beforeAll(() => initializeI18n('fa'));
+
   it.each<[string, string, Record<string, string>]>([
     ['empty', '', { phoneNumber: M.phoneRequired }],
     ['the prefix alone', '09', { phoneNumber: M.phoneInvalid }],

@@ -1,28 +1,35 @@
-// The rules the sign-in forms share: what each form accepts (with fixed Persian messages, which the
-// catalogue also holds in English), how a refused answer or a thrown failure becomes the text of an
-// error message, how a number is masked for display, and which code purpose each code flow asks the
-// backend for.
+// The rules the sign-in forms share: what each form accepts (each rule names its message by its
+// catalogue key, "auth.formRules.<rule>"; the texts live in the catalogue alone), how a refused
+// answer or a thrown failure becomes the text of an error message, how a number is masked for
+// display, and which code purpose each code flow asks the backend for.
 import type { TFunction } from 'i18next';
 
 import { failureMessage } from '@/api/failures';
 import { OtpPurpose } from '@/auth/authService';
 import { IRAN_PHONE_REGEX, PASSWORD_REGEX } from '@/auth/constants';
 import type { OtpFlow } from '@/auth/otpFlow';
+import type { Catalogue } from '@/i18n/catalogue';
 import type { FieldRule, RuleSet } from './formResolver';
 
-export const AuthFormMessages = {
-  phoneRequired: 'شماره موبایل الزامی است',
-  phoneInvalid: 'شماره موبایل باید با ۰۹ و ۱۱ رقم باشد',
-  passwordRequired: 'رمز عبور الزامی است',
-  passwordWeak: 'رمز عبور باید حداقل ۶ کاراکتر و شامل حرف بزرگ، کوچک، عدد و یکی از !@#$%&* باشد',
-  confirmRequired: 'تکرار رمز عبور الزامی است',
-  confirmDiffers: 'رمز عبور و تکرار آن یکسان نیستند',
-  otpRequired: 'کد تایید الزامی است',
-  otpInvalid: 'کد تایید باید ۴ رقم باشد',
-} as const;
-
 /** The stable name of each rule of the sign-in forms: the failure carries it beside its message. */
-export type AuthFormRuleId = keyof typeof AuthFormMessages;
+export type AuthFormRuleId = keyof Catalogue['auth']['formRules'];
+
+/** Every rule's name, once each. */
+export const AuthFormRuleIds = [
+  'phoneRequired',
+  'phoneInvalid',
+  'passwordRequired',
+  'passwordWeak',
+  'confirmRequired',
+  'confirmDiffers',
+  'otpRequired',
+  'otpInvalid',
+] as const satisfies readonly AuthFormRuleId[];
+
+/** The catalogue key of a rule's message. */
+export function ruleMessageKey(id: AuthFormRuleId): `auth.formRules.${AuthFormRuleId}` {
+  return `auth.formRules.${id}`;
+}
 
 export type PhoneForm = { phoneNumber: string };
 export type LoginPasswordForm = { password: string };
@@ -35,11 +42,11 @@ const OTP_PATTERN = /^\d{4}$/;
 
 // A field shows the message of the first rule it breaks; nothing is trimmed, so spaces count.
 function present<TForm>(id: AuthFormRuleId): AuthRule<TForm> {
-  return { id, message: AuthFormMessages[id], passes: (value) => value.length > 0 };
+  return { id, messageKey: ruleMessageKey(id), passes: (value) => value.length > 0 };
 }
 
 function matches<TForm>(id: AuthFormRuleId, pattern: RegExp): AuthRule<TForm> {
-  return { id, message: AuthFormMessages[id], passes: (value) => pattern.test(value) };
+  return { id, messageKey: ruleMessageKey(id), passes: (value) => pattern.test(value) };
 }
 
 const newPassword = [present('passwordRequired'), matches('passwordWeak', PASSWORD_REGEX)] as const;
@@ -63,7 +70,7 @@ export const setPasswordSchema: RuleSet<SetPasswordForm, AuthFormRuleId> = {
     present('confirmRequired'),
     {
       id: 'confirmDiffers',
-      message: AuthFormMessages.confirmDiffers,
+      messageKey: ruleMessageKey('confirmDiffers'),
       passes: (confirmPassword, form) => confirmPassword === form.password,
     },
   ],

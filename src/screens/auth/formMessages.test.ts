@@ -1,26 +1,27 @@
 import { en, fa } from '@/i18n/catalogue';
 import { i18n, initializeI18n } from '@/i18n/i18n';
-import { AuthFormMessages, type AuthFormRuleId } from './authFormRules';
+import { AuthFormRuleIds, ruleMessageKey } from './authFormRules';
 import { formMessage } from './formMessages';
-
-const ruleIds = Object.keys(AuthFormMessages) as AuthFormRuleId[];
 
 beforeAll(async () => {
   await initializeI18n('fa');
 });
 
 describe('the message of a failed form rule', () => {
-  it.each(ruleIds)('%s reads as the rule itself in Persian and in its English text', async (id) => {
-    await i18n.changeLanguage('fa');
-    expect(formMessage({ type: id, message: AuthFormMessages[id] }, i18n.t)).toBe(
-      AuthFormMessages[id],
-    );
-    expect(fa.auth.formRules[id]).toBe(AuthFormMessages[id]);
-    await i18n.changeLanguage('en');
-    expect(formMessage({ type: id, message: AuthFormMessages[id] }, i18n.t)).toBe(
-      en.auth.formRules[id],
-    );
+  it('is there for every rule, and every rule message of the catalogue has its rule', () => {
+    expect([...AuthFormRuleIds].sort()).toEqual(Object.keys(fa.auth.formRules).sort());
   });
+
+  it.each(AuthFormRuleIds)(
+    '%s reads as its catalogue text in Persian and in English',
+    async (id) => {
+      const error = { type: id, message: ruleMessageKey(id) };
+      await i18n.changeLanguage('fa');
+      expect(formMessage(error, i18n.t)).toBe(fa.auth.formRules[id]);
+      await i18n.changeLanguage('en');
+      expect(formMessage(error, i18n.t)).toBe(en.auth.formRules[id]);
+    },
+  );
 
   it.each([
     ['no failure', undefined, undefined],

@@ -1,18 +1,19 @@
-// The text a failed form rule shows, in the interface language. The rules carry their Persian
-// message and a stable id; the catalogue holds each id's message in both languages, its Persian
-// text the same as the rule's own.
+// The text a failed form rule shows, in the interface language. The rules carry a stable id and the
+// catalogue key of their message; the catalogue holds each message in both languages.
 import type { TFunction } from 'i18next';
 
-import { AuthFormMessages, type AuthFormRuleId } from './authFormRules';
+import { AuthFormRuleIds, ruleMessageKey, type AuthFormRuleId } from './authFormRules';
 
-/** What a field's failed rule hands the form: the rule's id as `type`, and its own message. */
+/** What a field's failed rule hands the form: the rule's id as `type`, its message's key. */
 export interface RuleError {
   type?: string;
   message?: string;
 }
 
+const ruleIds: ReadonlySet<string> = new Set(AuthFormRuleIds);
+
 function isAuthFormRuleId(id: string): id is AuthFormRuleId {
-  return Object.prototype.hasOwnProperty.call(AuthFormMessages, id);
+  return ruleIds.has(id);
 }
 
 /** The message for a field's failed rule, or none when the field is valid. */
@@ -20,5 +21,5 @@ export function formMessage(error: RuleError | undefined, t: TFunction): string 
   if (!error) return undefined;
   const id = typeof error.type === 'string' ? error.type : '';
   // A failure from no rule of ours keeps its own message.
-  return isAuthFormRuleId(id) ? t(`auth.formRules.${id}`) : error.message;
+  return isAuthFormRuleId(id) ? t(ruleMessageKey(id)) : error.message;
 }

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useForm, type Field, type ResolverOptions } from 'react-hook-form';
 
-import { AuthFormMessages as M, setPasswordSchema, type SetPasswordForm } from './authFormRules';
+import { setPasswordSchema, type SetPasswordForm } from './authFormRules';
 import { rulesResolver, validateForm, type RuleSet } from './formResolver';
 
 type Pair = { first: string; second: string };
@@ -10,10 +10,14 @@ type Pair = { first: string; second: string };
 const asked: string[] = [];
 const pairRules: RuleSet<Pair, 'firstEmpty' | 'firstShort' | 'secondDiffers'> = {
   first: [
-    { id: 'firstEmpty', message: 'empty', passes: (v) => (asked.push('firstEmpty'), v !== '') },
-    { id: 'firstShort', message: 'short', passes: (v) => (asked.push('firstShort'), v.length > 2) },
+    { id: 'firstEmpty', messageKey: 'empty', passes: (v) => (asked.push('firstEmpty'), v !== '') },
+    {
+      id: 'firstShort',
+      messageKey: 'short',
+      passes: (v) => (asked.push('firstShort'), v.length > 2),
+    },
   ],
-  second: [{ id: 'secondDiffers', message: 'differs', passes: (v, form) => v === form.first }],
+  second: [{ id: 'secondDiffers', messageKey: 'differs', passes: (v, form) => v === form.first }],
 };
 
 const noFields: ResolverOptions<Pair> = { fields: {}, shouldUseNativeValidation: false };
@@ -25,18 +29,18 @@ beforeEach(() => {
 describe('validateForm', () => {
   it.each<[string, Record<string, unknown>, object]>([
     ['valid', { first: 'abc', second: 'abc' }, {}],
-    ['missing fields count as empty', {}, { first: { rule: 'firstEmpty', message: 'empty' } }],
+    ['missing fields count as empty', {}, { first: { rule: 'firstEmpty', messageKey: 'empty' } }],
     [
       'a value that is not a text counts as empty',
       { first: 12345, second: '' },
-      { first: { rule: 'firstEmpty', message: 'empty' } },
+      { first: { rule: 'firstEmpty', messageKey: 'empty' } },
     ],
     [
       'each field its own first failure',
       { first: 'ab', second: 'x' },
       {
-        first: { rule: 'firstShort', message: 'short' },
-        second: { rule: 'secondDiffers', message: 'differs' },
+        first: { rule: 'firstShort', messageKey: 'short' },
+        second: { rule: 'secondDiffers', messageKey: 'differs' },
       },
     ],
   ])('%s', (_, values, expected) => {
@@ -115,7 +119,7 @@ describe('with the form kit', () => {
     expect(submitted).not.toHaveBeenCalled();
     expect(result.current.errors.password).toMatchObject({
       type: 'passwordRequired',
-      message: M.passwordRequired,
+      message: 'auth.formRules.passwordRequired',
     });
     expect(result.current.errors.confirmPassword?.type).toBe('confirmRequired');
   });

@@ -1,13 +1,13 @@
 // Rule sets for text forms and the resolver that hands their verdict to react-hook-form. A rule set
 // lists, for each field, its rules in order; the field shows the first rule it breaks. Each failure
-// carries the rule's stable id (as the error's `type`) beside its message, so a screen can tell
-// which rule failed without reading the message.
+// carries the rule's stable id (as the error's `type`) and the catalogue key of its message (as the
+// error's `message`): the texts live in the catalogue alone, and the screen looks them up.
 import type { FieldError, FieldErrors, Resolver } from 'react-hook-form';
 
-/** One rule of a field: its id, its message and the test a valid value passes. */
+/** One rule of a field: its id, the catalogue key of its message and the test a valid value passes. */
 export interface FieldRule<TForm, TId extends string = string> {
   readonly id: TId;
-  readonly message: string;
+  readonly messageKey: string;
   /** `value` is the field's text ('' when the field is missing or not a text); `form` the whole form. */
   readonly passes: (value: string, form: Readonly<TForm>) => boolean;
 }
@@ -20,7 +20,7 @@ export type RuleSet<TForm extends Record<string, string>, TId extends string = s
 /** The first rule a field breaks. */
 export interface RuleFailure<TId extends string = string> {
   readonly rule: TId;
-  readonly message: string;
+  readonly messageKey: string;
 }
 
 export type FormFailures<TForm, TId extends string = string> = {
@@ -64,16 +64,16 @@ export function validateForm<TForm extends Record<string, string>, TId extends s
   const failures: FormFailures<TForm, TId> = {};
   for (const field of Object.keys(rules) as (keyof TForm & string)[]) {
     const [first] = failingRules(rules[field], form[field], form, false);
-    if (first) failures[field] = { rule: first.id, message: first.message };
+    if (first) failures[field] = { rule: first.id, messageKey: first.messageKey };
   }
   return failures;
 }
 
 /**
  * The rule set as react-hook-form's resolver. A failing field's error has the first broken rule's
- * id as `type` and its message, and the field's element as `ref` so that the form can focus it;
- * with `criteriaMode: 'all'` its `types` list every broken rule. A valid form resolves to its
- * fields alone, as texts.
+ * id as `type` and its message's catalogue key as `message`, and the field's element as `ref` so
+ * that the form can focus it; with `criteriaMode: 'all'` its `types` list every broken rule. A
+ * valid form resolves to its fields alone, as texts.
  */
 export function rulesResolver<TForm extends Record<string, string>, TId extends string>(
   rules: RuleSet<TForm, TId>,
@@ -88,11 +88,11 @@ export function rulesResolver<TForm extends Record<string, string>, TId extends 
       const element = options.fields[field];
       const error: FieldError = {
         type: first.id,
-        message: first.message,
+        message: first.messageKey,
         ref: element?.refs ? element.refs[0] : element?.ref,
       };
       if (options.criteriaMode === 'all') {
-        error.types = Object.fromEntries(failed.map((rule) => [rule.id, rule.message]));
+        error.types = Object.fromEntries(failed.map((rule) => [rule.id, rule.messageKey]));
       }
       errors[field] = error;
     }

@@ -22,7 +22,7 @@ import {
 } from '../../../test/renderApp';
 import { en, fa } from '@/i18n/catalogue';
 import { isolate } from '@/ui/bidi';
-import { AuthFormMessages, maskPhoneNumber } from './authFormRules';
+import { maskPhoneNumber } from './authFormRules';
 
 const KNOWN = '09121112233';
 const KNOWN_PASSWORD = 'Known#12';
@@ -55,6 +55,7 @@ function rootRoutes(): string[] {
 const currentRoute = () => currentRouteOf(app);
 
 const texts = fa.auth;
+const AuthFormMessages = fa.auth.formRules;
 
 // What shows once each screen has loaded: a route can be current before its screen is drawn.
 const drawn: Record<string, () => unknown> = {
