@@ -49,6 +49,27 @@ function loadApp() {
   };
 }
 
+// On a cold transform cache (a fresh clone, or a changed module) the first start of a suite compiles
+// every module of the app, the screens its stacks load later included: on a busy machine that is
+// many seconds, which would be spent inside the first test's time limit. Each suite that starts the
+// app compiles it once before its first test, on this step's own clock; the tests' starts then load
+// code already compiled. Nothing is rendered, and the first test loads the app afresh.
+const COMPILE_TIME_LIMIT_MS = 120_000;
+
+beforeAll(() => {
+  loadAfresh(
+    () => {
+      const app = loadApp();
+      jest.requireActual<typeof import('@/app/AppErrorBoundary')>('../src/app/AppErrorBoundary');
+      jest
+        .requireActual<typeof import('@/navigation/stacks')>('../src/navigation/stacks')
+        .preloadStackScreens();
+      return app;
+    },
+    { 'react-native': ReactNative },
+  );
+}, COMPILE_TIME_LIMIT_MS);
+
 export type LaunchedApp = ReturnType<typeof loadApp> & ReturnType<typeof render>;
 
 export interface RenderAppOptions {
