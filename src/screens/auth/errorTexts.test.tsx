@@ -1,5 +1,7 @@
-// What the user reads when a sign-in step fails, through the real app against a scripted peer: a
-// catalogue text in the interface's language, never the message of what was thrown.
+// What the user reads when a sign-in step fails, through the real app from a cold start: a
+// catalogue text in the interface's language, never the message of what was thrown. One start per
+// language; every way of failing the step is `PhoneEntryScreen.test.tsx`'s table, on the screen
+// alone.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UNREACHABLE_ENDPOINT } from '../../../test/app';
@@ -14,54 +16,44 @@ jest.setTimeout(30_000);
 const peers = withTestPeers();
 
 // Every piece of the thrown messages these faults make: none may reach the screen.
-const THROWN_WORDS =
-  /boom|portal|Quota|Invalid execution|GraphQL|result|fetch|Network request|user_userExists|query/;
+const THROWN_WORDS = /boom|GraphQL|fetch|Network request|user_userExists|query/;
 
-type Expected = (texts: Catalogue) => string;
-const offline: Expected = (texts) => texts.connection.offline;
-const unreachable: Expected = (texts) => texts.connection.serverUnreachable;
-const generic: Expected = (texts) => texts.auth.errors.generic;
-
-// 'unreachable': nothing listens at the backend's address; 'offline': the same, with the device
-// saying it has no network.
-const faults: [string, PeerReply | 'unreachable' | 'offline', Expected][] = [
-  ['HTTP 500 with a body', { status: 500, body: { errors: [{ message: 'boom' }] } }, unreachable],
-  ['a page of HTML', { contentType: 'text/html', body: '<html>portal</html>' }, unreachable],
-  ['a list', { body: '[]' }, unreachable],
+// A failed answer of the backend in Persian; in English, the device without network (the app's
+// provider tree tells the query kit so).
+const cases: [Language, string, PeerReply | 'offline', (texts: Catalogue) => string][] = [
   [
-    'an error of the backend with a message',
-    { body: { data: null, errors: [{ message: 'Quota exceeded' }] } },
-    generic,
+    'fa',
+    'HTTP 500 with a body',
+    { status: 500, body: { errors: [{ message: 'boom' }] } },
+    (texts) => texts.connection.serverUnreachable,
   ],
-  ['an answer without data', { body: { data: null } }, unreachable],
-  ['a dropped connection', 'drop', unreachable],
-  ['no backend at all', 'unreachable', unreachable],
-  ['no network on the device', 'offline', offline],
+  ['en', 'no network on the device', 'offline', (texts) => texts.connection.offline],
 ];
 
 let app: LaunchedApp;
 
-describe.each<Language>(['fa', 'en'])('in %s, a failed number check', (language) => {
-  const texts = catalogues[language] as Catalogue;
+describe('a failed number check', () => {
+  it.each(cases)(
+    'in %s, after %s, shows only its catalogue text',
+    async (language, _, fault, expected) => {
+      const texts = catalogues[language] as Catalogue;
+      peers.peer.script = () => (fault === 'offline' ? 'drop' : fault);
+      app = renderApp({ endpoint: fault === 'offline' ? UNREACHABLE_ENDPOINT : peers.peer.url });
+      if (fault === 'offline') await act(async () => goOffline());
+      await act(async () => app.preferences.usePreferencesStore.getState().setLocale(language));
+      const phoneField = () => screen.getByLabelText(texts.auth.phone.title);
+      await eventually(() => {
+        expect(currentRouteOf(app)).toBe('PhoneEntry');
+        phoneField();
+      }, 15_000);
 
-  it.each(faults)('after %s shows only its catalogue text', async (_, fault, expected) => {
-    const nowhere = fault === 'unreachable' || fault === 'offline';
-    peers.peer.script = () => (nowhere ? 'drop' : fault);
-    app = renderApp({ endpoint: nowhere ? UNREACHABLE_ENDPOINT : peers.peer.url });
-    if (fault === 'offline') await act(async () => goOffline());
-    await act(async () => app.preferences.usePreferencesStore.getState().setLocale(language));
-    const phoneField = () => screen.getByLabelText(texts.auth.phone.title);
-    await eventually(() => {
+      fireEvent.changeText(phoneField(), '9121234567');
+      fireEvent.press(screen.getByRole('button', { name: texts.auth.phone.cta }));
+
+      await eventually(() => expect(screen.getByText(expected(texts))).toBeOnTheScreen());
+      expect(screen.getByText(texts.auth.errors.title)).toBeOnTheScreen();
+      expect(screen.queryByText(THROWN_WORDS)).toBeNull();
       expect(currentRouteOf(app)).toBe('PhoneEntry');
-      phoneField();
-    }, 15_000);
-
-    fireEvent.changeText(phoneField(), '9121234567');
-    fireEvent.press(screen.getByRole('button', { name: texts.auth.phone.cta }));
-
-    await eventually(() => expect(screen.getByText(expected(texts))).toBeOnTheScreen());
-    expect(screen.getByText(texts.auth.errors.title)).toBeOnTheScreen();
-    expect(screen.queryByText(THROWN_WORDS)).toBeNull();
-    expect(currentRouteOf(app)).toBe('PhoneEntry');
-  });
+    },
+  );
 });
