@@ -1,10 +1,11 @@
 // Renders one screen of the app as the app shows it, without starting the app: the gesture root,
-// the safe areas and the keyboard kit, the app's translation instance in the chosen language, the
-// theme (with the toast host), the layout direction, a query client configured as the app's and
-// following the fakes' network and foreground, and a stack of one route holding the screen. No
-// master key, stored session, splash or root navigator: a test that needs those starts the whole
-// app (`test/renderApp.tsx`). A navigation to a route outside the one-route stack is recorded in
-// `navigations`, so a test can see where the screen sends the user.
+// the safe areas and the keyboard kit, the app's translation instance in the chosen language (and
+// following the stored choice, as the app's bootstrap makes it), the theme (with the toast host),
+// the layout direction, a query client configured as the app's and following the fakes' network
+// and foreground, and a stack of one route holding the screen. No master key, stored session,
+// splash or root navigator: a test that needs those starts the whole app (`test/renderApp.tsx`).
+// A navigation to a route outside the one-route stack is recorded in `navigations`, so a test can
+// see where the screen sends the user.
 import './nodeFetch';
 
 import {
@@ -25,6 +26,7 @@ import { client } from '@/api/client';
 import type { Language } from '@/i18n/catalogue';
 import { AppI18nProvider } from '@/i18n/AppI18nProvider';
 import { initializeI18n } from '@/i18n/i18n';
+import { AppBootstrap } from '@/providers/AppBootstrap';
 import { createAppQueryClient } from '@/providers/AppQueryProvider';
 import { DirectionProvider } from '@/providers/DirectionProvider';
 import { connectNetworkAndFocus } from '@/providers/networkFocus';
@@ -56,7 +58,7 @@ export interface RenderScreenOptions {
   params?: object;
   /** The interface language, stored as the user's choice before the screen draws; Persian unless told. */
   language?: Language;
-  /** The theme choice, stored before the screen draws; the stored one (or "system") unless told. */
+  /** The theme choice, stored before the screen draws; "system" unless told. */
   theme?: ThemePreference;
   /** The GraphQL endpoint the shared client talks to (the local backend's or a scripted peer's). */
   endpoint?: string;
@@ -112,14 +114,14 @@ function OneRouteStack({
  */
 export async function renderScreen<P extends object>(
   Screen: ComponentType<P>,
-  { name, params, language = 'fa', theme, endpoint, window }: RenderScreenOptions,
+  { name, params, language = 'fa', theme = 'system', endpoint, window }: RenderScreenOptions,
 ): Promise<RenderedScreen> {
   const size = { ...(window ?? { width: 400, height: 860 }), scale: 2, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
   if (endpoint) client.setEndpoint(endpoint);
   const preferences = usePreferencesStore.getState();
   preferences.setLocale(language);
-  if (theme) preferences.setThemePreference(theme);
+  preferences.setThemePreference(theme);
   await act(async () => {
     await initializeI18n(language);
   });
@@ -135,20 +137,22 @@ export async function renderScreen<P extends object>(
       <SafeAreaProvider initialMetrics={metrics}>
         <AppKeyboardProvider>
           <AppI18nProvider>
-            <QueryClientProvider client={queryClient}>
-              <FollowPlatform>
-                <AppThemeProvider>
-                  <DirectionProvider>
-                    <OneRouteStack
-                      screen={Screen as ComponentType}
-                      name={name}
-                      params={params}
-                      onUnhandledAction={(action) => navigations.push(action)}
-                    />
-                  </DirectionProvider>
-                </AppThemeProvider>
-              </FollowPlatform>
-            </QueryClientProvider>
+            <AppBootstrap>
+              <QueryClientProvider client={queryClient}>
+                <FollowPlatform>
+                  <AppThemeProvider>
+                    <DirectionProvider>
+                      <OneRouteStack
+                        screen={Screen as ComponentType}
+                        name={name}
+                        params={params}
+                        onUnhandledAction={(action) => navigations.push(action)}
+                      />
+                    </DirectionProvider>
+                  </AppThemeProvider>
+                </FollowPlatform>
+              </QueryClientProvider>
+            </AppBootstrap>
           </AppI18nProvider>
         </AppKeyboardProvider>
       </SafeAreaProvider>

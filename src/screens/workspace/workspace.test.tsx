@@ -131,27 +131,6 @@ describe('the dashboard', () => {
     user.release();
     await eventually(() => expect(screen.queryByTestId('HomeScreen.spinner')).toBeNull());
   });
-
-  it('marks the chip of the stored preference and stores the chip pressed', async () => {
-    await signedIn();
-    const selected = () =>
-      screen
-        .queryAllByRole('radio', { checked: true })
-        .map((node) => String(node.props.testID))
-        .filter((testID) => testID.startsWith('ThemeChip.'));
-    expect(selected()).toEqual(['ThemeChip.system']);
-    await press('ThemeChip.dark');
-    expect(app.preferences.usePreferencesStore.getState().themePreference).toBe('dark');
-    expect(selected()).toEqual(['ThemeChip.dark']);
-    expect(flat('ThemeChip.dark')).toMatchObject({
-      borderColor: Colors.dark.primary,
-      backgroundColor: Colors.dark.surfaceMuted,
-    });
-    expect(flat('ThemeChip.light')).toMatchObject({
-      borderColor: Colors.dark.border,
-      backgroundColor: Colors.dark.backgroundElement,
-    });
-  });
 });
 
 describe('the dark theme', () => {

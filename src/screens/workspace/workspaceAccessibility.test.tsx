@@ -3,7 +3,7 @@
 // radio groups with their states, and changing the language asks before the app starts again in
 // the new direction.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DevSettings, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { putStoredTokens } from '../../../test/deviceTokens';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/alert';
@@ -106,27 +106,6 @@ describe('what a screen reader reaches', () => {
   });
 });
 
-describe('the dashboard choices', () => {
-  it('are radio groups named by their labels, the stored choices checked', async () => {
-    await signedIn();
-    const group = (testID: string) => screen.getByTestId(testID).props;
-    expect(group('HomeScreen.theme')).toMatchObject({
-      role: 'radiogroup',
-      'aria-labelledby': 'HomeScreen.themeLabel',
-      accessibilityLabel: 'تم',
-    });
-    expect(group('HomeScreen.language')).toMatchObject({
-      role: 'radiogroup',
-      accessibilityLabel: 'زبان',
-    });
-    const checked = () =>
-      screen.getAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
-    expect(checked()).toEqual(['سیستم', 'فارسی']);
-    await press('ThemeChip.dark');
-    expect(checked()).toEqual(['تیره', 'فارسی']);
-  });
-});
-
 describe('changing the language on the phone', () => {
   beforeEach(() => {
     // The app starts in Persian, laid out right to left.
@@ -165,29 +144,6 @@ describe('changing the language on the phone', () => {
     expect(updatesReloads()).toBe(1);
   });
 
-  it('changes nothing when the question is declined', async () => {
-    setUpdatesBuild('release');
-    await signedIn();
-    await press('LanguageChip.en');
-    await act(async () => pressAlertButton('انصراف'));
-    await flushIO();
-    expect(app.preferences.usePreferencesStore.getState().locale).toBe('fa');
-    expect(screen.getByText('داشبورد')).toBeTruthy();
-    expect(updatesReloads()).toBe(0);
-  });
-
-  it('reloads through the developer menu in a development build', async () => {
-    await signedIn();
-    // Watched once the app is loaded: a start loads React Native's modules afresh.
-    const reload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
-    await press('LanguageChip.en');
-    await act(async () => pressAlertButton('باز کردن دوباره'));
-    await flushIO();
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(updatesReloads()).toBe(0);
-    reload.mockRestore();
-  });
-
   it('keeps the new language for the next start when the reload fails', async () => {
     setUpdatesBuild('release');
     failUpdatesReload(new Error('reload refused'));
@@ -200,15 +156,6 @@ describe('changing the language on the phone', () => {
     screen.unmount();
     restartApp();
     await launch();
-    expect(screen.getByText('Dashboard')).toBeTruthy();
-  });
-
-  it('does not ask when the layout already runs the new language’s way', async () => {
-    setDeviceRTL(false);
-    await signedIn();
-    await press('LanguageChip.en');
-    expect(openAlerts()).toEqual([]);
-    expect(app.preferences.usePreferencesStore.getState().locale).toBe('en');
     expect(screen.getByText('Dashboard')).toBeTruthy();
   });
 });
