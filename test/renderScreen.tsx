@@ -17,7 +17,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -64,7 +64,14 @@ export interface RenderScreenOptions {
   endpoint?: string;
   /** The window's size in points, 400 × 860 unless told. */
   window?: { width: number; height: number };
+  /**
+   * The screen is one of the files drawer's: its navigation opens and closes a drawer, and each
+   * call is recorded in `drawerActions` (the drawer itself is the whole app's).
+   */
+  inDrawer?: boolean;
 }
+
+export type DrawerAction = 'open' | 'close' | 'toggle';
 
 export type RenderedScreen = RenderResult & {
   queryClient: QueryClient;
@@ -72,7 +79,28 @@ export type RenderedScreen = RenderResult & {
   navigations: NavigationAction[];
   /** The route names of the navigations asked for, in order. */
   navigatedTo: () => string[];
+  /** What the screen asked of its drawer, in order (with `inDrawer`). */
+  drawerActions: DrawerAction[];
 };
+
+type RouteProps = { navigation: object; route: object };
+
+/** The screen with a navigation that also opens and closes a drawer, as a drawer screen's does. */
+function inDrawer(Screen: ComponentType<RouteProps>, actions: DrawerAction[]) {
+  return function DrawerScreen(props: RouteProps) {
+    const { navigation } = props;
+    const withDrawer = useMemo(
+      () => ({
+        ...navigation,
+        openDrawer: () => actions.push('open'),
+        closeDrawer: () => actions.push('close'),
+        toggleDrawer: () => actions.push('toggle'),
+      }),
+      [navigation],
+    );
+    return <Screen {...props} navigation={withDrawer} />;
+  };
+}
 
 const Stack = createNativeStackNavigator();
 
@@ -114,7 +142,15 @@ function OneRouteStack({
  */
 export async function renderScreen<P extends object>(
   Screen: ComponentType<P>,
-  { name, params, language = 'fa', theme = 'system', endpoint, window }: RenderScreenOptions,
+  {
+    name,
+    params,
+    language = 'fa',
+    theme = 'system',
+    endpoint,
+    window,
+    inDrawer: asDrawerScreen = false,
+  }: RenderScreenOptions,
 ): Promise<RenderedScreen> {
   const size = { ...(window ?? { width: 400, height: 860 }), scale: 2, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
@@ -128,6 +164,8 @@ export async function renderScreen<P extends object>(
 
   const queryClient = createAppQueryClient();
   const navigations: NavigationAction[] = [];
+  const drawerActions: DrawerAction[] = [];
+  const routeScreen = Screen as ComponentType<RouteProps>;
   const metrics = {
     frame: { x: 0, y: 0, width: size.width, height: size.height },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -143,7 +181,11 @@ export async function renderScreen<P extends object>(
                   <AppThemeProvider>
                     <DirectionProvider>
                       <OneRouteStack
-                        screen={Screen as ComponentType}
+                        screen={
+                          (asDrawerScreen
+                            ? inDrawer(routeScreen, drawerActions)
+                            : routeScreen) as ComponentType
+                        }
                         name={name}
                         params={params}
                         onUnhandledAction={(action) => navigations.push(action)}
@@ -175,7 +217,7 @@ export async function renderScreen<P extends object>(
   });
   const navigatedTo = () =>
     navigations.map((action) => (action.payload as { name?: string } | undefined)?.name ?? '');
-  return Object.assign(rendered, { queryClient, navigations, navigatedTo });
+  return Object.assign(rendered, { queryClient, navigations, navigatedTo, drawerActions });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

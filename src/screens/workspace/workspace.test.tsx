@@ -22,8 +22,6 @@ import {
   type LaunchedApp,
 } from '../../../test/renderApp';
 import { en, fa } from '@/i18n/catalogue';
-import { SUPPORT_EMAIL } from '@/config/constants';
-import { appVersion } from './appVersion';
 import { webAppUrl } from './outsideLinks';
 import { StorageKeys } from '@/storage/keys';
 import { isolate } from '@/ui/bidi';
@@ -423,15 +421,6 @@ describe("the drawer's rows", () => {
     await press('DrawerItem.invite');
     await waitForText(fa.invite.failed);
   });
-
-  it('offer support by mail and on the website, as the system opens them', async () => {
-    await signedIn();
-    await openDrawerOnFilesHome();
-    await press('DrawerItem.support');
-    await press('Support.mail');
-    await press('Support.help');
-    expect(openedURLs()).toEqual([`mailto:${SUPPORT_EMAIL}`, webAppUrl()]);
-  });
 });
 
 describe('the settings', () => {
@@ -440,22 +429,6 @@ describe('the settings', () => {
     await press('DrawerItem.settings');
     await waitForTestId('SettingsScreen.title');
   }
-
-  it('choose the theme, as the dashboard does, and show the version and build', async () => {
-    await signedIn();
-    await openSettings();
-    await press('Settings.ThemeChip.dark');
-    expect(app.preferences.usePreferencesStore.getState().themePreference).toBe('dark');
-    expect(screen.getByTestId('Settings.ThemeChip.dark').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-    const { version, build } = appVersion();
-    expect(
-      within(screen.getByTestId('Settings.version')).getByText(
-        `نسخه ${isolate(version)}، ساخت ${isolate(build)}`,
-      ),
-    ).toBeTruthy();
-  });
 
   it("remove this device's list only after a confirmation, and keep it removed", async () => {
     await signedIn();
