@@ -3,7 +3,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { mixColours } from './contrast';
+import { contrastRatio, mixColours } from './contrast';
 
 export interface DrawnText {
   /** The text, or the placeholder of an input. */
@@ -193,4 +193,27 @@ export function drawnIcons(root: ReactTestInstance, options: DrawnOptions): Draw
     }
   }
   return found;
+}
+
+/** A text or icon drawn below WCAG 2.2 AA, with what was measured, so that a failure names it. */
+export type Illegible = (DrawnText | DrawnIcon) & { ratio: number };
+
+/**
+ * What falls short on screen: texts below 4.5:1 (3:1 when large) against the surface under them,
+ * icons whose mark (the strongest of their colours) is below 3:1. `surfaceBehind` is asked for the
+ * icons only (a focused tab's icon sits on its pill, its label below it on the bar).
+ */
+export function illegibleOnScreen(root: ReactTestInstance, options: DrawnOptions): Illegible[] {
+  const ratio = (colour: string, surface: string) =>
+    Number(contrastRatio(colour, surface).toFixed(2));
+  const texts = drawnTexts(root, { screenBackground: options.screenBackground })
+    .map((drawn) => ({ ...drawn, ratio: ratio(drawn.colour, drawn.surface) }))
+    .filter(({ ratio: measured, large }) => measured < (large ? 3 : 4.5));
+  const icons = drawnIcons(root, options)
+    .map((drawn) => ({
+      ...drawn,
+      ratio: Math.max(...drawn.colours.map((colour) => ratio(colour, drawn.surface))),
+    }))
+    .filter(({ ratio: measured }) => measured < 3);
+  return [...texts, ...icons];
 }
