@@ -37,7 +37,7 @@ import { AppKeyboardProvider } from '@/ui/primitives/keyboard';
 import { useAppTheme } from '@/ui/theme';
 import { dismissAllMessages } from '@/ui/toasts';
 import { atTestEnd } from './testEnd';
-import { fakeClockInstalled } from './waiting';
+import { fakeClockInstalled, flushIO } from './waiting';
 
 // The screen tests' kit, in one import, as the whole-app tests have theirs.
 export {
@@ -138,7 +138,8 @@ function OneRouteStack({
 
 /**
  * Renders `Screen` as the only route of a stack, under the app's providers that a screen reads.
- * It waits for the translation instance to take the language, so the first text drawn is in it.
+ * It waits for the translation instance to take the language, so the first text drawn is in it,
+ * and for the screen's first effects.
  */
 export async function renderScreen<P extends object>(
   Screen: ComponentType<P>,
@@ -215,6 +216,9 @@ export async function renderScreen<P extends object>(
       if (!ownClock) jest.useRealTimers();
     }
   });
+  // The screen's first effects run, the network's state read among them (it answers a turn later),
+  // so the query kit knows whether the device is online before the test acts.
+  await flushIO();
   const navigatedTo = () =>
     navigations.map((action) => (action.payload as { name?: string } | undefined)?.name ?? '');
   return Object.assign(rendered, { queryClient, navigations, navigatedTo, drawerActions });

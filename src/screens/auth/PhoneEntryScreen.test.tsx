@@ -10,7 +10,9 @@ import { goOffline } from '../../../test/fakes/expoNetwork';
 import { withTestPeers } from '../../../test/peers';
 import { eventually, renderScreen } from '../../../test/renderScreen';
 import type { PeerReply } from '../../../test/scriptedPeer';
-import { catalogues, type Catalogue, type Language } from '@/i18n/catalogue';
+import { client } from '@/api/client';
+import { useAuthSessionStore } from '@/auth/authSessionStore';
+import { catalogues, fa, type Catalogue, type Language } from '@/i18n/catalogue';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 jest.setTimeout(15_000);
@@ -64,5 +66,32 @@ describe.each<Language>(['fa', 'en'])('in %s, a failed number check', (language)
     expect(screen.queryByText(THROWN_WORDS)).toBeNull();
     expect(shown.navigatedTo()).toEqual([]);
     if (!nowhere) expect(peers.peer.requests).toHaveLength(1);
+  });
+});
+
+describe('a number check that could not reach the server', () => {
+  it('keeps the screen and the number, and goes on when pressed again', async () => {
+    const shown = await renderScreen(PhoneEntryScreen, {
+      name: 'PhoneEntry',
+      endpoint: UNREACHABLE_ENDPOINT,
+    });
+    const phoneField = () => screen.getByLabelText(fa.auth.phone.title);
+    const phoneNumber = '09351234567';
+    fireEvent.changeText(phoneField(), phoneNumber.slice(2));
+    fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
+    await eventually(() =>
+      expect(screen.getByText(fa.connection.serverUnreachable)).toBeOnTheScreen(),
+    );
+    expect(phoneField().props.value).toBe(phoneNumber.slice(2));
+    expect(useAuthSessionStore.getState().phoneNumber).toBeNull();
+    expect(shown.navigatedTo()).toEqual([]);
+
+    client.setEndpoint(peers.backend.url);
+    fireEvent.press(screen.getByRole('button', { name: fa.auth.phone.cta }));
+    await eventually(() => expect(shown.navigatedTo()).toEqual(['OtpEntry']));
+    expect(shown.navigations[0]?.payload).toMatchObject({
+      params: { phoneNumber, type: 'new' },
+    });
+    expect(useAuthSessionStore.getState().phoneNumber).toBe(phoneNumber);
   });
 });

@@ -1,9 +1,9 @@
 // The whole sign-in of the native app through the real native root, provider tree and navigator,
 // against the local backend over real HTTP: registration, password and code sign-in, the reset of a
-// forgotten password, and what the user sees when a step fails.
+// forgotten password, and what the user sees when a step fails. What one screen does with a step
+// that fails is that screen's own test (`PhoneEntryScreen`, `OtpEntryScreen`, `PasswordEntryScreen`).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UNREACHABLE_ENDPOINT } from '../../../test/app';
 import { withTestPeers } from '../../../test/peers';
 import { dataReply } from '../../../test/scriptedPeer';
 import {
@@ -324,46 +324,6 @@ describe('a refused step', () => {
   });
 });
 
-describe('a code that does not fit', () => {
-  async function openCodeScreen(): Promise<string> {
-    const phoneNumber = freshNumber();
-    start();
-    await enterNumber(phoneNumber);
-    await waitForRoute('OtpEntry');
-    return pendingCode(phoneNumber);
-  }
-
-  it.each([
-    ['wrong', (code: string) => (code === '1111' ? '2222' : '1111'), texts.errors.status.WrongOtp],
-    [
-      'expired',
-      (code: string) => {
-        const now = Date.now();
-        jest.spyOn(Date, 'now').mockImplementation(() => now + 121_000);
-        return code;
-      },
-      texts.errors.status.Expired,
-    ],
-  ])('is refused when %s, and the typed code stays', async (_, typed, refusal) => {
-    const code = typed(await openCodeScreen());
-    await enterCode(code);
-    await waitForText(refusal);
-    expect(screen.getByTestId('ConfirmationCodeField.input').props.value).toBe(code);
-    expect(currentRoute()).toBe('OtpEntry');
-  });
-
-  it('shows the rule messages for three digits and for letters, and sends nothing', async () => {
-    await openCodeScreen();
-    await enterCode('123');
-    await waitForText(AuthFormMessages.otpInvalid);
-    await enterCode('12ab');
-    await waitForText(AuthFormMessages.otpInvalid);
-    await enterCode('');
-    await waitForText(AuthFormMessages.otpRequired);
-    expect(peers.backend.countRequests('user_verifyOtp')).toBe(0);
-  });
-});
-
 describe('the resend cooldown', () => {
   it('counts down from 120 s after the first code, then sends again with a success message', async () => {
     // The fake clock moves timers and the date (the backend's too); real I/O keeps running.
@@ -398,72 +358,5 @@ describe('the resend cooldown', () => {
     expect(screen.getByText('Resend available in 120s')).toBeOnTheScreen();
     expect(peers.backend.countRequests('user_sendOtp')).toBe(2);
     expect(peers.backend.pendingCode(phoneNumber)).not.toBe(first);
-  });
-});
-
-describe('a backend that fails mid-flow', () => {
-  it.each([
-    ['cannot be reached', { status: 500, body: 'Internal Server Error' }],
-    [
-      'refuses it',
-      dataReply({ user_sendOtp: { code: 7, message: 'not shown', value: 'NotAllowed' } }),
-    ],
-  ])(
-    'offers the resend at once when the first code could not be sent because the backend %s',
-    async (_, failedSend) => {
-      const phoneNumber = freshNumber();
-      peers.peer.script = ({ json }) =>
-        json?.operationName === 'user_sendOtp' ? failedSend : dataReply({ user_userExists: false });
-      start();
-      app.client.client.setEndpoint(peers.peer.url);
-      await enterNumber(phoneNumber);
-      await waitForRoute('OtpEntry');
-      const resend = () => screen.getByRole('button', { name: texts.otp.resend });
-      await eventually(() => expect(resend()).toBeEnabled());
-      expect(screen.queryByText(/120/)).toBeNull();
-
-      app.client.client.setEndpoint(peers.backend.url);
-      fireEvent.press(resend());
-      await waitForText(texts.otp.resent);
-      await waitForText(texts.otp.resendIn.replace('{{seconds}}', '120'));
-      await enterCode(await pendingCode(phoneNumber));
-      await waitForRoute('SetPassword');
-    },
-  );
-
-  it('says the server cannot be reached for a network failure, keeps the screen and the number, and retries', async () => {
-    start();
-    await waitForRoute('PhoneEntry');
-    const phoneNumber = freshNumber();
-    fireEvent.changeText(phoneInput(), phoneNumber.slice(2));
-    app.client.client.setEndpoint(UNREACHABLE_ENDPOINT);
-    await press(texts.phone.cta);
-    await waitForText(fa.connection.serverUnreachable);
-    expect(currentRoute()).toBe('PhoneEntry');
-    expect(phoneInput().props.value).toBe(phoneNumber.slice(2));
-    expect(session().phoneNumber).toBeNull();
-
-    app.client.client.setEndpoint(peers.backend.url);
-    await press(texts.phone.cta);
-    await waitForRoute('OtpEntry');
-  });
-
-  it('says the server cannot be reached for an answer of 500 while signing in, and the password stays', async () => {
-    start();
-    session().setLoginType('password');
-    await enterNumber(KNOWN);
-    await waitForRoute('PasswordEntry');
-    peers.peer.script = () => ({ status: 500, body: 'Internal Server Error' });
-    app.client.client.setEndpoint(peers.peer.url);
-    fireEvent.changeText(screen.getByTestId('PasswordEntryScreen.password'), KNOWN_PASSWORD);
-    await press(texts.password.cta);
-    await waitForText(fa.connection.serverUnreachable);
-    expect(currentRoute()).toBe('PasswordEntry');
-    expect(screen.getByTestId('PasswordEntryScreen.password').props.value).toBe(KNOWN_PASSWORD);
-
-    peers.peer.script = () => dataReply({});
-    app.client.client.setEndpoint(peers.backend.url);
-    await press(texts.password.cta);
-    await waitForWorkspace();
   });
 });
