@@ -29,7 +29,7 @@ import { initializeI18n } from '@/i18n/i18n';
 import { AppBootstrap } from '@/providers/AppBootstrap';
 import { createAppQueryClient } from '@/providers/AppQueryProvider';
 import { DirectionProvider } from '@/providers/DirectionProvider';
-import { connectNetworkAndFocus } from '@/providers/networkFocus';
+import { connectNetworkAndFocus } from '@/platform/networkFocus';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
 import { usePreferencesStore, type ThemePreference } from '@/ui/preferences';
