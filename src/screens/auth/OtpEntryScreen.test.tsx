@@ -14,7 +14,6 @@ import {
 import { dataReply, type PeerReply } from '../../../test/scriptedPeer';
 import { client } from '@/api/client';
 import { fa } from '@/i18n/catalogue';
-import { AuthFormMessages } from './authFormRules';
 import { OtpEntryScreen } from './OtpEntryScreen';
 
 const peers = withTestPeers();
@@ -83,11 +82,11 @@ describe('a code that does not fit', () => {
     await openCodeScreen(phoneNumber);
     await pendingCode(phoneNumber);
     await enterCode('123');
-    await waitForText(AuthFormMessages.otpInvalid);
+    await waitForText(fa.auth.formRules.otpInvalid);
     await enterCode('12ab');
-    await waitForText(AuthFormMessages.otpInvalid);
+    await waitForText(fa.auth.formRules.otpInvalid);
     await enterCode('');
-    await waitForText(AuthFormMessages.otpRequired);
+    await waitForText(fa.auth.formRules.otpRequired);
     expect(peers.backend.countRequests('user_verifyOtp')).toBe(0);
   });
 
