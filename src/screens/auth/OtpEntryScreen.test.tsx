@@ -16,6 +16,9 @@ import { client } from '@/api/client';
 import { fa } from '@/i18n/catalogue';
 import { OtpEntryScreen } from './OtpEntryScreen';
 
+// Longer than the waits below (10 s at most), so that a wait that fails says what it waited for.
+jest.setTimeout(15_000);
+
 const peers = withTestPeers();
 const texts = fa.auth;
 

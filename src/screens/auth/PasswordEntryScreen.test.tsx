@@ -15,6 +15,9 @@ import { client } from '@/api/client';
 import { fa } from '@/i18n/catalogue';
 import { PasswordEntryScreen } from './PasswordEntryScreen';
 
+// Longer than the waits below (10 s at most), so that a wait that fails says what it waited for.
+jest.setTimeout(15_000);
+
 const KNOWN = '09121112244';
 const KNOWN_PASSWORD = 'Known#12';
 const peers = withTestPeers({ account: [KNOWN, KNOWN_PASSWORD, 'Sara'] });

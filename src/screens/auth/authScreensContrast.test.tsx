@@ -13,6 +13,9 @@ import { OtpEntryScreen } from './OtpEntryScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 import { SetPasswordScreen } from './SetPasswordScreen';
 
+// Longer than the waits below (10 s at most), so that a wait that fails says what it waited for.
+jest.setTimeout(15_000);
+
 const peers = withTestPeers();
 
 const themes = ['light', 'dark'] as const;

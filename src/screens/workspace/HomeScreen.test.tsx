@@ -15,6 +15,9 @@ import { usePreferencesStore } from '@/ui/preferences';
 import { Colors } from '@/ui/tokens';
 import { HomeScreen } from './HomeScreen';
 
+// Longer than the waits below (10 s at most), so that a wait that fails says what it waited for.
+jest.setTimeout(15_000);
+
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   await flushIO();

@@ -16,6 +16,9 @@ import { webAppUrl } from './outsideLinks';
 import { SettingsScreen } from './SettingsScreen';
 import { SupportScreen } from './SupportScreen';
 
+// Longer than the waits below (10 s at most), so that a wait that fails says what it waited for.
+jest.setTimeout(15_000);
+
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   await flushIO();
