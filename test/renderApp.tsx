@@ -45,7 +45,7 @@ function loadApp() {
     encryptedStorage: jest.requireActual<typeof import('@/storage/encryptedStorage')>(
       '../src/storage/encryptedStorage',
     ),
-    toasts: jest.requireActual<typeof import('@/ui/toastKit')>('../src/ui/toastKit'),
+    toasts: jest.requireActual<typeof import('@/ui/toast/toastKit')>('../src/ui/toast/toastKit'),
   };
 }
 
@@ -98,9 +98,9 @@ export function renderApp({ endpoint, boundary = false }: RenderAppOptions): Lau
   }
   const rendered = render(tree);
   // When the test ends the app stops at once, inside `act`: answers still in flight then reach no
-  // screen. A toast keeps its own timer (3.5 s and more) in the toast library's store, which
-  // outlives the tree, so the app's toasts are dismissed first. The timers the stopping app sets
-  // on its way out (the toast overlay's fade, for one) go with it: they are set on a fake clock
+  // screen. A toast keeps its own timer (3.5 s and more) in the toast kit's store, which outlives
+  // the tree, so the app's toasts are dismissed first. The timers the stopping app sets on its
+  // way out (a toast's entrance, for one) go with it: they are set on a fake clock
   // that is dropped at once, unless the test's own fake clock, dropped after it, is in place.
   atTestEnd(() => {
     const ownClock = fakeClockInstalled();

@@ -1,11 +1,12 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { Appearance, StatusBar, Text } from 'react-native';
+import { Appearance, StatusBar, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { UnistylesRuntime } from 'react-native-unistyles';
-import { Toaster } from 'sonner-native';
 
 import { rootViewBackgroundColor, setDeviceColorScheme } from '../../test/fakes/unistyles';
 import { AppThemeProvider } from './AppThemeProvider';
 import { usePreferencesStore, type ThemePreference } from './preferences';
+import { dismissAllMessages, showMessage } from './toasts';
 import { resolveTheme, useAppTheme } from './theme';
 import './unistyles';
 
@@ -59,8 +60,17 @@ describe('AppThemeProvider', () => {
     );
   }
   const statusBar = () => screen.UNSAFE_getByType(StatusBar).props;
-  const toastSurface = () =>
-    screen.UNSAFE_getByType(Toaster).props.toastOptions.style.backgroundColor;
+  // The fill under a toast shown now.
+  const toastSurface = () => {
+    act(() => {
+      showMessage('probe', { sticky: true });
+    });
+    let node: ReactTestInstance | null = screen.getByText('probe');
+    while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+    const fill = StyleSheet.flatten(node?.props.style)?.backgroundColor;
+    act(() => dismissAllMessages());
+    return fill;
+  };
 
   it('shows its children', () => {
     showApp();

@@ -6,7 +6,7 @@ import { Appearance } from 'react-native';
 import { UnistylesRuntime } from 'react-native-unistyles';
 
 import { useAppTheme } from './theme';
-import { AppToaster } from './toastKit';
+import { AppToaster } from './toast/toastKit';
 import { syncToastTheme } from './toasts';
 import { Colors } from './tokens';
 

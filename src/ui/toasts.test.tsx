@@ -1,32 +1,55 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Image, Platform, StyleSheet, type TextStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Toaster } from 'sonner-native';
+import { AccessibilityInfo, Image, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { contrastRatio } from '../../test/contrast';
 import { playedFeedback, setHapticsAvailable, type Feedback } from '../../test/fakes/haptics';
 import { AppI18nProvider } from '@/i18n/AppI18nProvider';
 import { initializeI18n } from '@/i18n/i18n';
 import { isolate } from './bidi';
-import { AppToaster } from './toastKit';
+import { AppToaster, dismissToast } from './toast/toastKit';
 import {
   dismissAllMessages,
-  dismissMessage,
   getToastDefaults,
-  getToastTypeSurface,
+  setToastPlacement,
   showError,
   showInfo,
-  showLoading,
   showMessage,
-  showMessagePromise,
   showSuccess,
   showWarning,
   syncToastTheme,
-  ToastBrandColors,
+  DEFAULT_TOAST_PLACEMENT,
+  type ToastTheme,
   type ToastType,
 } from './toasts';
 import { BrandColors } from './tokens';
+
+// The colours each type is drawn in: its mark (the icon tile) on the theme's plain surface.
+function surfaceOf(theme: ToastTheme, type: ToastType): Record<string, string> {
+  const plain = type === 'default' || type === 'loading';
+  if (theme === 'light') {
+    const marks: Record<ToastType, string> = {
+      success: '#0D9488',
+      error: '#DC2626',
+      info: '#2563EB',
+      warning: '#D97706',
+      loading: '#1E293B',
+      default: '#1E293B',
+    };
+    return {
+      backgroundColor: marks[type],
+      surfaceColor: '#FFFFFF',
+      titleColor: '#111111',
+      messageColor: '#60646C',
+    };
+  }
+  return {
+    backgroundColor: plain ? '#2E3135' : surfaceOf('light', type).backgroundColor,
+    surfaceColor: '#2E3135',
+    titleColor: '#FFFFFF',
+    messageColor: '#B0B4BA',
+  };
+}
 
 function backgroundsOnScreen(): string[] {
   return screen.UNSAFE_root.findAll(
@@ -74,13 +97,10 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   syncToastTheme('light');
-  // Inside the gesture root, as the app's root puts it: the toasts' swipe needs one.
   render(
-    <GestureHandlerRootView>
-      <AppI18nProvider>
-        <AppToaster />
-      </AppI18nProvider>
-    </GestureHandlerRootView>,
+    <AppI18nProvider>
+      <AppToaster />
+    </AppI18nProvider>,
   );
 });
 
@@ -145,7 +165,6 @@ describe('time on screen', () => {
   });
 
   it.each([
-    ['loading', () => showLoading('Working')],
     ['sticky', () => showMessage('Working', { sticky: true, duration: 500 })],
     ['loading type', () => showMessage('Working', { type: 'loading' })],
   ])('keeps a %s toast until it is dismissed', (_, show) => {
@@ -156,7 +175,7 @@ describe('time on screen', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Working')).toBeOnTheScreen();
     act(() => {
-      dismissMessage(id as string | number);
+      dismissToast(id as string | number);
       jest.runOnlyPendingTimers();
     });
     expect(screen.queryByText('Working')).toBeNull();
@@ -164,7 +183,7 @@ describe('time on screen', () => {
 
   it('dismisses every toast at once', () => {
     act(() => {
-      showLoading('One');
+      showMessage('One', { type: 'loading' });
       showWarning('Two');
     });
     act(() => {
@@ -247,6 +266,132 @@ describe('one toast of a kind', () => {
   });
 });
 
+describe('several toasts', () => {
+  const shownTexts = () =>
+    screen.getAllByTestId('Toast').map((toast) => toast.findAllByType(Text)[0]?.props.children);
+
+  it('shows three at most, the newest nearest the edge, the oldest giving way', () => {
+    act(() => {
+      showMessage('First', { kind: 'a' });
+      showMessage('Second', { kind: 'b' });
+      showMessage('Third', { kind: 'c' });
+    });
+    expect(shownTexts()).toEqual(['Third', 'Second', 'First']);
+    act(() => {
+      showMessage('Fourth', { kind: 'd' });
+    });
+    expect(shownTexts()).toEqual(['Fourth', 'Third', 'Second']);
+    // The one that gave way left no timer behind to take another toast away.
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => {
+      showMessage('First again', { kind: 'a', sticky: true });
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shownTexts()).toEqual(['First again']);
+  });
+
+  it('stacks upwards from the bottom edge, the newest lowest', () => {
+    act(() => setToastPlacement({ position: 'bottom', offset: 90 }));
+    act(() => {
+      showMessage('Older', { kind: 'a' });
+      showMessage('Newer', { kind: 'b' });
+    });
+    expect(shownTexts()).toEqual(['Older', 'Newer']);
+    act(() => setToastPlacement(DEFAULT_TOAST_PLACEMENT));
+  });
+});
+
+describe('a flick', () => {
+  // A finger on the toast moving straight up or down by `dy`, as React Native's responder system
+  // reports it, then lifted.
+  function drag(dy: number) {
+    const toast = screen.getByTestId('Toast');
+    // The finger's track from `from` to `to` points below where it went down, at `time` ms.
+    const event = (from: number, to: number, time: number) => ({
+      nativeEvent: { touches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 100,
+            startPageY: 100,
+            startTimeStamp: 0,
+            currentPageX: 100,
+            currentPageY: 100 + to,
+            currentTimeStamp: time,
+            previousPageX: 100,
+            previousPageY: 100 + from,
+            previousTimeStamp: time - 200,
+          },
+        ],
+      },
+    });
+    // It takes the toast once it has moved 10 points; the drag is counted from there.
+    const start = Math.sign(dy) * 10;
+    act(() => {
+      toast.props.onStartShouldSetResponderCapture(event(0, 0, 200));
+      toast.props.onMoveShouldSetResponderCapture(event(0, start, 400));
+      expect(toast.props.onMoveShouldSetResponder(event(0, start, 400))).toBe(true);
+      toast.props.onResponderGrant(event(0, start, 400));
+      toast.props.onResponderMove(event(start, start + dy, 600));
+      toast.props.onResponderRelease(event(start + dy, start + dy, 800));
+    });
+  }
+
+  it('towards its edge takes the toast away', () => {
+    act(() => {
+      showInfo('Heads up');
+    });
+    drag(-60);
+    expect(screen.queryByText('Heads up')).toBeNull();
+  });
+
+  it('too short, or away from the edge, leaves it up with the rest of its time', () => {
+    act(() => {
+      showInfo('Heads up');
+    });
+    drag(-20);
+    drag(60);
+    expect(screen.getByText('Heads up')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Heads up')).toBeNull();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('is a polite live region, heard on Android and in the browser as it appears', () => {
+    act(() => {
+      showError('The code is wrong.', 'Error');
+    });
+    expect(screen.getByTestId('Toast').props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+  });
+
+  it('is announced on iOS, which has no live regions, once each time it is shown', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // React Native's own stand-in for the module is already a mock, with the calls before this test.
+    announce.mockClear();
+    try {
+      act(() => {
+        showError('The code is wrong.', 'Error');
+      });
+      expect(announce).toHaveBeenLastCalledWith('Error: The code is wrong.');
+      act(() => {
+        showError('Still wrong.');
+      });
+      expect(announce).toHaveBeenLastCalledWith('Still wrong.');
+      expect(announce).toHaveBeenCalledTimes(2);
+    } finally {
+      announce.mockRestore();
+    }
+  });
+});
+
 describe('surfaces', () => {
   it.each<[ToastType, string]>([
     ['success', '#0D9488'],
@@ -256,19 +401,19 @@ describe('surfaces', () => {
     ['loading', '#1E293B'],
     ['default', '#1E293B'],
   ])('marks %s by its colour on the theme surface, in both themes', (type, mark) => {
-    expect(getToastTypeSurface('light', type)).toEqual({
-      backgroundColor: mark,
-      surfaceColor: '#FFFFFF',
-      titleColor: '#111111',
-      messageColor: '#60646C',
-    });
     const darkMark = type === 'default' || type === 'loading' ? '#2E3135' : mark;
-    expect(getToastTypeSurface('dark', type)).toEqual({
-      backgroundColor: darkMark,
-      surfaceColor: '#2E3135',
-      titleColor: '#FFFFFF',
-      messageColor: '#B0B4BA',
-    });
+    for (const [theme, expected, surface] of [
+      ['light', mark, '#FFFFFF'],
+      ['dark', darkMark, '#2E3135'],
+    ] as const) {
+      act(() => syncToastTheme(theme));
+      act(() => {
+        showMessage(`A ${theme} one`, { type, title: `${theme} ${type}` });
+      });
+      const tile = toastHolding(`${theme} ${type}`).findByProps({ testID: 'Toast.iconTile' });
+      expect(fillOf(tile)).toBe(expected);
+      expect(surfaceUnder(`${theme} ${type}`)).toBe(surface);
+    }
   });
 
   const everyType: ToastType[] = ['default', 'success', 'error', 'info', 'warning', 'loading'];
@@ -283,7 +428,7 @@ describe('surfaces', () => {
       act(() => {
         showMessage('Message line', { type, title: 'Title line' });
       });
-      const colours = getToastTypeSurface(theme, type);
+      const colours = surfaceOf(theme, type);
       expect(colourOf('Title line')).toBe(colours.titleColor);
       expect(colourOf('Message line')).toBe(colours.messageColor);
       expect(surfaceUnder('Title line')).toBe(colours.surfaceColor);
@@ -321,10 +466,6 @@ describe('surfaces', () => {
     });
   });
 
-  it('offers the brand colours', () => {
-    expect(ToastBrandColors).toEqual(BrandColors);
-  });
-
   it('draws new toasts in the dark surfaces after a switch, old ones keep theirs', () => {
     act(() => {
       showSuccess('Light one', 'Saved');
@@ -342,78 +483,54 @@ describe('surfaces', () => {
     expect(backgroundsOnScreen()).toEqual(expect.arrayContaining(['#0D9488']));
   });
 
-  it('hands the toast host the defaults of the current theme', () => {
-    const host = () => screen.UNSAFE_getByType(Toaster).props;
-    expect(host()).toMatchObject({
-      position: 'top-center',
-      duration: 3500,
-      offset: 8,
-      toastOptions: { style: { backgroundColor: '#FFFFFF', maxWidth: 420 } },
+  it('places the toasts where the app says, clear of the edge by the offset', () => {
+    const groupOf = (text: string) => {
+      let node: ReactTestInstance | null = screen.getByText(text);
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute')
+        node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    act(() => {
+      showInfo('Up top');
     });
-    act(() => syncToastTheme('dark'));
-    expect(host().toastOptions.style.backgroundColor).toBe('#2E3135');
-    expect(host().toastOptions.titleStyle.color).toBe('#FFFFFF');
+    expect(groupOf('Up top')).toMatchObject({ top: 8 });
+    act(() => setToastPlacement({ position: 'bottom', offset: 90 }));
+    act(() => {
+      showSuccess('Down below');
+    });
+    expect(groupOf('Down below')).toMatchObject({ bottom: 90 });
+    expect(groupOf('Down below')).not.toHaveProperty('top');
+    act(() => setToastPlacement(DEFAULT_TOAST_PLACEMENT));
   });
 });
 
-describe('showMessagePromise', () => {
-  it('replaces the loading toast by the success text and yields the result', async () => {
-    let outcome: Promise<number> | undefined;
-    let finish: (value: number) => void = () => undefined;
+describe('a loading toast', () => {
+  it('gives way to its outcome of the same kind, which takes the ordinary time', () => {
     act(() => {
-      outcome = showMessagePromise(
-        () => new Promise<number>((resolve) => (finish = resolve)),
-        { loading: 'Uploading', success: (count) => `${count} uploaded`, error: 'Failed' },
-        { title: 'Files', successTitle: 'Done' },
-      );
+      showMessage('Uploading', { type: 'loading', title: 'Files', kind: 'upload' });
     });
-    expect(screen.getByText('Uploading')).toBeOnTheScreen();
-    expect(screen.getByText('Files')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Uploading')).toBeOnTheScreen();
-    await act(async () => finish(3));
-    await expect(outcome).resolves.toBe(3);
+    act(() => {
+      showSuccess('3 uploaded', 'Done', { kind: 'upload' });
+    });
     expect(screen.queryByText('Uploading')).toBeNull();
     expect(screen.getByText('3 uploaded')).toBeOnTheScreen();
-    expect(screen.getByText('Done')).toBeOnTheScreen();
     expect(colourOf('Done')).toBe('#111111');
-    // The outcome takes the ordinary time on screen, not the loading toast's "until dismissed".
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByText('3 uploaded')).toBeNull();
   });
 
-  it('replaces the loading toast by the error text and passes the failure on', async () => {
-    const failure = new Error('network down');
-    let outcome: Promise<unknown> | undefined;
+  it('gives way to a failure of the same kind, marked in red', () => {
     act(() => {
-      outcome = showMessagePromise(Promise.reject(failure), {
-        loading: 'Sending',
-        success: 'Sent',
-        error: (reason) => `Could not send: ${(reason as Error).message}`,
-      });
-      outcome.catch(() => undefined);
+      showMessage('Sending', { type: 'loading', kind: 'send' });
     });
-    await act(async () => undefined);
-    await expect(outcome).rejects.toBe(failure);
+    act(() => {
+      showError('Could not send', undefined, { kind: 'send' });
+    });
     expect(screen.queryByText('Sending')).toBeNull();
-    expect(screen.getByText('Could not send: network down')).toBeOnTheScreen();
-    expect(colourOf('Could not send: network down')).toBe('#60646C');
+    expect(colourOf('Could not send')).toBe('#60646C');
     expect(backgroundsOnScreen()).toEqual(expect.arrayContaining([BrandColors.red]));
-  });
-
-  it('treats a task that throws at once like one that fails', async () => {
-    const failure = new Error('bad input');
-    await act(async () => {
-      await expect(
-        showMessagePromise(
-          () => {
-            throw failure;
-          },
-          { loading: 'Checking', success: 'Fine', error: 'Rejected' },
-        ),
-      ).rejects.toBe(failure);
-    });
-    expect(screen.getByText('Rejected')).toBeOnTheScreen();
   });
 });
 
@@ -424,7 +541,7 @@ describe('haptic feedback', () => {
     ['a warning as a warning notice', () => showWarning('Careful'), [notice('warning')]],
     ['an info as a light tap', () => showInfo('Note'), [tap]],
     ['a plain message as a light tap', () => showMessage('Note'), [tap]],
-    ['nothing for a loading toast', () => showLoading('Working'), []],
+    ['nothing for a loading toast', () => showMessage('Working', { type: 'loading' }), []],
     [
       'nothing for a toast that asks for none',
       () => showMessage('Hush', { type: 'error', haptics: false }),
@@ -438,16 +555,15 @@ describe('haptic feedback', () => {
     expect(playedFeedback()).toEqual(expected);
   });
 
-  it.each<[string, () => Promise<unknown>, Feedback]>([
-    ['success', () => Promise.resolve(1), notice('success')],
-    ['failure', () => Promise.reject(new Error('down')), notice('error')],
-  ])('plays the outcome once it replaces the loading toast, on %s', async (_, task, expected) => {
-    await act(async () => {
-      await showMessagePromise(task, {
-        loading: 'Sending',
-        success: 'Sent',
-        error: 'Failed',
-      }).catch(() => undefined);
+  it.each<[string, () => unknown, Feedback]>([
+    ['success', () => showSuccess('Sent', undefined, { kind: 'send' }), notice('success')],
+    ['failure', () => showError('Failed', undefined, { kind: 'send' }), notice('error')],
+  ])('plays the outcome once it replaces the loading toast, on %s', (_, outcome, expected) => {
+    act(() => {
+      showMessage('Sending', { type: 'loading', kind: 'send' });
+    });
+    act(() => {
+      outcome();
     });
     expect(playedFeedback()).toEqual([expected]);
   });
@@ -625,16 +741,15 @@ describe('isolated runs in Persian toasts', () => {
     });
     const run = screen.getByText(isolate('big12.pdf'));
     expect(StyleSheet.flatten(run.props.style).color).toBeUndefined();
-    expect(colourOf(done('big12.pdf'))).toBe(getToastTypeSurface('light', 'error').messageColor);
+    expect(colourOf(done('big12.pdf'))).toBe(surfaceOf('light', 'error').messageColor);
   });
 
-  it('replaces a loading toast with a Latin name by its outcome', async () => {
-    await act(async () => {
-      await showMessagePromise(Promise.resolve(1), {
-        loading: `در حال آپلود ${isolate('big12.pdf')}`,
-        success: done('big12.pdf'),
-        error: 'خطا',
-      });
+  it('replaces a loading toast with a Latin name by its outcome', () => {
+    act(() => {
+      showMessage(`در حال آپلود ${isolate('big12.pdf')}`, { type: 'loading', kind: 'upload' });
+    });
+    act(() => {
+      showSuccess(done('big12.pdf'), undefined, { kind: 'upload' });
     });
     expect(screen.queryByText(`در حال آپلود ${isolate('big12.pdf')}`)).toBeNull();
     expect(runsAsDrawn(done('big12.pdf'))[1]).toEqual([isolate('big12.pdf'), latinStrong]);

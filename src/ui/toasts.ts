@@ -3,7 +3,6 @@
 import {
   configureToastKit,
   dismissAllToasts,
-  dismissToast,
   showToast,
   type ToastColors,
   type ToastId,
@@ -13,10 +12,16 @@ import {
   type ToastPresentation,
   type ToastSettings,
   type ToastType,
-} from './toastKit';
+} from './toast/toastKit';
 import { BrandColors, Colors } from './tokens';
 
-export type { ToastAction, ToastId, ToastPosition, ToastPresentation, ToastType } from './toastKit';
+export type {
+  ToastAction,
+  ToastId,
+  ToastPosition,
+  ToastPresentation,
+  ToastType,
+} from './toast/toastKit';
 export type ToastTheme = 'light' | 'dark';
 
 export interface MessageOptions {
@@ -28,9 +33,6 @@ export interface MessageOptions {
   iconUri?: string;
   sticky?: boolean;
   duration?: number;
-  loadingTitle?: string;
-  successTitle?: string;
-  errorTitle?: string;
   /** A button on the toast, such as one that opens what the message is about. */
   action?: ToastAction;
   /**
@@ -39,14 +41,6 @@ export interface MessageOptions {
    */
   kind?: string;
 }
-
-export interface PromiseMessages<T> {
-  loading: string;
-  success: string | ((result: T) => string);
-  error: string | ((failure: unknown) => string);
-}
-
-export const ToastBrandColors = BrandColors;
 
 const toastTypes: readonly ToastType[] = [
   'default',
@@ -89,7 +83,7 @@ const surfacesByTheme: Record<ToastTheme, Record<ToastType, ToastColors>> = {
   dark: typedSurfaces('dark'),
 };
 
-export function getToastTypeSurface(theme: ToastTheme, type: ToastType): ToastColors {
+function toastTypeSurface(theme: ToastTheme, type: ToastType): ToastColors {
   return { ...surfacesByTheme[theme][type] };
 }
 
@@ -120,7 +114,7 @@ export function getToastDefaults(theme: ToastTheme): ToastKitDefaults {
     useOverlay: true,
     ...placement,
     maxWidth: 420,
-    ...getToastTypeSurface(theme, 'default'),
+    ...toastTypeSurface(theme, 'default'),
   };
 }
 
@@ -135,7 +129,7 @@ function resolveConfig(type: ToastType, options: MessageOptions = {}): ToastSett
   const settings: ToastSettings = {
     type,
     id: `toast:${options.kind ?? type}`,
-    ...getToastTypeSurface(currentTheme, type),
+    ...toastTypeSurface(currentTheme, type),
   };
   const title = options.title?.trim();
   if (title) settings.title = title;
@@ -168,63 +162,8 @@ export const showInfo = (message: string | null | undefined, title?: string, ext
   showMessage(message, { ...extra, type: 'info', title });
 export const showWarning = (message: string | null | undefined, title?: string) =>
   showMessage(message, { type: 'warning', title });
-export const showLoading = (message: string | null | undefined, title?: string) =>
-  showMessage(message, { type: 'loading', title, sticky: true });
-
-export function dismissMessage(id: ToastId): void {
-  dismissToast(id);
-}
-
 export function dismissAllMessages(): void {
   dismissAllToasts();
-}
-
-type Phase = 'loading' | 'success' | 'error';
-
-function phaseSettings(
-  phase: Phase,
-  title: string | undefined,
-): Pick<ToastSettings, 'type' | 'title'> & ToastColors {
-  const settings = { type: phase, ...getToastTypeSurface(currentTheme, phase) };
-  const trimmed = title?.trim();
-  return trimmed ? { ...settings, title: trimmed } : settings;
-}
-
-/** Shows the loading message, then the outcome in its place; yields the task's result or its failure. */
-export async function showMessagePromise<T>(
-  task: Promise<T> | (() => Promise<T>),
-  messages: PromiseMessages<T>,
-  options: MessageOptions = {},
-): Promise<T> {
-  // Each phase carries its own title (its phase title, else the common one), not the base one.
-  const { title: _baseTitle, ...baseWithoutTitle } = resolveConfig(
-    options.type ?? 'default',
-    options,
-  );
-  const titleOf = (phaseTitle: string | undefined) => phaseTitle ?? options.title ?? '';
-  const id = showToast(messages.loading, {
-    ...baseWithoutTitle,
-    ...phaseSettings('loading', titleOf(options.loadingTitle)),
-  });
-  try {
-    const result = await (typeof task === 'function' ? task() : task);
-    const text =
-      typeof messages.success === 'function' ? messages.success(result) : messages.success;
-    showToast(text, {
-      ...baseWithoutTitle,
-      ...phaseSettings('success', titleOf(options.successTitle)),
-      id,
-    });
-    return result;
-  } catch (failure) {
-    const text = typeof messages.error === 'function' ? messages.error(failure) : messages.error;
-    showToast(text, {
-      ...baseWithoutTitle,
-      ...phaseSettings('error', titleOf(options.errorTitle)),
-      id,
-    });
-    throw failure;
-  }
 }
 
 // The kit starts with the light theme's defaults, before any provider is shown.
