@@ -18,7 +18,6 @@ export type PlatformTwins = [
   Offers<typeof import('../storage/secureStore'), typeof import('../storage/secureStore.web')>,
   Offers<typeof import('../ui/a11y/assistiveTech'), typeof import('../ui/a11y/assistiveTech.web')>,
   Offers<typeof import('../ui/a11y/escapeKey'), typeof import('../ui/a11y/escapeKey.web')>,
-  Offers<typeof import('../ui/primitives/keyboard'), typeof import('../ui/primitives/keyboard.web')>,
   Offers<typeof import('../upload/partPut'), typeof import('../upload/partPut.web')>,
   Offers<typeof import('../upload/uploadSource'), typeof import('../upload/uploadSource.web')>,
   Offers<typeof import('../webshell/WebViewApp'), typeof import('../webshell/WebViewApp.web')>,

@@ -27,6 +27,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { getWebViewUrl } from '@/config/constants';
+import { AppKeyboardAvoidingView } from '@/ui/primitives/keyboard';
 
 import { downloadAndShare } from './fileDownload';
 import { INJECTED_APP_CHROME } from './injectedAppChrome';
@@ -163,7 +164,10 @@ export function WebViewApp() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.container}>
       <StatusBar style="dark" />
-      <View style={styles.content}>
+      {/* Android draws the app edge to edge, where the window keeps its size under the keyboard:
+          the web view is shortened instead, and the page scrolls its focused field into view. A
+          web view on iOS makes room for the keyboard itself. */}
+      <AppKeyboardAvoidingView style={styles.content} enabled={Platform.OS === 'android'}>
         {/* The package's types default the class's extra props to `undefined`, which leaves no
             props at all; naming an empty set gives back the web view's own. */}
         <WebView<object>
@@ -199,7 +203,7 @@ export function WebViewApp() {
           lackPermissionToDownloadMessage={ANDROID_DOWNLOAD_TEXTS.lackPermission}
         />
         {loadFailed ? <LoadFailureView onRetry={retry} /> : null}
-      </View>
+      </AppKeyboardAvoidingView>
     </SafeAreaView>
   );
 }

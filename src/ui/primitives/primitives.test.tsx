@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { createRef, type ComponentType, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  DeviceEventEmitter,
+  StyleSheet,
+  Text,
+  type ViewInstance,
+} from 'react-native';
 
 import { setDeviceColorScheme } from '../../../test/fakes/unistyles';
 import { AppI18nProvider } from '@/i18n/AppI18nProvider';
@@ -8,8 +14,6 @@ import { initializeI18n } from '@/i18n/i18n';
 import { AppButton, type AppButtonVariant } from './AppButton';
 import {
   AppKeyboardAvoidingView,
-  AppKeyboardAwareScrollView,
-  AppKeyboardProvider,
   AppText,
   Box,
   Center,
@@ -272,39 +276,62 @@ describe('Spinner', () => {
   });
 });
 
-describe('keyboard components', () => {
-  it('provides keyboard tracking without preloading by default', () => {
-    show(
-      <AppKeyboardProvider>
-        <Text>inside</Text>
-      </AppKeyboardProvider>,
+describe('the keyboard-avoiding view', () => {
+  // Where the view sits in the window, as the phone would measure it.
+  function placeAt(view: ViewInstance | null, y: number, height: number) {
+    (view?.measureInWindow as jest.Mock).mockImplementation(
+      (done: (x: number, y: number, width: number, height: number) => void) =>
+        done(0, y, 400, height),
     );
-    expect(screen.getByText('inside')).toBeOnTheScreen();
-    expect(hostOf(AppKeyboardProvider).props.preload).toBe(false);
+  }
+  const keyboard = (screenY: number) => ({
+    duration: 250,
+    easing: 'keyboard',
+    endCoordinates: { screenX: 0, screenY, width: 400, height: 860 - screenY },
+    startCoordinates: { screenX: 0, screenY: 860, width: 400, height: 0 },
   });
-
-  it('fills its parent and pads clear of the keyboard with an automatic offset', () => {
-    show(<AppKeyboardAvoidingView style={{ margin: 2 }} testID="avoid" />);
-    const view = screen.getByTestId('avoid');
-    expect(view.props).toMatchObject({ behavior: 'padding', automaticOffset: true });
-    expect(view).toHaveStyle({ flex: 1, margin: 2 });
-  });
+  const paddingOf = () => StyleSheet.flatten(screen.getByTestId('avoid').props.style).paddingBottom;
 
   it.each([
-    [
-      {},
-      {
-        keyboardShouldPersistTaps: 'handled',
-        bottomOffset: 16,
-        showsVerticalScrollIndicator: false,
-      },
-    ],
-    [
-      { keyboardShouldPersistTaps: 'never', bottomOffset: 40, showsVerticalScrollIndicator: true },
-      { keyboardShouldPersistTaps: 'never', bottomOffset: 40, showsVerticalScrollIndicator: true },
-    ],
-  ] as const)('scrolls the focused input clear with %j', (given, expected) => {
-    show(<AppKeyboardAwareScrollView testID="scroll" {...given} />);
-    expect(screen.getByTestId('scroll').props).toMatchObject(expected);
+    ['covers the bottom of the view', 100, 700, 500, 300],
+    ['stops short of the view', 100, 300, 500, 0],
+    ['is just at its edge', 0, 500, 500, 0],
+  ])('pads by as much as the keyboard covers: it %s', (_, y, height, top, cover) => {
+    const ref = createRef<ViewInstance>();
+    show(<AppKeyboardAvoidingView ref={ref} style={{ margin: 2 }} testID="avoid" />);
+    placeAt(ref.current, y, height);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillChangeFrame', keyboard(top));
+    });
+    expect(paddingOf()).toBe(cover === 0 ? undefined : cover);
+    expect(screen.getByTestId('avoid')).toHaveStyle({ flex: 1, margin: 2 });
+  });
+
+  it('gives the room back when the keyboard goes, and follows it when it comes back', () => {
+    const ref = createRef<ViewInstance>();
+    show(<AppKeyboardAvoidingView ref={ref} testID="avoid" />);
+    placeAt(ref.current, 60, 800);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillChangeFrame', keyboard(560));
+    });
+    expect(paddingOf()).toBe(300);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillHide', keyboard(860));
+    });
+    expect(paddingOf()).toBeUndefined();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillChangeFrame', keyboard(600));
+    });
+    expect(paddingOf()).toBe(260);
+  });
+
+  it('keeps its size when it is turned off', () => {
+    const ref = createRef<ViewInstance>();
+    show(<AppKeyboardAvoidingView ref={ref} enabled={false} testID="avoid" />);
+    placeAt(ref.current, 60, 800);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardWillChangeFrame', keyboard(560));
+    });
+    expect(paddingOf()).toBeUndefined();
   });
 });
