@@ -1,7 +1,6 @@
 // The files drawer's panel: close button, the profile card, the wallet row (the wallet lives in
 // the web application, opened in the system browser), quick upload, the two menu groups and,
 // always in view below them, sign-out. It follows the theme's workspace colours.
-import { useDrawerStatus } from '@react-navigation/drawer';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, Share, type ViewInstance } from 'react-native';
@@ -24,6 +23,7 @@ import { isolate } from '@/ui/bidi';
 import { showError } from '@/ui/toasts';
 import { openOutside, webAppHost, webAppUrl } from '@/screens/workspace/outsideLinks';
 import { useDrawerKeyboard } from './drawerKeyboard';
+import { useDrawerStatus } from './panelDrawer';
 import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
 import { profileInitials } from './profileInitials';
 import { tabBarFootprint } from './tabBarGeometry';

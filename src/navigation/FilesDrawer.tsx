@@ -1,6 +1,6 @@
-// The files tab: a drawer over the screens of `drawerScreens.ts`. It opens from the edge the
-// layout starts at (right to left in Persian), only when code asks: there is no swipe.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+// The files tab: a drawer over the screens of `drawerScreens.ts`, its panel in front of them. It
+// opens from the edge the layout starts at (right to left in Persian), only when code asks: there
+// is no swipe.
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
@@ -10,9 +10,10 @@ import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerScreens } from './drawerScreens';
 import type { FilesDrawerParamList } from '@/routes/routes';
+import { createPanelDrawerNavigator, type PanelDrawerContentProps } from './panelDrawer';
 import { renderDrawerScene } from './sceneVisibility';
 
-const Drawer = createDrawerNavigator<FilesDrawerParamList>();
+const Drawer = createPanelDrawerNavigator<FilesDrawerParamList>();
 
 // Below this width (a page zoomed to 200 % or more) a strip beside the panel is too narrow to show
 // anything, and the panel's rows need every unit: it takes the whole width.
@@ -28,7 +29,7 @@ export function FilesDrawer() {
   const rtl = useIsLayoutRTL();
   const { theme } = useUnistyles();
 
-  const renderPanel = ({ navigation }: DrawerContentComponentProps) => (
+  const renderPanel = ({ navigation }: PanelDrawerContentProps) => (
     <CustomDrawerContent navigation={navigation} t={t} />
   );
 
@@ -39,12 +40,9 @@ export function FilesDrawer() {
       drawerContent={renderPanel}
       screenLayout={renderDrawerScene}
       screenOptions={{
-        headerShown: false,
         drawerPosition: rtl ? 'right' : 'left',
-        drawerType: 'front',
-        swipeEnabled: false,
         overlayColor: 'rgba(0,0,0,0.2)',
-        // The overlay is a button that closes the drawer; the library names it in English.
+        // The overlay is a button that closes the drawer.
         overlayAccessibilityLabel: t('workspace.filesDrawer.close'),
         drawerStyle: { width: drawerWidth(width), backgroundColor: theme.drawerBackground },
         sceneStyle: { overflow: 'hidden' },

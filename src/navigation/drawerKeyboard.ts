@@ -1,5 +1,5 @@
 // The open files drawer and the keyboard, on the phone: the system back action closes it (the
-// drawer library's own handling) and there is no Tab order to keep inside it.
+// drawer navigator's own handling, `panelDrawer.tsx`) and there is no Tab order to keep inside it.
 import type { RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 

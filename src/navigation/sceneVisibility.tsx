@@ -1,12 +1,12 @@
 // Only the screen in view can be reached. A tab in the background and a drawer screen that is not
 // shown stay mounted (they keep their state), so each scene is taken out of the accessibility tree
 // and the focus order while it is out of sight; a drawer screen also while the open drawer covers it.
-import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromAssistiveTech } from '@/ui/a11y/assistiveTech';
+import { useDrawerStatus } from './panelDrawer';
 
 interface SceneProps {
   children: ReactNode;

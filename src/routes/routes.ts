@@ -1,11 +1,12 @@
 // Every route name and route parameter of the native app, declared once. Screens take their typed
 // navigation props from here, so a wrong route name or parameter fails the type check.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { OtpFlow } from '@/auth/otpFlow';
+
+import type { PanelDrawerScreenProps } from './panelDrawerTypes';
 
 export type SplashStackParamList = {
   Splash: undefined;
@@ -71,6 +72,6 @@ export type MainTabsScreenProps<Name extends keyof MainTabsParamList> = Composit
 >;
 
 export type FilesDrawerScreenProps<Name extends keyof FilesDrawerParamList> = CompositeScreenProps<
-  DrawerScreenProps<FilesDrawerParamList, Name>,
+  PanelDrawerScreenProps<FilesDrawerParamList, Name>,
   MainTabsScreenProps<'FilesTab'>
 >;
