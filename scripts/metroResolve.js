@@ -7,10 +7,6 @@
 // sets of module state. On the phone every import of the package now takes the sources, as the
 // package means for React Native; the browser keeps the compiled build ("browser").
 //
-// Reanimated checks in development builds only that the installed worklets package is a version
-// it supports, but imports the check (and semver with it) in every build. A release bundle gets an
-// empty module in its place: nothing there calls it.
-//
 // In the browser, inline-style-prefixer (react-native-web's) imports css-in-js-utils by name, which
 // gives its ES-module build, and two of its files by path into its CommonJS build: the package's
 // name resolves to the CommonJS build too, so those files ship once.
@@ -22,10 +18,8 @@ const CRASH_REPORT_KIT = /^@sentry\/react-native(\/|$)/;
 const hasCrashReports = () => (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() !== '';
 const CSS_IN_JS_UTILS_CJS = 'css-in-js-utils/lib/index.js';
 const UNISTYLES = /^react-native-unistyles(\/|$)/;
-const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 
 function resolveRequest(context, moduleName, platform) {
-  if (!context.dev && moduleName === WORKLETS_VERSION_CHECK) return { type: 'empty' };
   if (CRASH_REPORT_KIT.test(moduleName) && !hasCrashReports()) return { type: 'empty' };
   if (moduleName === 'css-in-js-utils') {
     return context.resolveRequest(context, CSS_IN_JS_UTILS_CJS, platform);

@@ -36,9 +36,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
 // expo-crypto's own JavaScript runs; only its two native modules are stood in for.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   __esModule: true,
@@ -47,11 +44,4 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
   __esModule: true,
   default: jest.requireActual('./fakes/expoCrypto').ExpoCryptoAES,
-}));
-// Reanimated and its worklet runtime need their native halves; both ship jest stand-ins. The
-// reanimated one lacks `useReducedMotion`, which the toast library reads.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => ({
-  ...jest.requireActual('react-native-reanimated/mock'),
-  useReducedMotion: () => false,
 }));

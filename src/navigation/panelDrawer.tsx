@@ -21,7 +21,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -86,7 +86,7 @@ interface PanelProps {
 function DrawerPanel({ open, width, options, onClose, children }: PanelProps) {
   const { direction } = useLocale();
   const { width: windowWidth } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const position = options.drawerPosition ?? (direction === 'rtl' ? 'right' : 'left');
 
   useEffect(() => {

@@ -87,7 +87,7 @@ export function AppKeyboardAvoidingView({
       shown.remove();
       hidden.remove();
     };
-  }, [update]);
+  }, [update, setCover]);
 
   const setRef = useCallback(
     (instance: ViewInstance | null) => {

@@ -2,7 +2,7 @@
 // from its edge (still for those who ask the system for less motion), the newest nearest the
 // edge, and a flick towards that edge takes it away. A screen reader hears each toast as it comes:
 // the toast is a live region on Android and in the browser; iOS has none, so it is announced.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -71,8 +71,8 @@ interface ToastViewProps {
 function ToastView({ entry, edge, titleStyle, descriptionStyle, onSwipeAway }: ToastViewProps) {
   const { id } = entry;
   const showing = showingOf(id);
-  const shown = useRef(new Animated.Value(reducedMotion ? 1 : 0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
+  const [drag] = useState(() => new Animated.Value(0));
   // Towards the edge the toast sits at: up for the top and the centre, down for the bottom.
   const away = edge === 'bottom' ? 1 : -1;
 
