@@ -6,64 +6,24 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, type Route } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type KeyDownEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type PressableProps,
-  type ViewInstance,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { useTranslation } from 'react-i18next';
+import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { moveFocusTo } from '@/ui/a11y/assistiveTech';
-import { arrowStep } from '@/ui/primitives/ChoiceGroup';
+import { useRovingFocus } from '@/ui/a11y/useRovingFocus';
+import { useAppTheme } from '@/ui/theme';
+import { Colors } from '@/ui/tokens';
 import { useIsPersian } from '@/ui/typography';
-import { TabItemIcon } from './TabItemIcon';
 import {
   displayOrder,
   focusedDisplayPosition,
-  pillOffset,
-  TAB_LABEL_MAX_SCALE,
   tabBarGeometry,
   tabLabelsShown,
 } from './tabBarGeometry';
-import { StyleSheet as ThemedStyleSheet, useUnistyles } from 'react-native-unistyles';
-
-import { useAppTheme } from '@/ui/theme';
-import { Colors } from '@/ui/tokens';
-
-// The browser has no native animation driver; asking for it there only earns a warning.
-const useNativeDriver = Platform.OS !== 'web';
-
-const easeOutCubic = Easing.out(Easing.cubic);
-const easeOutQuad = Easing.out(Easing.quad);
-
-interface RouteMotion {
-  scale: Animated.Value;
-  opacity: Animated.Value;
-  focus: Animated.Value;
-}
-
-function routeMotion(focused: boolean): RouteMotion {
-  return {
-    scale: new Animated.Value(focused ? 1 : 0.98),
-    opacity: new Animated.Value(focused ? 1 : 0.85),
-    focus: new Animated.Value(focused ? 1 : 0),
-  };
-}
-
-function timing(value: Animated.Value, toValue: number, duration: number, easing = easeOutCubic) {
-  return Animated.timing(value, { toValue, duration, easing, useNativeDriver });
-}
+import { TabSlot } from './TabSlot';
+import { useTabBarMotion } from './useTabBarMotion';
 
 function tabLabel(
   options: BottomTabBarProps['descriptors'][string]['options'],
@@ -90,50 +50,19 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
   const displayed = useMemo(() => displayOrder(routes, isPersian), [routes, isPersian]);
   const position = focusedDisplayPosition(displayed, routes[focusedIndex]?.key);
 
-  // Created on first show and kept: later changes only animate them.
-  const [pill] = useState(() => ({
-    offset: new Animated.Value(pillOffset(position, slotWidth)),
-    scale: new Animated.Value(1),
-  }));
-  const [motions] = useState(() => routes.map((_, index) => routeMotion(index === focusedIndex)));
-
-  useEffect(() => {
-    Animated.parallel([
-      timing(pill.offset, pillOffset(position, slotWidth), 320),
-      Animated.sequence([timing(pill.scale, 0.95, 120, easeOutQuad), timing(pill.scale, 1, 180)]),
-    ]).start();
-  }, [pill, position, slotWidth]);
-
-  useEffect(() => {
-    Animated.parallel(
-      motions.flatMap((motion, index) => {
-        const focused = index === focusedIndex;
-        return [
-          timing(motion.scale, focused ? 1 : 0.98, 220),
-          timing(motion.opacity, focused ? 1 : 0.86, 220),
-          timing(motion.focus, focused ? 1 : 0, 240),
-        ];
-      }),
-    ).start();
-  }, [motions, focusedIndex]);
+  const { pill, motions } = useTabBarMotion(routes.length, focusedIndex, position, slotWidth);
 
   // The keyboard in the browser: Tab reaches the focused tab only; the arrow keys (mirrored where the
   // row runs from the right), Home and End move among the tabs, and Enter or Space opens one.
-  const slots = useRef(new Map<string, ViewInstance>());
+  const roving = useRovingFocus(routes.length, { rtl: isPersian, homeAndEnd: true });
   // Where the arrow keys left the focus, while the same tab stays focused.
   const [keyboardAt, setKeyboardAt] = useState<{ index: number; whileFocused: number }>();
   const stopIndex = keyboardAt?.whileFocused === focusedIndex ? keyboardAt.index : focusedIndex;
-  const moveTo = (index: number) => {
-    const next = (index + routes.length) % routes.length;
-    setKeyboardAt({ index: next, whileFocused: focusedIndex });
-    moveFocusTo(slots.current.get(routes[next].key) ?? null);
-  };
   const onSlotKey = (routeIndex: number, key: string): boolean => {
-    const step = arrowStep(key, isPersian);
-    if (step !== undefined) moveTo(routeIndex + step);
-    else if (key === 'Home') moveTo(0);
-    else if (key === 'End') moveTo(routes.length - 1);
-    else return false;
+    const target = roving.targetOf(routeIndex, key);
+    if (target === undefined) return false;
+    setKeyboardAt({ index: target, whileFocused: focusedIndex });
+    roving.focusAt(target);
     return true;
   };
 
@@ -209,10 +138,7 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
               motion={motion}
               labelShown={labelsShown}
               tabStop={routeIndex === stopIndex}
-              slotRef={(node) => {
-                if (node) slots.current.set(route.key, node);
-                else slots.current.delete(route.key);
-              }}
+              slotRef={roving.refAt(routeIndex)}
               onKey={(key) => onSlotKey(routeIndex, key)}
               onPress={() => onPress(route, focused)}
             />
@@ -223,90 +149,7 @@ export function AppBottomTabBar({ state, descriptors, navigation }: BottomTabBar
   );
 }
 
-interface TabSlotProps {
-  routeName: string;
-  label: string;
-  focused: boolean;
-  width: number;
-  motion: RouteMotion;
-  labelShown: boolean;
-  /** The one tab Tab reaches. */
-  tabStop: boolean;
-  slotRef: (node: ViewInstance | null) => void;
-  /** A key pressed on the tab; true when the bar used it. */
-  onKey: (key: string) => boolean;
-  onPress: () => void;
-}
-
-function TabSlot({
-  routeName,
-  label,
-  focused,
-  width,
-  motion,
-  labelShown,
-  tabStop,
-  slotRef,
-  onKey,
-  onPress,
-}: TabSlotProps) {
-  const { theme } = useUnistyles();
-  // Keys reach the slot only in the browser.
-  const keyboard =
-    Platform.OS === 'web'
-      ? ({
-          tabIndex: tabStop ? 0 : -1,
-          onKeyDown: (event: KeyDownEvent) => {
-            const { key } = event.nativeEvent;
-            if (key === ' ') {
-              event.preventDefault();
-              onPress();
-            } else if (onKey(key)) {
-              event.preventDefault();
-            }
-          },
-        } as Partial<PressableProps>)
-      : {};
-  const lift = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [0, -1.5] });
-  const grow = motion.focus.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
-  return (
-    <Pressable
-      testID={`AppBottomTabBar.tab.${routeName}`}
-      role="tab"
-      accessibilityLabel={label}
-      aria-selected={focused}
-      accessibilityState={{ selected: focused }}
-      ref={slotRef}
-      onPress={onPress}
-      style={[styles.slot, { width }]}
-      {...keyboard}
-    >
-      <Animated.View style={[motionStyles.iconBox, { transform: [{ scale: motion.scale }] }]}>
-        <View style={motionStyles.icon}>
-          <TabItemIcon routeName={routeName} color={focused ? theme.white : theme.tabInactive} />
-        </View>
-      </Animated.View>
-      {labelShown ? (
-        <Animated.View
-          style={[
-            motionStyles.labelBox,
-            { opacity: motion.opacity, transform: [{ translateY: lift }, { scale: grow }] },
-          ]}
-        >
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-            style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}
-          >
-            {label}
-          </Text>
-        </Animated.View>
-      ) : null}
-    </Pressable>
-  );
-}
-
-// The animated views and the gradient are not the styling kit's components, which read its
+// The animated pill and the gradient are not the styling kit's components, which read its
 // themed styles in the browser: they take plain styles, the same in both themes.
 const motionStyles = StyleSheet.create({
   pill: {
@@ -320,9 +163,6 @@ const motionStyles = StyleSheet.create({
   },
   // The clipping sits on the fill, so that the pill's own shadow is not clipped away with it.
   pillFill: { flex: 1, overflow: 'hidden' },
-  iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  labelBox: { marginTop: 7 },
 });
 
 // In the theme's workspace colours: a light bar in the light theme, a dark one in the dark.
@@ -348,8 +188,4 @@ const styles = ThemedStyleSheet.create((theme) => ({
     paddingTop: 4,
   },
   rowReversed: { flexDirection: 'row-reverse' },
-  slot: { alignItems: 'center', justifyContent: 'flex-start' },
-  label: { fontSize: 12, textAlign: 'center' },
-  labelFocused: { fontWeight: '700', color: theme.tabLabelActive },
-  labelIdle: { fontWeight: '600', color: theme.tabInactive },
 }));

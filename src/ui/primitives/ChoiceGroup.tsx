@@ -4,21 +4,19 @@
 // choose the chip in focus. The row wraps when it is too narrow for its chips.
 import '../unistyles';
 
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  type KeyDownEvent,
   Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
   type TextStyle,
   View,
-  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
-import { moveFocusTo } from '../a11y/assistiveTech';
+import { rovingKeyProps, useRovingFocus } from '../a11y/useRovingFocus';
 import { AppText } from './AppText';
 
 export interface Choice<Value extends string> {
@@ -45,24 +43,6 @@ export interface ChoiceGroupProps<Value extends string> {
   textStyle: (selected: boolean) => StyleProp<TextStyle>;
 }
 
-type Step = -1 | 1;
-
-/** The chip an arrow key moves to, going round at either end; undefined for any other key. */
-export function arrowStep(key: string, rtl: boolean): Step | undefined {
-  switch (key) {
-    case 'ArrowDown':
-      return 1;
-    case 'ArrowUp':
-      return -1;
-    case 'ArrowRight':
-      return rtl ? -1 : 1;
-    case 'ArrowLeft':
-      return rtl ? 1 : -1;
-    default:
-      return undefined;
-  }
-}
-
 export function ChoiceGroup<Value extends string>({
   choices,
   value,
@@ -74,11 +54,18 @@ export function ChoiceGroup<Value extends string>({
   chipStyle,
   textStyle,
 }: ChoiceGroupProps<Value>) {
-  const chips = useRef(new Map<Value, ViewInstance>());
-  const choose = (index: number) => {
-    const next = choices[(index + choices.length) % choices.length];
-    onChange(next.value);
-    moveFocusTo(chips.current.get(next.value) ?? null);
+  const roving = useRovingFocus(choices.length, { rtl });
+  // An arrow key chooses the chip it moves to; Space chooses the chip in focus.
+  const onKey = (index: number, key: string): boolean => {
+    const target = roving.targetOf(index, key);
+    if (target !== undefined) {
+      onChange(choices[target].value);
+      roving.focusAt(target);
+      return true;
+    }
+    if (key !== ' ') return false;
+    onChange(choices[index].value);
+    return true;
   };
 
   return (
@@ -91,32 +78,13 @@ export function ChoiceGroup<Value extends string>({
     >
       {choices.map((choice, index) => {
         const selected = choice.value === value;
-        // Keys and the language reach the chip only in the browser.
-        const keyboard =
-          Platform.OS === 'web'
-            ? ({
-                lang: choice.lang,
-                tabIndex: selected ? 0 : -1,
-                onKeyDown: (event: KeyDownEvent) => {
-                  const { key } = event.nativeEvent;
-                  const step = arrowStep(key, rtl);
-                  if (step !== undefined) {
-                    event.preventDefault();
-                    choose(index + step);
-                  } else if (key === ' ') {
-                    event.preventDefault();
-                    onChange(choice.value);
-                  }
-                },
-              } as Partial<PressableProps>)
-            : {};
+        // The language reaches the chip only in the browser, as the keys do.
+        const language =
+          Platform.OS === 'web' ? ({ lang: choice.lang } as Partial<PressableProps>) : {};
         return (
           <Pressable
             key={choice.value}
-            ref={(node) => {
-              if (node) chips.current.set(choice.value, node);
-              else chips.current.delete(choice.value);
-            }}
+            ref={roving.refAt(index)}
             testID={choice.testID}
             role="radio"
             aria-checked={selected}
@@ -124,7 +92,8 @@ export function ChoiceGroup<Value extends string>({
             accessibilityLabel={choice.label}
             onPress={() => onChange(choice.value)}
             style={chipStyle(selected)}
-            {...keyboard}
+            {...language}
+            {...rovingKeyProps(selected, (key) => onKey(index, key))}
           >
             {choice.content ?? <AppText style={textStyle(selected)}>{choice.label}</AppText>}
           </Pressable>
