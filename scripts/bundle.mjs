@@ -11,7 +11,10 @@
 // experimental tree shaking, which the app's builds do not use (it is untried on a phone).
 // Fails when the configured android bundle is over its budget, or when any bundle holds a package
 // twice (two installs, or two builds of one package); prints each android bundle's ratio against
-// its goal.
+// its goal. The native-mode android bundle is also exported as plain JavaScript and started in a
+// V8 context with the phone's native side stood in for (scripts/loadRun.mjs): the number of modules
+// it initialises is printed, and the run fails when that start no longer reaches its first commit
+// or initialises more than its budget of modules.
 // Without a .env the production settings (env/prd.env) are used, as a release build would. Run by
 // `npm run bundle` through tsx, which reads the TypeScript map reader.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -19,6 +22,7 @@ import { join } from 'node:path';
 
 import { exportBlankApp } from './blankApp.mjs';
 import { duplicatePackages, sourcesOf, weighByPackage } from './bundleMap.ts';
+import { runBundle } from './loadRun.mjs';
 import { exportBundle, root, settingsOf } from './webPreview.mjs';
 
 // The configured android bundle's budget (MB = 10^6 bytes), and each android bundle's goal as a
@@ -26,6 +30,8 @@ import { exportBundle, root, settingsOf } from './webPreview.mjs';
 const BUDGET_BYTES = { webview: 2.5e6 };
 const GOAL_RATIO = { webview: 1.5, native: 2.5 };
 const WHY_ROWS = 25;
+// The modules the native mode's start may initialise (1,098 when the animation runtime left it).
+const MODULES_AT_START_BUDGET = 1200;
 
 const TARGETS = {
   android: { platform: 'android', mode: 'webview', label: 'android (webview)' },
@@ -95,6 +101,15 @@ for (const name of chosen) {
   rows.push({ ...target, ...measure(outputDir) });
 }
 const android = rows.filter((row) => row.platform === 'android');
+
+// The native mode's start, counted in a plain-JavaScript build of the same bundle.
+let started;
+if (chosen.includes('native')) {
+  const outputDir = join('dist', 'native-js');
+  exportBundle({ ...TARGETS.native, outputDir, settings, bytecode: false, quiet: true });
+  const [script] = filesUnder(join(root, outputDir, '_expo', 'static', 'js'), /\.js$/);
+  started = await runBundle(script);
+}
 let blank;
 if (android.length > 0) {
   const outputDir = join('dist', 'blank');
@@ -122,6 +137,24 @@ for (const { label, mode, bytes } of android) {
   }
   if (bytes / blank.bytes > GOAL_RATIO[mode]) {
     console.log(`${label} is over its goal of ${GOAL_RATIO[mode]}× the blank app.`);
+  }
+}
+
+if (started) {
+  const { modules, atFirstCommit, commits, failures } = started;
+  console.log(
+    `  android (native) start: ${modules} modules initialised (${atFirstCommit ?? 'none'} by the first commit; ` +
+      `budget ${MODULES_AT_START_BUDGET}), ${commits} commit${commits === 1 ? '' : 's'}, ` +
+      `native side stood in for`,
+  );
+  if (commits === 0) {
+    console.error('The native start did not reach its first commit:');
+    for (const failure of failures) console.error(`  ${failure}`);
+    process.exitCode = 1;
+  }
+  if (modules > MODULES_AT_START_BUDGET) {
+    console.error(`The native start initialises more than ${MODULES_AT_START_BUDGET} modules.`);
+    process.exitCode = 1;
   }
 }
 

@@ -41,6 +41,7 @@ export function exportBundle({
   outputDir,
   settings,
   sourceMaps = false,
+  bytecode = true,
   quiet,
   cwd = root,
 }) {
@@ -55,6 +56,7 @@ export function exportBundle({
       outputDir,
       '--clear',
       ...(sourceMaps ? ['--source-maps'] : []),
+      ...(bytecode ? [] : ['--no-bytecode']),
     ],
     {
       cwd,
