@@ -119,9 +119,11 @@ function ToastView({ entry, edge, titleStyle, descriptionStyle, onSwipeAway }: T
     }),
   );
 
+  // It moves in without fading: its texts keep their contrast from the first frame, for whoever
+  // reads them at once (a contrast check, a glance).
   const motion = {
-    opacity: shown,
     transform: [
+      { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) },
       {
         translateY: Animated.add(
           drag,
