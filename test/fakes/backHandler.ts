@@ -5,7 +5,15 @@ import { registerFakeReset } from './registry';
 
 type BackPressHandler = () => boolean | null | undefined;
 
-const state: { handlers: BackPressHandler[]; exits: number } = { handlers: [], exits: 0 };
+interface BackHandlerState {
+  handlers: BackPressHandler[];
+  exits: number;
+}
+
+// One state however many times the module is loaded: a test's app loads its modules afresh, and
+// the test presses back on what that app listens with.
+const holder = globalThis as unknown as Record<string, BackHandlerState | undefined>;
+const state: BackHandlerState = (holder.__peloraBackHandlerFake ??= { handlers: [], exits: 0 });
 
 export const BackHandler = {
   exitApp(): void {

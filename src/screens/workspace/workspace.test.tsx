@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { putStoredTokens, storedTokens } from '../../../test/deviceTokens';
+import { backHandlerCount, pressBack } from '../../../test/fakes/backHandler';
 import { setDeviceRTL } from '../../../test/fakes/i18nManager';
 import { openedURLs, refuseURLs } from '../../../test/fakes/linking';
 import { setShareOutcome, sharedContents } from '../../../test/fakes/share';
@@ -26,6 +27,12 @@ import { webAppUrl } from './outsideLinks';
 import { StorageKeys } from '@/storage/keys';
 import { isolate } from '@/ui/bidi';
 import { Colors } from '@/ui/tokens';
+
+// The back button as Android's: the open drawer takes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../test/fakes/backHandler').BackHandler,
+}));
 
 const NAMED = '09121110000';
 const NAMELESS = '09121110001';
@@ -277,6 +284,25 @@ describe('the files drawer', () => {
     await openDrawerOnFilesHome();
     await press('FilesDrawer.close');
     expect(drawerOpen()).toBe(false);
+  });
+
+  it('closes from the overlay beside it and from the back button, which it gives back once closed', async () => {
+    await signedIn();
+    const before = backHandlerCount();
+    await openDrawerOnFilesHome();
+    expect(screen.getByTestId('FilesDrawer.overlay').props.accessibilityLabel).toBe(
+      fa.workspace.filesDrawer.close,
+    );
+    await press('FilesDrawer.overlay');
+    expect(drawerOpen()).toBe(false);
+    await openDrawerOnFilesHome();
+    expect(backHandlerCount()).toBe(before + 1);
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    await eventually(() => expect(drawerOpen()).toBe(false));
+    expect(currentRoute()).toBe('FilesHome');
+    expect(backHandlerCount()).toBe(before);
   });
 
   it('shows the starred files for "Standard Docs" and closes as they gain focus', async () => {
