@@ -1,5 +1,5 @@
-// Renders one screen of the app as the app shows it, without starting the app: the gesture root,
-// the safe areas and the keyboard kit, the app's translation instance in the chosen language (and
+// Renders one screen of the app as the app shows it, without starting the app: the safe areas, the
+// app's translation instance in the chosen language (and
 // following the stored choice, as the app's bootstrap makes it), the theme (with the toast host),
 // the layout direction, a query client configured as the app's and following the fakes' network
 // and foreground, and a stack of one route holding the screen. No master key, stored session,
@@ -18,8 +18,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { client } from '@/api/client';
@@ -33,7 +32,6 @@ import { connectNetworkAndFocus } from '@/platform/networkFocus';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { useIsLayoutRTL } from '@/ui/layoutDirectionContext';
 import { usePreferencesStore, type ThemePreference } from '@/ui/preferences';
-import { AppKeyboardProvider } from '@/ui/primitives/keyboard';
 import { useAppTheme } from '@/ui/theme';
 import { dismissAllMessages } from '@/ui/toasts';
 import { atTestEnd } from './testEnd';
@@ -172,36 +170,32 @@ export async function renderScreen<P extends object>(
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
   const rendered = render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppKeyboardProvider>
-          <AppI18nProvider>
-            <AppBootstrap>
-              <QueryClientProvider client={queryClient}>
-                <FollowPlatform>
-                  <AppThemeProvider>
-                    <DirectionProvider>
-                      <OneRouteStack
-                        screen={
-                          (asDrawerScreen
-                            ? inDrawer(routeScreen, drawerActions)
-                            : routeScreen) as ComponentType
-                        }
-                        name={name}
-                        params={params}
-                        onUnhandledAction={(action) => navigations.push(action)}
-                      />
-                    </DirectionProvider>
-                  </AppThemeProvider>
-                </FollowPlatform>
-              </QueryClientProvider>
-            </AppBootstrap>
-          </AppI18nProvider>
-        </AppKeyboardProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppI18nProvider>
+        <AppBootstrap>
+          <QueryClientProvider client={queryClient}>
+            <FollowPlatform>
+              <AppThemeProvider>
+                <DirectionProvider>
+                  <OneRouteStack
+                    screen={
+                      (asDrawerScreen
+                        ? inDrawer(routeScreen, drawerActions)
+                        : routeScreen) as ComponentType
+                    }
+                    name={name}
+                    params={params}
+                    onUnhandledAction={(action) => navigations.push(action)}
+                  />
+                </DirectionProvider>
+              </AppThemeProvider>
+            </FollowPlatform>
+          </QueryClientProvider>
+        </AppBootstrap>
+      </AppI18nProvider>
+    </SafeAreaProvider>,
   );
-  // As the whole-app helper does: the toasts (whose timers live in the toast library's store) go
+  // As the whole-app helper does: the toasts (whose timers live in the toast kit's store) go
   // first, then the tree, inside `act` and on a fake clock that takes the timers set on the way out.
   atTestEnd(() => {
     const ownClock = fakeClockInstalled();
@@ -223,5 +217,3 @@ export async function renderScreen<P extends object>(
     navigations.map((action) => (action.payload as { name?: string } | undefined)?.name ?? '');
   return Object.assign(rendered, { queryClient, navigations, navigatedTo, drawerActions });
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
