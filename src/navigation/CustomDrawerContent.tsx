@@ -1,21 +1,13 @@
 // The files drawer's panel: close button, the profile card, the wallet row (the wallet lives in
-// the web application, opened in the system browser), quick upload, the two menu groups and,
-// always in view below them, sign-out. It follows the theme's workspace colours.
+// the web application, opened in the system browser), quick upload, the two menu groups (their
+// rows in drawerMenu.tsx) and, always in view below them, sign-out. It follows the theme's workspace colours.
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, Share, type ViewInstance } from 'react-native';
+import { ScrollView, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/useAuth';
-import {
-  CloseIcon,
-  CloudUploadIcon,
-  GearIcon,
-  StarIcon,
-  TrashIcon,
-  UserIcon,
-  WalletIcon,
-} from '@/ui/icons';
+import { CloseIcon, CloudUploadIcon, UserIcon, WalletIcon } from '@/ui/icons';
 import { useDocumentUpload } from '@/files/useDocumentUpload';
 import { hiddenFromAssistiveTech, moveFocusTo, rememberFocus } from '@/ui/a11y/assistiveTech';
 import { AppText, Box, Center, HStack, Pressable, VStack } from '@/ui/primitives';
@@ -24,7 +16,8 @@ import { showError } from '@/ui/toasts';
 import { openOutside, webAppHost, webAppUrl } from '@/screens/workspace/outsideLinks';
 import { useDrawerKeyboard } from './drawerKeyboard';
 import { useDrawerStatus } from './panelDrawer';
-import { DrawerSection, type DrawerMenuItem } from './DrawerSection';
+import { useDrawerMenu } from './drawerMenu';
+import { DrawerSection } from './DrawerSection';
 import { profileInitials } from './profileInitials';
 import { tabBarFootprint } from './tabBarGeometry';
 import type { FilesDrawerParamList } from '@/routes/routes';
@@ -85,75 +78,12 @@ export function CustomDrawerContent({ navigation, t }: CustomDrawerContentProps)
     });
   };
 
-  const onInvite = () => {
-    // The system's share sheet, over the drawer; the user may share or dismiss it.
-    Promise.resolve()
-      .then(() => Share.share({ message: t('invite.message', { site: webAppUrl() }) }))
-      .catch((error: unknown) => {
-        // A dismissed browser sheet is a choice, not a failure.
-        if ((error as { name?: unknown } | null)?.name !== 'AbortError') {
-          showError(t('invite.failed'));
-        }
-      });
-  };
-
   const onSignOut = () => {
     // As on the dashboard: the navigator leaves the workspace once the session ends.
     signOut().catch(() => undefined);
   };
 
-  const nowItems: DrawerMenuItem[] = [
-    {
-      key: 'settings',
-      icon: <GearIcon size={18} color={theme.drawerTitle} />,
-      title: t('workspace.filesDrawer.menu.settings.title'),
-      subtitle: t('workspace.filesDrawer.menu.settings.subtitle'),
-      onPress: () => go('FilesSettings'),
-    },
-    {
-      key: 'starred',
-      icon: <StarIcon size={18} color={theme.drawerTitle} />,
-      title: t('workspace.filesDrawer.starred'),
-      subtitle: t('workspace.filesDrawer.menu.starred.subtitle'),
-      onPress: () => go('FilesStarred'),
-    },
-    {
-      key: 'standard',
-      icon: <StarIcon size={18} color={theme.drawerTitle} />,
-      title: t('workspace.filesDrawer.menu.standard.title'),
-      subtitle: t('workspace.filesDrawer.menu.standard.subtitle'),
-      onPress: () => go('FilesStandard'),
-    },
-  ];
-  const otherItems: DrawerMenuItem[] = [
-    {
-      key: 'invite',
-      icon: <StarIcon size={18} color={theme.drawerTitle} />,
-      title: t('workspace.filesDrawer.menu.invite.title'),
-      subtitle: t('workspace.filesDrawer.menu.invite.subtitle'),
-      onPress: onInvite,
-    },
-    {
-      key: 'support',
-      icon: <GearIcon size={18} color={theme.drawerTitle} />,
-      title: t('workspace.filesDrawer.menu.support.title'),
-      subtitle: t('workspace.filesDrawer.menu.support.subtitle'),
-      onPress: () => go('FilesSupport'),
-    },
-    {
-      key: 'deleted',
-      icon: <TrashIcon size={16} color={theme.drawerTitle} />,
-      title: t('workspace.filesDrawer.menu.deleted.title'),
-      subtitle: t('workspace.filesDrawer.menu.deleted.subtitle'),
-      // The API keeps no deleted documents to list.
-      unavailable: {
-        badge: t('workspace.filesDrawer.soon'),
-        label: t('workspace.filesDrawer.unavailable', {
-          title: t('workspace.filesDrawer.menu.deleted.title'),
-        }),
-      },
-    },
-  ];
+  const { nowItems, otherItems } = useDrawerMenu(go, t);
 
   return (
     <Box
