@@ -2,7 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  // The recycling list's window and row sizes (the test renderer lays nothing out: a 400 × 900
+  // window, rows of 100), then the app's fakes.
+  setupFiles: ['@shopify/flash-list/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/', '/e2e/'],
   moduleNameMapper: {

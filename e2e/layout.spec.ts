@@ -112,7 +112,7 @@ for (const locale of ['fa', 'en'] as Locale[]) {
       faults.push(
         ...(await layoutFaults(page, '[data-testid^="DocumentRow."][data-testid$="moveMenu"]')),
       );
-      faults.push(...(await layoutFaults(page, '[data-testid="RecentList"] > *')));
+      faults.push(...(await layoutFaults(page, '[data-testid="RecentList.row"]')));
       await page.screenshot({
         path: `e2e-output/layout-recent-${locale}-${width}.png`,
         fullPage: true,

@@ -109,6 +109,19 @@ describe('folders', () => {
     expect((await createFolder(sara, 'Inside', 999_999)).status.value).toBe('NotFound');
   });
 
+  it('are made once per name and place: a second is refused, naming the first', async () => {
+    const first = await folderId(sara, 'Twice');
+    const again = await createFolder(sara, '  Twice ');
+    expect(again.status.value).toBe('AlreadyExists');
+    expect(again.result).toEqual({ id: first });
+    // Another place, another user or another name is another folder.
+    const inside = await createFolder(sara, 'Twice', first);
+    expect(inside.status.value).toBe('Success');
+    expect(inside.result?.id).not.toBe(first);
+    expect((await createFolder(omid, 'Twice')).status.value).toBe('Success');
+    expect((await createFolder(sara, 'Twice 2')).status.value).toBe('Success');
+  });
+
   it('refuse a request without a user', async () => {
     expect((await createFolder('forged', 'Contracts')).status.value).toBe('InvalidToken');
   });
@@ -121,8 +134,8 @@ describe('moving a document', () => {
   let omidDocument: number;
 
   beforeAll(async () => {
-    saraFolder = await folderId(sara, 'Sara');
-    omidFolder = await folderId(omid, 'Omid');
+    saraFolder = await folderId(sara, 'Sara, for moves');
+    omidFolder = await folderId(omid, 'Omid, for moves');
     saraDocument = await documentOf(sara);
     omidDocument = await documentOf(omid);
   });

@@ -309,6 +309,17 @@ export function createResolvers({ accounts, tokens, deliverCode, uploads }: Back
         if (parentFolderId !== null && !folderOf(userId, parentFolderId)) {
           return refused('NotFound');
         }
+        // A second folder of one name in one place is refused, naming the one already there: an
+        // app whose answer to the first request was lost learns from it that the folder was made.
+        for (const folder of folders.values()) {
+          if (
+            folder.userId === userId &&
+            folder.parentFolderId === parentFolderId &&
+            folder.name === name
+          ) {
+            return { result: { id: folder.id }, status: status('AlreadyExists') };
+          }
+        }
         const id = nextId.folder++;
         folders.set(id, { id, userId, name, parentFolderId });
         return { result: { id }, status: status('Success') };

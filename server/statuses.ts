@@ -1,5 +1,5 @@
 // The outcome records the development backend answers with. Code 1 is success; the app tells
-// 6, 7, 10 and 13 apart and picks its message by `value`.
+// 6, 7, 8, 10 and 13 apart and picks its message by `value`.
 
 export interface ResponseStatus {
   code: number;
@@ -15,6 +15,7 @@ const table = {
   InvalidToken: { code: 5, message: 'The token is not valid.' },
   OtpAlreadySent: { code: 6, message: 'A code was sent recently; wait before asking again.' },
   NotAllowed: { code: 7, message: 'This request is not allowed.' },
+  AlreadyExists: { code: 8, message: 'One of that name is already there.' },
   WrongOtp: { code: 10, message: 'The code is not correct.' },
   Expired: { code: 13, message: 'The code or token has expired.' },
 } as const;

@@ -5,6 +5,8 @@ export const AuthStatusCode = {
   Success: 1,
   OtpAlreadySent: 6,
   NotAllowed: 7,
+  /** A second of something the backend keeps one of (a folder's name in its place). */
+  AlreadyExists: 8,
   WrongOtp: 10,
   Expired: 13,
 } as const;

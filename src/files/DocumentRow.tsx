@@ -20,13 +20,12 @@ import { showError, showSuccess } from '@/ui/toasts';
 import { useCompactLayout } from '@/ui/compactLayout';
 import { withLatinRuns } from '@/ui/latinRuns';
 import {
-  folderPath,
-  moveDocumentToFolder,
+  folderPaths,
   setDocumentStarred,
-  type ChangeFailure,
   type DeviceDocument,
   type DeviceFolder,
 } from './deviceFiles';
+import { moveDocumentToFolder, type ChangeFailure } from './folderChanges';
 import { formatFileDate, formatFileSize } from './fileFormats';
 import { ImageFileIcon } from './ImageFileIcon';
 
@@ -51,6 +50,17 @@ export interface DocumentRowProps {
   onOpen?: (document: DeviceDocument) => void;
   /** Tells this row from the same document's row elsewhere on the screen. */
   testIdPrefix?: string;
+}
+
+/** The folders a document can be moved to, each named by its path, in the order of their paths. */
+function folderChoices(folders: readonly DeviceFolder[]) {
+  const paths = folderPaths(folders);
+  return folders
+    .map((folder) => ({
+      folder,
+      path: (paths.get(folder.id) ?? [folder]).map(({ name }) => isolate(name)).join(' / '),
+    }))
+    .sort((a, b) => a.path.localeCompare(b.path));
 }
 
 export function DocumentRow({
@@ -79,14 +89,9 @@ export function DocumentRow({
   }, []);
   useEscapeKey(menuOpen, closeMenu);
   // Every folder at any depth, named by its path so that two of one name in different places
-  // can be told apart, in the order of their paths.
-  const pathOf = (folder: DeviceFolder) =>
-    folderPath(folder.id, folders)
-      .map(({ name: part }) => isolate(part))
-      .join(' / ');
-  const choices = folders
-    .map((folder) => ({ folder, path: pathOf(folder) }))
-    .sort((a, b) => a.path.localeCompare(b.path));
+  // can be told apart, in the order of their paths: worked out while the menu is open only, so a
+  // list of rows with their menus closed costs nothing when the folders change.
+  const choices = menuOpen ? folderChoices(folders) : [];
 
   const move = async (folder: DeviceFolder | null) => {
     // The choices are unavailable while the move is out, and out of the focus order with it.

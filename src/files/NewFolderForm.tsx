@@ -11,7 +11,8 @@ import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors, RaviFaNumFonts } from '@/ui/tokens';
 import { showSuccess } from '@/ui/toasts';
 import { useIsPersian } from '@/ui/typography';
-import { createFolder, type ChangeFailure, type DeviceFolder } from './deviceFiles';
+import type { DeviceFolder } from './deviceFiles';
+import { createFolder, type ChangeFailure } from './folderChanges';
 
 const failureKeys = {
   empty: 'files.folder.error.empty',

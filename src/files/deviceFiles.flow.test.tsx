@@ -8,6 +8,8 @@ import { putStoredTokens } from '../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
 import { goOffline } from '../../test/fakes/expoNetwork';
 import { withTestPeers } from '../../test/peers';
+import { relayTo } from '../../test/scriptedPeer';
+import { graphql } from '../../test/backendRequests';
 import {
   flushIO,
   renderApp,
@@ -394,6 +396,60 @@ describe('the files of this device', () => {
     fireEvent.press(screen.getByTestId(`FolderRow.${folderId}`));
     await waitForTestId(`Folder.${folderId}`);
     expect(screen.getByText('هنوز سندی به این پوشه منتقل نکرده‌اید.')).toBeTruthy();
+  });
+
+  it('shows the folder the backend already has of that name there, made on another device', async () => {
+    const { accessToken } = await peers.backend.issueTokens(PHONE);
+    const there = await graphql<{ folder_create: { result: { id: number } | null } }>(
+      peers.backend,
+      'mutation ($name: String!) { folder_create(name: $name) { result { id } } }',
+      { name: 'از دستگاه دیگر' },
+      accessToken,
+    );
+    const id = there.data?.folder_create.result?.id;
+    expect(id).toEqual(expect.any(Number));
+    await signedIn();
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    await waitForTestId('FoldersEmpty');
+    await newFolder('از دستگاه دیگر');
+    await waitForTestId('FoldersList');
+    expect(screen.getAllByTestId(/^FolderRow\./).map((row) => row.props.testID)).toEqual([
+      `FolderRow.${id}`,
+    ]);
+  });
+
+  it('makes a folder once when the answer to its request was lost and the user asks again', async () => {
+    const app = await signedIn();
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.FoldersTab'));
+    await waitForTestId('Folders.new');
+    // Every request reaches the backend; the answer to the first folder_create never comes back.
+    const made: number[] = [];
+    peers.peer.script = async (request) => {
+      const reply = await relayTo(peers.backend.url, request);
+      if (request.json?.operationName !== 'folder_create') return reply;
+      const answer = JSON.parse(String(reply === 'drop' ? '{}' : reply.body)) as {
+        data?: { folder_create?: { result: { id: number } | null; status: { value: string } } };
+      };
+      const create = answer.data?.folder_create;
+      if (create?.status.value === 'Success' && create.result) made.push(create.result.id);
+      return made.length === 1 && create?.status.value === 'Success' ? 'drop' : reply;
+    };
+    app.client.client.setEndpoint(peers.peer.url);
+    await newFolder('نامه‌های گم‌شده');
+    await waitForText('سرور در دسترس نیست. لطفاً کمی بعد دوباره تلاش کنید.');
+    expect(made).toHaveLength(1);
+    expect(screen.queryByTestId('FoldersList')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('NewFolderForm.create'));
+    await waitForTestId('FoldersList');
+    const rows = screen.getAllByTestId(/^FolderRow\./);
+    expect(rows.map((row) => row.props.testID)).toEqual([`FolderRow.${made[0]}`]);
+    // The backend made one folder; the second request found it there.
+    expect(made).toHaveLength(1);
+    expect(
+      peers.peer.requests.filter((r) => r.json?.operationName === 'folder_create'),
+    ).toHaveLength(2);
+    await waitForText(`پوشه «${isolate('نامه‌های گم‌شده')}» ساخته شد.`);
   });
 
   it.each<[string, string, string]>([

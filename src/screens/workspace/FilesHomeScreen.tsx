@@ -4,7 +4,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, type TextInputInstance } from 'react-native';
+import { View, type TextInputInstance } from 'react-native';
 
 import type { FilesDrawerScreenProps } from '@/routes/routes';
 import {
@@ -21,7 +21,13 @@ import { RecentFiles, SectionEmpty, SectionTitle } from './FilesHomeSection';
 import { FolderCard } from './FolderCard';
 import { MenuButton } from './MenuButton';
 import { useSearchShortcut } from './searchShortcut';
-import { SearchResultsSection } from './SearchResultsSection';
+import {
+  searchResultKey,
+  SearchResultRowView,
+  SearchResultsSection,
+  useSearchResults,
+} from './SearchResultsSection';
+import { AppFlashList } from '@/ui/primitives/lists';
 import { documentCounts, newestFirst, useDeviceFiles } from '@/files/deviceFiles';
 import { NewFolderForm } from '@/files/NewFolderForm';
 import { connectRecentOpener } from '@/files/revealInRecent';
@@ -48,6 +54,7 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
   const counts = documentCounts(files.documents);
   const [creatingFolder, setCreatingFolder] = useState(false);
   const [query, setQuery] = useState('');
+  const search = useSearchResults(query, files);
   const searchRef = useRef<TextInputInstance>(null);
   const focused = useIsFocused();
   const focusSearch = useCallback(() => searchRef.current?.focus(), []);
@@ -69,110 +76,131 @@ export function FilesHomeScreen({ navigation }: FilesDrawerScreenProps<'FilesHom
 
   return (
     <Container style={styles.screen}>
-      <ScrollView
+      {/* One list for the whole screen: the search results are its rows, drawn as they scroll
+          into view; what stands above and below them scrolls with them. */}
+      <AppFlashList
         testID="FilesHomeScreen"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        <VStack gap={18}>
-          {/* The screen's heading, beside the menu that opens the drawer it belongs to. */}
-          <HStack align="center" gap={12}>
-            <MenuButton testID="FilesHome.menu" onPress={() => navigation.openDrawer()} />
-            <Heading ref={heading} testID="FilesHome.title" style={styles.title}>
-              {t('workspace.filesDrawer.allFiles')}
-            </Heading>
-          </HStack>
-          <FilesSearchBox value={query} onChangeText={setQuery} inputRef={searchRef} />
-          <SearchResultsSection
-            query={query}
-            files={files}
+        data={search?.rows ?? []}
+        keyExtractor={searchResultKey}
+        renderItem={({ item }) => (
+          <SearchResultRowView
+            key={searchResultKey(item)}
+            row={item}
+            folders={files.folders}
             onOpenDocument={(document) =>
               navigation.navigate('RecentTab', { documentId: document.id })
             }
             onOpenFolder={(folder) => openFolder(folder.id)}
           />
-          <UploadCard onSelectFile={upload.pickAndUpload} />
-          {upload.state.status === 'uploading' ? (
-            <UploadProgressCard
-              fileName={upload.state.fileName}
-              phase={upload.state.phase}
-              place={upload.state.place}
-              cancelling={upload.state.cancelling}
-              onCancel={upload.cancel}
-            />
-          ) : null}
-          {upload.failed.map((failure) => (
-            <FailedUploadCard
-              key={failure.id}
-              failure={failure}
-              onRetry={(id) => void upload.retryFailed(id)}
-              onPickAgain={() => void upload.pickAgain(failure.id)}
-              onDismiss={upload.dismissFailed}
-            />
-          ))}
-          {upload.state.status === 'interrupted' ? (
-            <InterruptedUploadCard
-              fileName={upload.state.fileName}
-              onContinue={upload.continueInterrupted}
-              onDiscard={upload.discardInterrupted}
-            />
-          ) : null}
-          {upload.state.status === 'lost' ? (
-            <InterruptedUploadCard
-              fileName={upload.state.fileName}
-              lost={upload.state.reason}
-              onDiscard={upload.discardInterrupted}
-            />
-          ) : null}
-          <VStack gap={12}>
-            <SectionTitle>{t('workspace.files.foldersTitle')}</SectionTitle>
-            {creatingFolder ? <NewFolderForm onDone={() => setCreatingFolder(false)} /> : null}
-            {shownFolders.map((folder) => (
-              <FolderCard
-                key={folder.id}
-                folder={folder}
-                count={counts.get(folder.id) ?? 0}
-                onOpen={() => openFolder(folder.id)}
-                onNewSubfolder={() =>
-                  navigation.navigate('FoldersTab', { folderId: folder.id, newFolder: true })
-                }
+        )}
+        ItemSeparatorComponent={ResultGap}
+        ListHeaderComponent={
+          <VStack gap={18} style={styles.header}>
+            {/* The screen's heading, beside the menu that opens the drawer it belongs to. */}
+            <HStack align="center" gap={12}>
+              <MenuButton testID="FilesHome.menu" onPress={() => navigation.openDrawer()} />
+              <Heading ref={heading} testID="FilesHome.title" style={styles.title}>
+                {t('workspace.filesDrawer.allFiles')}
+              </Heading>
+            </HStack>
+            <FilesSearchBox value={query} onChangeText={setQuery} inputRef={searchRef} />
+            {search ? <SearchResultsSection query={query} results={search.results} /> : null}
+          </VStack>
+        }
+        ListFooterComponent={
+          <VStack
+            testID="FilesHome.cards"
+            gap={18}
+            style={[styles.footer, search && search.rows.length > 0 && styles.afterResults]}
+          >
+            <UploadCard onSelectFile={upload.pickAndUpload} />
+            {upload.state.status === 'uploading' ? (
+              <UploadProgressCard
+                fileName={upload.state.fileName}
+                phase={upload.state.phase}
+                place={upload.state.place}
+                cancelling={upload.state.cancelling}
+                onCancel={upload.cancel}
+              />
+            ) : null}
+            {upload.failed.map((failure) => (
+              <FailedUploadCard
+                key={failure.id}
+                failure={failure}
+                onRetry={(id) => void upload.retryFailed(id)}
+                onPickAgain={() => void upload.pickAgain(failure.id)}
+                onDismiss={upload.dismissFailed}
               />
             ))}
-            {files.status === 'ready' && topFolders.length === 0 && !creatingFolder ? (
-              <SectionEmpty testID="FilesHome.foldersEmpty" message={t('files.empty.folders')}>
+            {upload.state.status === 'interrupted' ? (
+              <InterruptedUploadCard
+                fileName={upload.state.fileName}
+                onContinue={upload.continueInterrupted}
+                onDiscard={upload.discardInterrupted}
+              />
+            ) : null}
+            {upload.state.status === 'lost' ? (
+              <InterruptedUploadCard
+                fileName={upload.state.fileName}
+                lost={upload.state.reason}
+                onDiscard={upload.discardInterrupted}
+              />
+            ) : null}
+            <VStack gap={12}>
+              <SectionTitle>{t('workspace.files.foldersTitle')}</SectionTitle>
+              {creatingFolder ? <NewFolderForm onDone={() => setCreatingFolder(false)} /> : null}
+              {shownFolders.map((folder) => (
+                <FolderCard
+                  key={folder.id}
+                  folder={folder}
+                  count={counts.get(folder.id) ?? 0}
+                  onOpen={() => openFolder(folder.id)}
+                  onNewSubfolder={() =>
+                    navigation.navigate('FoldersTab', { folderId: folder.id, newFolder: true })
+                  }
+                />
+              ))}
+              {files.status === 'ready' && topFolders.length === 0 && !creatingFolder ? (
+                <SectionEmpty testID="FilesHome.foldersEmpty" message={t('files.empty.folders')}>
+                  <Pressable
+                    testID="FilesHome.newFolder"
+                    accessibilityRole="button"
+                    onPress={() => setCreatingFolder(true)}
+                    style={styles.sectionButton}
+                  >
+                    <AppText style={styles.sectionButtonText}>{t('files.folder.new')}</AppText>
+                  </Pressable>
+                </SectionEmpty>
+              ) : null}
+              {topFolders.length > FOLDERS_ON_HOME ? (
                 <Pressable
-                  testID="FilesHome.newFolder"
+                  testID="FilesHome.allFolders"
                   accessibilityRole="button"
-                  onPress={() => setCreatingFolder(true)}
+                  onPress={() => navigation.navigate('FoldersTab')}
                   style={styles.sectionButton}
                 >
-                  <AppText style={styles.sectionButtonText}>{t('files.folder.new')}</AppText>
+                  <AppText style={styles.sectionButtonText}>{t('files.folder.all')}</AppText>
                 </Pressable>
-              </SectionEmpty>
-            ) : null}
-            {topFolders.length > FOLDERS_ON_HOME ? (
-              <Pressable
-                testID="FilesHome.allFolders"
-                accessibilityRole="button"
-                onPress={() => navigation.navigate('FoldersTab')}
-                style={styles.sectionButton}
-              >
-                <AppText style={styles.sectionButtonText}>{t('files.folder.all')}</AppText>
-              </Pressable>
-            ) : null}
+              ) : null}
+            </VStack>
+            <VStack gap={12}>
+              <SectionTitle>{t('workspace.files.recentTitle')}</SectionTitle>
+              <RecentFiles
+                documents={latest}
+                folders={files.folders}
+                onOpen={(document) => navigation.navigate('RecentTab', { documentId: document.id })}
+              />
+            </VStack>
           </VStack>
-          <VStack gap={12}>
-            <SectionTitle>{t('workspace.files.recentTitle')}</SectionTitle>
-            <RecentFiles
-              documents={latest}
-              folders={files.folders}
-              onOpen={(document) => navigation.navigate('RecentTab', { documentId: document.id })}
-            />
-          </VStack>
-        </VStack>
-      </ScrollView>
+        }
+      />
     </Container>
   );
+}
+
+function ResultGap() {
+  return <View style={styles.resultGap} />;
 }
 
 const styles = ThemedStyleSheet.create((theme) => ({
@@ -193,6 +221,11 @@ const styles = ThemedStyleSheet.create((theme) => ({
     backgroundColor: theme.filesPrimary,
   },
   sectionButtonText: { fontSize: 15, fontWeight: '700', color: theme.white },
-  // Room for the floating tab bar below the last card.
-  content: { paddingBottom: 120 },
+  header: { paddingBottom: 18 },
+  // Room for the floating tab bar below the last card (inside the list: its own content padding
+  // is dropped in the browser).
+  footer: { paddingBottom: 120 },
+  // Below the last result, the same space as below the search box.
+  afterResults: { paddingTop: 18 },
+  resultGap: { height: 12 },
 }));

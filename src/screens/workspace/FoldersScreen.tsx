@@ -1,7 +1,8 @@
 // The folders made on this device, level by level: the top level, or an open folder with its path
-// back, its subfolders and the documents moved into it, and the form that makes a folder where the
-// user is. The open folder is the route's, so the files home can open one (or its form) here.
-import { useEffect, useRef, useState } from 'react';
+// back, its subfolders and the documents moved into it (drawn as they scroll into view), and the
+// form that makes a folder where the user is. The open folder is the route's, so the files home
+// can open one (or its form) here.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ViewInstance } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
@@ -11,6 +12,7 @@ import {
   folderPath,
   newestFirst,
   useDeviceFiles,
+  type DeviceDocument,
   type DeviceFolder,
 } from '@/files/deviceFiles';
 import { DocumentRow } from '@/files/DocumentRow';
@@ -24,7 +26,32 @@ import { FoldersTabIcon } from '@/ui/icons';
 import { AppText, Box, HStack, Pressable, VStack } from '@/ui/primitives';
 import { Colors } from '@/ui/tokens';
 import { withLatinRuns } from '@/ui/latinRuns';
+import { AppSectionList } from './AppSectionList';
 import { AppSectionScreen, sectionStyles } from './AppSectionScreen';
+
+const documentKey = (document: DeviceDocument) => String(document.id);
+
+/**
+ * A level's subfolders and documents, newest first, and the folders' counts: worked out again only
+ * when the record changes, not at every render of the level (an open form, a keystroke).
+ */
+function useLevel(
+  documents: readonly DeviceDocument[],
+  folders: readonly DeviceFolder[],
+  levelId: number | null,
+) {
+  const counts = useMemo(() => documentCounts(documents), [documents]);
+  const subfolders = useMemo(
+    () => newestFirst(folders.filter(({ parentId }) => parentId === levelId)),
+    [folders, levelId],
+  );
+  const inside = useMemo(
+    () =>
+      levelId === null ? [] : newestFirst(documents.filter(({ folderId }) => folderId === levelId)),
+    [documents, levelId],
+  );
+  return { counts, subfolders, inside };
+}
 
 export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'FoldersTab'>) {
   const { t, i18n } = useTranslation();
@@ -56,12 +83,9 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
   const go = (folderId: number | null) =>
     navigation.setParams({ folderId: folderId ?? undefined, newFolder: undefined });
 
-  const counts = documentCounts(files.documents);
+  const { counts, subfolders, inside } = useLevel(files.documents, files.folders, open?.id ?? null);
   const contents = (folder: DeviceFolder) =>
     t('files.folder.count', { total: formatCount(counts.get(folder.id) ?? 0, language) });
-  const subfolders = newestFirst(
-    files.folders.filter(({ parentId }) => parentId === (open?.id ?? null)),
-  );
 
   const newFolder = creating ? (
     <NewFolderForm
@@ -121,14 +145,15 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
   if (open) {
     const path = folderPath(open.id, files.folders);
     const parent = path.length > 1 ? path[path.length - 2] : null;
-    const inside = newestFirst(files.documents.filter(({ folderId }) => folderId === open.id));
     const back = parent
       ? t('files.folder.backTo', { name: isolate(parent.name) })
       : t('files.folder.back');
     return (
-      // A screen of its own for the reader: a new instance, whose heading takes the focus.
-      <AppSectionScreen
+      // A screen of its own for the reader: a new instance, whose heading takes the focus. The
+      // form and the subfolders stand above the documents, which are drawn as they scroll in.
+      <AppSectionList
         key={`folder-${open.id}`}
+        listTestID={`Folder.${open.id}`}
         title={open.name}
         subtitle={[t('workspace.folders.title'), ...path.map(({ name }) => isolate(name))].join(
           ' / ',
@@ -143,19 +168,21 @@ export function FoldersScreen({ navigation, route }: MainTabsScreenProps<'Folder
             <AppText style={styles.backText}>{withLatinRuns(back)}</AppText>
           </Pressable>
         }
-      >
-        <VStack gap={10} testID={`Folder.${open.id}`}>
-          {newFolder}
-          {folderRows}
-          {inside.length === 0 && subfolders.length === 0 ? (
+        header={
+          <VStack gap={10}>
+            {newFolder}
+            {folderRows}
+          </VStack>
+        }
+        rows={inside}
+        keyOf={documentKey}
+        renderRow={(document) => <DocumentRow document={document} folders={files.folders} />}
+        empty={
+          subfolders.length === 0 ? (
             <AppText style={styles.empty}>{t('files.folder.empty')}</AppText>
-          ) : (
-            inside.map((document) => (
-              <DocumentRow key={document.id} document={document} folders={files.folders} />
-            ))
-          )}
-        </VStack>
-      </AppSectionScreen>
+          ) : null
+        }
+      />
     );
   }
 

@@ -246,9 +246,10 @@ describe('the files home', () => {
   it('leaves 120 units of room below its last card for the tab bar', async () => {
     await signedIn();
     await press('AppBottomTabBar.tab.FilesTab');
-    expect(
-      StyleSheet.flatten(screen.getByTestId('FilesHomeScreen').props.contentContainerStyle),
-    ).toMatchObject({ paddingBottom: 120 });
+    // Inside the list, below the cards: a list's own content padding is dropped in the browser.
+    expect(StyleSheet.flatten(screen.getByTestId('FilesHome.cards').props.style)).toMatchObject({
+      paddingBottom: 120,
+    });
   });
 });
 
