@@ -14,7 +14,12 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { startDevServer, type DevServer } from '../server/devServer';
-import { loadAfresh } from '../test/app';
+import {
+  manyDocuments,
+  putDeviceRecord,
+  type StoredDocument,
+  type StoredFolder,
+} from '../test/deviceRecord';
 import { putStoredTokens } from '../test/deviceTokens';
 import { eventually, renderApp, waitForTestId } from '../test/renderApp';
 import { realNow } from '../test/waiting';
@@ -39,8 +44,8 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
-/** A record as the app writes it: `count` documents, a fifth of them in folders, some starred. */
-function recordText(owner: string, count: number): string {
+/** The bench's record: `count` documents, a fifth of them in folders, some starred. */
+function benchRecord(count: number): [StoredDocument[], StoredFolder[]] {
   const folders = Array.from({ length: FOLDERS }, (_, i) => ({
     // Clear of the ids the backend gives the folders made in the bench.
     id: FOLDER_IDS + i,
@@ -48,31 +53,12 @@ function recordText(owner: string, count: number): string {
     parentId: i < 10 ? null : FOLDER_IDS + i - 10,
     createdAt: 1_766_000_000_000 + i * DAY,
   }));
-  const documents = Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    name: i % 2 === 0 ? `گزارش ماهانه ${i + 1}.pdf` : `scan-${i + 1}.jpg`,
-    type: i % 2 === 0 ? 'PDF' : 'IMAGE',
-    size: 10_000 + i * 37,
-    createdAt: 1_766_000_000_000 + i * 60_000,
+  const documents = manyDocuments(count).map((document, i) => ({
+    ...document,
     folderId: i % 5 === 0 ? FOLDER_IDS + (i % FOLDERS) : null,
     starred: i % 7 === 0,
   }));
-  return JSON.stringify({ version: 2, records: [{ owner, documents, folders }] });
-}
-
-async function seedRecord(owner: string, count: number): Promise<void> {
-  const modules = loadAfresh(() => ({
-    masterKey: jest.requireActual<typeof import('@/storage/masterKey')>('../src/storage/masterKey'),
-    storage: jest.requireActual<typeof import('@/storage/encryptedStorage')>(
-      '../src/storage/encryptedStorage',
-    ),
-    keys: jest.requireActual<typeof import('@/storage/keys')>('../src/storage/keys'),
-  }));
-  await modules.masterKey.bootstrapSecurity();
-  await modules.storage.encryptedKeyValueStorage.setString(
-    modules.keys.StorageKeys.deviceFilesKey,
-    recordText(owner, count),
-  );
+  return [documents, folders];
 }
 
 const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
@@ -84,7 +70,7 @@ describe('lists with a big device record', () => {
     const baseline = process.memoryUsage().heapUsed;
     const tokens = await backend.issueTokens(PHONE);
     putStoredTokens(tokens);
-    await seedRecord(tokens.userId, count);
+    await putDeviceRecord(tokens.userId, ...benchRecord(count));
     renderApp({ endpoint: backend.url });
     await waitForTestId('AppBottomTabBar', 60_000);
 

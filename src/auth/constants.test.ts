@@ -46,6 +46,7 @@ it('names the status codes the app tells apart', () => {
     Success: 1,
     OtpAlreadySent: 6,
     NotAllowed: 7,
+    AlreadyExists: 8,
     WrongOtp: 10,
     Expired: 13,
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { manyDocuments, putDeviceRecord } from '../../test/deviceRecord';
 import { putStoredTokens } from '../../test/deviceTokens';
 import { pickerCalls, pickNext } from '../../test/fakes/documentPicker';
 import { goOffline } from '../../test/fakes/expoNetwork';
@@ -111,6 +112,30 @@ describe('the files of this device', () => {
     await signInWithCode(app, PHONE);
     await eventually(async () => expect(await recentIds()).toEqual(mine));
   }, 60_000);
+
+  it('draws a long Recent from its newest rows, only those near the window, each a named group', async () => {
+    const tokens = await peers.backend.issueTokens(PHONE);
+    putStoredTokens(tokens);
+    await putDeviceRecord(tokens.userId, manyDocuments(300));
+    renderApp({ endpoint: peers.backend.url });
+    await waitForTestId('AppBottomTabBar');
+    fireEvent.press(screen.getByTestId('AppBottomTabBar.tab.RecentTab'));
+    await waitForTestId('DocumentRow.300');
+    const rows = within(screen.getByTestId('RecentList')).getAllByTestId(/^DocumentRow\.\d+$/);
+    // The test window holds about nine rows of 100: the rest are built as they scroll in.
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows.slice(0, 3).map((row) => row.props.testID)).toEqual([
+      'DocumentRow.300',
+      'DocumentRow.299',
+      'DocumentRow.298',
+    ]);
+    expect(rows[0].props.role).toBe('group');
+    expect(rows[0].props.accessibilityLabel).toMatch(/^\u2068scan-300\.jpg\u2069، /);
+    expect(screen.getByTestId('DocumentRow.300.menu').props.accessibilityState).toEqual({
+      expanded: false,
+    });
+  });
 
   it('finds an upload in Recent, on the files home and through its toast', async () => {
     await signedIn();
