@@ -13,6 +13,8 @@ test('with an IndexedDB open that never settles, the app starts on phone entry',
     indexedDB.open = () => ({}) as IDBOpenDBRequest;
   });
   await openApp(page, { locale: 'en' });
+  // The security gate waits on the store, with the splash on screen rather than nothing.
+  await expect(page.getByTestId('SplashScreen')).toBeVisible();
   await expect(page.getByLabel(catalogues.en.auth.phone.title, { exact: true })).toBeVisible({
     timeout: SECURE_STORE_OPEN_TIMEOUT_MS + 10_000,
   });

@@ -1,8 +1,28 @@
 // Cold start of the native app in the browser: the splash, then phone entry, in the stored
-// language and theme.
+// language and theme. The native root's code is a second file, asked for once the splash is up, and
+// asked for again when it fails to arrive.
 import type { Page } from '@playwright/test';
 
+import { catalogues } from '../src/i18n/catalogue';
+import { CHUNK_RETRY_DELAYS_MS } from '../src/app/loadWithRetry';
 import { collectPageErrors, expect, openApp, test } from './harness';
+
+// The second file of the export: the native root and all below it.
+const NATIVE_ROOT_FILE = /\/_expo\/static\/js\/web\/NativeRoot-[0-9a-f]+\.js$/;
+
+/** Makes the first `failures` requests for the native root's file fail; counts every request. */
+async function failNativeRootFile(page: Page, failures: number) {
+  const seen = { requests: 0, splashBeforeFirst: false };
+  await page.route(NATIVE_ROOT_FILE, async (route) => {
+    seen.requests += 1;
+    if (seen.requests === 1) {
+      seen.splashBeforeFirst = await page.getByTestId('SplashScreen').isVisible();
+    }
+    if (seen.requests <= failures) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  return seen;
+}
 
 const documentDirection = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).direction);
@@ -45,4 +65,30 @@ test('the dark theme colours the screen', async ({ page }) => {
   expect(background).toBeDefined();
   const [r, g, b] = (background ?? '').match(/\d+/g)!.map(Number);
   expect((r + g + b) / 3).toBeLessThan(80);
+});
+
+test('the native root is a second file, asked for while the splash is up', async ({ page }) => {
+  const seen = await failNativeRootFile(page, 0);
+  await openApp(page, { locale: 'en' });
+  await expect(page.getByText(texts.en.title, { exact: true }).first()).toBeVisible();
+  expect(seen).toEqual({ requests: 1, splashBeforeFirst: true });
+});
+
+test('a native root file that fails to arrive is asked for again, and the app starts', async ({
+  page,
+}) => {
+  const seen = await failNativeRootFile(page, CHUNK_RETRY_DELAYS_MS.length);
+  await openApp(page, { locale: 'en' });
+  await expect(page.getByText(texts.en.title, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('RecoveryScreen')).toHaveCount(0);
+  expect(seen.requests).toBe(CHUNK_RETRY_DELAYS_MS.length + 1);
+});
+
+test('a native root file that keeps failing leaves the recovery screen', async ({ page }) => {
+  const seen = await failNativeRootFile(page, Number.POSITIVE_INFINITY);
+  await openApp(page, { locale: 'en' });
+  const recovery = page.getByTestId('RecoveryScreen');
+  await expect(recovery).toBeVisible();
+  await expect(recovery.getByText(catalogues.en.recovery.title)).toBeVisible();
+  expect(seen.requests).toBe(CHUNK_RETRY_DELAYS_MS.length + 1);
 });

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { putStoredTokens } from '../../test/deviceTokens';
 import { directionCalls } from '../../test/fakes/i18nManager';
-import { failKeychain, keychainCalls } from '../../test/fakes/keychain';
+import { failKeychain, holdKeychain, keychainCalls } from '../../test/fakes/keychain';
 import { splashState } from '../../test/fakes/splashScreen';
 import { withTestPeers } from '../../test/peers';
 import {
@@ -83,6 +83,24 @@ describe('a cold start', () => {
     await advance(1);
     expect(shown()).toEqual({ splash: false, phoneEntry: true, workspace: false });
     expect(peers.backend.countRequests()).toBe(0);
+  });
+
+  it('shows the splash while the master key loads, its 800 ms counted from its first frame', async () => {
+    useFakeClock();
+    const key = holdKeychain('read', { service: 'pelora.security.masterKey' });
+    start();
+    await waitForPromise(key.arrived);
+    await advance(600);
+    // The security gate is closed: no navigator yet, the splash on screen from the first frame.
+    expect(rootRoute()).toBeUndefined();
+    expect(app.queryByTestId('SplashScreen')).not.toBeNull();
+    key.release();
+    await settleUntil(() => rootRoute() !== undefined);
+    expect(shown().splash).toBe(true);
+    await advance(199);
+    expect(shown().splash).toBe(true);
+    await advance(1);
+    expect(shown()).toEqual({ splash: false, phoneEntry: true, workspace: false });
   });
 
   it.each([

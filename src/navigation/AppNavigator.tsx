@@ -24,7 +24,7 @@ import type {
 } from '@/routes/routes';
 import { ConnectionBanner } from './ConnectionBanner';
 import { dismissToastsOnScreenChange } from './screenToasts';
-import { SplashScreen } from '@/screens/auth/SplashScreen';
+import { SplashScreen } from '@/splash/SplashScreen';
 import { AppStack, AuthStack, preloadStackScreens, SplashStack, UnreachableStack } from './stacks';
 import { useMinSplashGate } from './useMinSplashGate';
 

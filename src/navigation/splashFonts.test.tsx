@@ -1,10 +1,18 @@
-// The splash covers the loading of the faces: the texts gate no longer waits for them, so the
-// splash is on screen while they load, and the first screen with text comes only once they are
-// registered (or failed to load), however long past the minimum splash that is.
+// The splash covers the loading of the faces: they start loading with the splash's first frame
+// (before the gates of the provider tree have opened), the splash is on screen while they load, and
+// the first screen with text comes only once they are registered (or failed to load), however long
+// past the minimum splash that is.
 import { act } from '@testing-library/react-native';
 
+import { holdKeychain } from '../../test/fakes/keychain';
 import { withTestPeers } from '../../test/peers';
-import { eventually, renderApp, rootRouteOf, type LaunchedApp } from '../../test/renderApp';
+import {
+  eventually,
+  renderApp,
+  rootRouteOf,
+  waitForPromise,
+  type LaunchedApp,
+} from '../../test/renderApp';
 
 // Font loading that a test can hold: each load waits for the test, then runs the real one.
 const mockFonts = {
@@ -40,6 +48,21 @@ beforeEach(() => {
 
 afterEach(() => {
   mockFonts.hold = false;
+});
+
+it('starts loading the faces with the splash, before the gates open', async () => {
+  const key = holdKeychain('read', { service: 'pelora.security.masterKey' });
+  app = renderApp({ endpoint: peers.backend.url });
+  await waitForPromise(key.arrived);
+  await eventually(() => expect(mockFonts.held).toHaveLength(1));
+  expect(app.queryByTestId('SplashScreen')).not.toBeNull();
+  expect(rootRoute()).toBeUndefined();
+
+  key.release();
+  mockFonts.held[0].release();
+  await eventually(() => expect(rootRoute()).toBe('PhoneEntry'));
+  // One load for the whole start: the navigator's wait shares it.
+  expect(mockFonts.held).toHaveLength(1);
 });
 
 it.each([

@@ -1,7 +1,7 @@
 // The stacks of the native app and their route tables, in route order: the first route of
 // each table is where its stack starts. The splash is part of the start; the screens of the other
 // two stacks are loaded while it is up (`preloadStackScreens`).
-import { SplashScreen } from '@/screens/auth/SplashScreen';
+import { SplashScreen } from '@/splash/SplashScreen';
 import { createMappedStackNavigator, type RouteTable } from './createMappedStackNavigator';
 import { lazyScreen } from './lazyScreen';
 import type {

@@ -1,10 +1,11 @@
 // Holds the app back until the texts are loaded in the preferred language, so that the first text
 // drawn is in its language. (The faces load while the splash is up, which waits for them, see
 // AppNavigator.) Once open it stays open; a later change of language only switches the
-// translation. Failures are swallowed.
+// translation. Failures are swallowed. Meanwhile the splash is on screen.
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { i18n, initializeI18n } from '@/i18n/i18n';
+import { SplashScreen } from '@/splash/SplashScreen';
 import { usePreferencesStore } from '@/ui/preferences';
 
 export function AppBootstrap({ children }: { children: ReactNode }) {
@@ -23,5 +24,5 @@ export function AppBootstrap({ children }: { children: ReactNode }) {
     };
   }, [locale]);
 
-  return ready ? children : null;
+  return ready ? children : <SplashScreen />;
 }

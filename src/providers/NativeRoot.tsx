@@ -1,5 +1,9 @@
 // The root of the native app: the safe areas around the provider tree and the root navigator.
-// Built once; nothing here depends on state held above it.
+// Built once; nothing here depends on state held above it. The themes are registered first, before
+// any themed stylesheet of the native screens is declared (in a browser this is the second file's
+// first module; the splash before it uses no themes).
+import '@/ui/unistyles';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/navigation/AppNavigator';

@@ -25,8 +25,8 @@ let settled = false;
 /**
  * Registers the eight faces under their RaviFaNum names. Loading by name at run time works alike on
  * Android, iOS and the web, where an embedded file would be known by the family name inside it.
- * The navigator begins this when it shows the splash, which stays up until it has settled (so the
- * work of loading does not hold back the splash itself); every call shares the one load.
+ * The splash's first frame begins this, and the splash stays up until it has settled (so the work
+ * of loading does not hold back the splash itself); every call shares the one load.
  */
 export function loadRaviFaNumFonts(): Promise<void> {
   return (loading ??= loadAsync(RaviFaNumFontFiles).finally(() => {

@@ -2,6 +2,7 @@ import * as Keychain from 'react-native-keychain';
 
 import {
   failKeychain,
+  holdKeychain,
   keychainCalls,
   keychainItem,
   putKeychainItem,
@@ -156,6 +157,26 @@ describe('react-native-keychain fake', () => {
       failKeychain('write', { times: 1 });
       await expect(Keychain.setGenericPassword('s', 'new', { service: 's' })).rejects.toThrow();
       expect(keychainItem('s')).toBeUndefined();
+    });
+  });
+
+  it('holds the next call of a kind for a service until let go, then answers as it would have', async () => {
+    putKeychainItem('s', 'secret');
+    const hold = holdKeychain('read', { service: 's' });
+    let answer: unknown;
+    const read = Keychain.getGenericPassword({ service: 's' }).then((value) => (answer = value));
+    // Another service and a write are not held.
+    expect(await Keychain.getGenericPassword({ service: 'other' })).toBe(false);
+    await Keychain.setGenericPassword('s', 'secret', { service: 's' });
+    await hold.arrived;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answer).toBeUndefined();
+    hold.release();
+    await read;
+    expect(answer).toMatchObject({ service: 's', password: 'secret' });
+    // Only the one call was held.
+    expect(await Keychain.getGenericPassword({ service: 's' })).toMatchObject({
+      password: 'secret',
     });
   });
 

@@ -10,7 +10,8 @@
 //   before it adds the new one, so a failed write leaves nothing.
 // It can also be told to fail reads, writes or removals, optionally for one service and a number
 // of times, by rejecting, or by resolving `false` as the library's types allow (its native code in
-// this version rejects instead).
+// this version rejects instead). A test can hold the next call of a kind (a slow keystore on a cold
+// start) until it lets it go.
 import { registerFakeReset } from './registry';
 
 // The values the native module reports for its constants on Android.
@@ -80,10 +81,19 @@ interface Failure {
   resolveFalse: boolean;
 }
 
+interface Hold {
+  operation: KeychainOperation;
+  service?: string;
+  arrived: () => void;
+  released: Promise<void>;
+  release: () => void;
+}
+
 interface KeychainFakeState {
   items: Map<string, KeychainItem>;
   calls: KeychainCall[];
   failures: Failure[];
+  holds: Hold[];
   hardwareUnavailable: boolean;
   platform: KeychainPlatform;
 }
@@ -96,6 +106,7 @@ const state: KeychainFakeState = (holder.__peloraKeychainFake ??= {
   items: new Map(),
   calls: [],
   failures: [],
+  holds: [],
   hardwareUnavailable: false,
   platform: 'android',
 });
@@ -134,6 +145,22 @@ function record(
 
 // Like the native module, results arrive asynchronously, after the caller has moved on. A
 // microtask rather than a timer, so that tests with fake timers still see the calls complete.
+const OPERATION_OF: Record<KeychainCall['method'], KeychainOperation> = {
+  setGenericPassword: 'write',
+  getGenericPassword: 'read',
+  hasGenericPassword: 'read',
+  resetGenericPassword: 'remove',
+};
+
+function takeHold(method: KeychainCall['method'], options?: KeychainOptions): Hold | undefined {
+  const service = serviceOf(options);
+  const at = state.holds.findIndex(
+    (h) =>
+      h.operation === OPERATION_OF[method] && (h.service === undefined || h.service === service),
+  );
+  return at < 0 ? undefined : state.holds.splice(at, 1)[0];
+}
+
 function settle<T>(
   method: KeychainCall['method'],
   options: KeychainOptions | undefined,
@@ -141,7 +168,9 @@ function settle<T>(
   result: () => T,
   resolvesFalse = false,
 ): Promise<T> {
-  return Promise.resolve().then(() => {
+  const hold = takeHold(method, options);
+  hold?.arrived();
+  return (hold?.released ?? Promise.resolve()).then(() => {
     record(method, options, fail || resolvesFalse ? 'failed' : 'ok');
     if (fail) throw fail;
     return result();
@@ -340,10 +369,28 @@ export function endKeychainFailures(): void {
   state.failures.length = 0;
 }
 
+/**
+ * Holds the next call of one kind (for one service, or any) until `release`: the call is made and
+ * answers only then, as it would have. `arrived` settles once the call is made.
+ */
+export function holdKeychain(
+  operation: KeychainOperation,
+  { service }: { service?: string } = {},
+): { arrived: Promise<void>; release: () => void } {
+  let arrived!: () => void;
+  let release!: () => void;
+  const arrival = new Promise<void>((resolve) => (arrived = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  state.holds.push({ operation, service, arrived, released, release });
+  return { arrived: arrival, release };
+}
+
 export function resetKeychainFake(): void {
   state.items.clear();
   state.calls.length = 0;
   state.failures.length = 0;
+  // A hold left by a test is let go, so that no call waits across tests.
+  for (const hold of state.holds.splice(0)) hold.release();
   state.hardwareUnavailable = false;
   state.platform = 'android';
 }
