@@ -1,8 +1,10 @@
 // The web preview's cold start in Chromium: from navigation to the phone entry on screen, against
 // its floor, the 800 ms splash plus the time a blank Expo web app takes to show its first text.
 // Both builds are exported once, served on loopback and loaded cold (a new browser context each
-// time), alternately, with the CPU at full speed and throttled four times (about a mid-range
-// phone against a desktop machine, by Chromium's own throttle); the medians are printed.
+// time), alternately, the one that goes first changing from pair to pair (so that neither always
+// follows the other on a busy machine), with the CPU at full speed and throttled four times (about
+// a mid-range phone against a desktop machine, by Chromium's own throttle); the medians are
+// printed, with the range of the loads. `PELORA_BENCH_LOADS` sets the loads of each (7 unless told).
 //
 // A first start with nothing stored asks the backend nothing before phone entry, so none is
 // started: the build points at a loopback port where nothing listens, and the requests the page
@@ -19,7 +21,7 @@ import { startStaticServer } from '../scripts/staticServer.mjs';
 import { exportWebPreview, localSettingsFor } from '../scripts/webPreview.mjs';
 import { findChromium } from '../test/chromium.ts';
 
-const LOADS = 7;
+const LOADS = Number(process.env.PELORA_BENCH_LOADS ?? 7);
 const CPU_RATES = [1, 4];
 const MIN_SPLASH_MS = 800;
 const GOALS = { 1: 1.15, 4: 1.3 };
@@ -53,6 +55,7 @@ async function timeToText(browser, url, text, rate, onRequest) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 const work = mkdtempSync(join(tmpdir(), 'pelora-bench-'));
 const servers = [];
@@ -84,23 +87,37 @@ try {
   for (const rate of CPU_RATES) {
     const blankMs = [];
     const previewMs = [];
-    for (let i = 0; i < LOADS; i += 1) {
+    const loadBlank = async () =>
       blankMs.push(await timeToText(browser, blank.url, BLANK_TEXT, rate));
+    const loadPreview = async () =>
       previewMs.push(await timeToText(browser, preview.url, PHONE_ENTRY_TEXT, rate, countBackend));
+    for (let i = 0; i < LOADS; i += 1) {
+      const pair = i % 2 === 0 ? [loadBlank, loadPreview] : [loadPreview, loadBlank];
+      for (const load of pair) await load();
     }
     const blankText = median(blankMs);
     const floor = MIN_SPLASH_MS + blankText;
     const phoneEntry = median(previewMs);
-    rows.push({ rate, blankText, floor, phoneEntry, ratio: phoneEntry / floor });
+    rows.push({
+      rate,
+      blankText,
+      floor,
+      phoneEntry,
+      ratio: phoneEntry / floor,
+      blankRange: range(blankMs),
+      previewRange: range(previewMs),
+    });
   }
 
-  const cell = (values) => values.map((value) => value.padStart(10)).join('');
+  const cell = (values) => values.map((value) => value.padStart(12)).join('');
   console.log(`\nWeb preview cold start (median of ${LOADS} loads in chromium)`);
   console.log(`  ${''.padEnd(34)}${cell(rows.map(({ rate }) => `CPU ×${rate}`))}`);
   const line = (label, pick) => console.log(`  ${label.padEnd(34)}${cell(rows.map(pick))}`);
   line('blank Expo web app, first text', (row) => `${row.blankText.toFixed(0)} ms`);
+  line('  range of its loads', (row) => row.blankRange);
   line(`floor (${MIN_SPLASH_MS} ms splash + blank app)`, (row) => `${row.floor.toFixed(0)} ms`);
   line('web preview, phone entry on screen', (row) => `${row.phoneEntry.toFixed(0)} ms`);
+  line('  range of its loads', (row) => row.previewRange);
   line('ratio to the floor', (row) => row.ratio.toFixed(3));
   line('goal', (row) => `≤ ${GOALS[row.rate].toFixed(2)}`);
   line('overhead over the floor', (row) => `${(row.phoneEntry - row.floor).toFixed(0)} ms`);
