@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import ts from 'typescript';
 
-import { findTwins, twinsSource } from './twins';
+import { findTwins, mismatchedTwins, twinsSource } from './twins';
 
 let root: string;
 
@@ -49,6 +49,20 @@ it('lists each twin beside its phone file, and neither a test nor a twin without
     { phone: join(root, 'app', 'mode'), twin: join(root, 'app', 'mode.nativemode') },
     { phone: join(root, 'shell', 'view'), twin: join(root, 'shell', 'view.web') },
   ]);
+});
+
+it('names each web twin whose file ends otherwise than its phone file, which Metro would skip', () => {
+  write({
+    'app/root.ts': PHONE,
+    'app/root.web.tsx': PHONE,
+    'app/clock.ts': PHONE,
+    'app/clock.web.ts': PHONE,
+    'app/mode.tsx': PHONE,
+    'app/mode.nativemode.ts': PHONE,
+    'app/root.web.test.tsx': '',
+  });
+  // The native mode's extensions all come before the plain ones: its twin is found either way.
+  expect(mismatchedTwins(root)).toEqual([join('app', 'root.web.tsx')]);
 });
 
 describe('the type check', () => {

@@ -40,6 +40,27 @@ export function findTwins(root: string): Twin[] {
   return twins.sort((a, b) => a.twin.localeCompare(b.twin));
 }
 
+/**
+ * Web twins whose file ends otherwise than their phone file's (`x.web.tsx` beside `x.ts`). Metro
+ * tries one extension at a time, the platform's file before the plain one, so such a twin loses to
+ * the phone file whose extension comes first: `x.ts` is bundled for the web in place of
+ * `x.web.tsx`. (A `.nativemode` twin is safe: every `nativemode.*` extension is tried first.)
+ */
+export function mismatchedTwins(root: string): string[] {
+  const files = walk(root);
+  const mismatched: string[] = [];
+  for (const file of files) {
+    const match = SOURCE.exec(file);
+    if (!match?.groups || match.groups.kind !== 'web' || /\.test$/.test(match.groups.base)) {
+      continue;
+    }
+    const twinExt = file.slice(file.lastIndexOf('.'));
+    const other = twinExt === '.ts' ? '.tsx' : '.ts';
+    if (files.includes(`${match.groups.base}${other}`)) mismatched.push(relative(root, file));
+  }
+  return mismatched.sort();
+}
+
 /** The checking file for these twins, written at `file`. */
 export function twinsSource(twins: Twin[], file: string): string {
   const from = (path: string) => {
@@ -83,6 +104,10 @@ function main(): void {
     console.error(
       `${relative(root, TWINS_FILE)} does not name the twins under src/: run \`npm run twins\`.`,
     );
+    process.exitCode = 1;
+  }
+  for (const twin of mismatchedTwins(join(root, 'src'))) {
+    console.error(`src/${twin} must end as its phone file does (.ts or .tsx), or Metro skips it.`);
     process.exitCode = 1;
   }
 }
