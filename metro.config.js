@@ -22,12 +22,14 @@ config.resolver.resolveRequest = resolveRequest;
 // The build settings (EXPO_PUBLIC_*) are written into the code as it is transformed, and Metro's
 // transform cache does not know them: a bundle made after a change of settings could take the
 // earlier settings from the cache (Expo skips its cache reset under CI=1). The cache is therefore
-// keyed on them, so a bundle only ever reuses transforms made with its own settings.
+// keyed on them, and on Expo's experimental bundling switches (EXPO_UNSTABLE_*, such as the tree
+// shaking `npm run bundle -- --tree-shaking` measures), so a bundle only ever reuses transforms
+// made with its own settings.
 config.cacheVersion = `${config.cacheVersion ?? ''}|settings:${settingsDigest(process.env)}`;
 
 function settingsDigest(environment) {
   const settings = Object.keys(environment)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((name) => `${name}=${environment[name]}`);
   return createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);

@@ -33,7 +33,10 @@ export function localSettingsFor(backendOrigin) {
 
 /**
  * Exports one platform's bundle of the given mode into outputDir, offline, from the project in
- * `cwd` (this one unless told).
+ * `cwd` (this one unless told). Metro's transform cache is kept: its entries are keyed on the
+ * build settings and Expo's bundling switches (metro.config.js), so an export reuses only what was
+ * transformed with the same ones (in CI, by the release bundles made before it, and by the
+ * export before it); `clear` starts from an empty cache.
  */
 export function exportBundle({
   platform,
@@ -44,6 +47,7 @@ export function exportBundle({
   bytecode = true,
   quiet,
   cwd = root,
+  clear = false,
 }) {
   execFileSync(
     'npx',
@@ -54,7 +58,7 @@ export function exportBundle({
       platform,
       '--output-dir',
       outputDir,
-      '--clear',
+      ...(clear ? ['--clear'] : []),
       ...(sourceMaps ? ['--source-maps'] : []),
       ...(bytecode ? [] : ['--no-bytecode']),
     ],
