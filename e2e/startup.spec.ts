@@ -16,7 +16,14 @@ async function failNativeRootFile(page: Page, failures: number) {
   await page.route(NATIVE_ROOT_FILE, async (route) => {
     seen.requests += 1;
     if (seen.requests === 1) {
-      seen.splashBeforeFirst = await page.getByTestId('SplashScreen').isVisible();
+      // The file is held until the splash is on screen: the page draws it without the file.
+      seen.splashBeforeFirst = await page
+        .getByTestId('SplashScreen')
+        .waitFor({ state: 'visible', timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
     }
     if (seen.requests <= failures) await route.abort('connectionreset');
     else await route.continue();

@@ -15,6 +15,7 @@ export type PlatformTwins = [
   Offers<typeof import('../platform/appReload'), typeof import('../platform/appReload.web')>,
   Offers<typeof import('../platform/layoutDirection'), typeof import('../platform/layoutDirection.web')>,
   Offers<typeof import('../platform/networkFocus'), typeof import('../platform/networkFocus.web')>,
+  Offers<typeof import('../platform/safeAreaStart'), typeof import('../platform/safeAreaStart.web')>,
   Offers<typeof import('../screens/workspace/searchShortcut'), typeof import('../screens/workspace/searchShortcut.web')>,
   Offers<typeof import('../splash/splashClock'), typeof import('../splash/splashClock.web')>,
   Offers<typeof import('../storage/secureStore'), typeof import('../storage/secureStore.web')>,

@@ -4,14 +4,17 @@
 // first module; the splash before it uses no themes).
 import '@/ui/unistyles';
 
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaStart';
 import { AppProviders } from './AppProviders';
 
 export function NativeRoot() {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppProviders>
         <AppNavigator />
       </AppProviders>
