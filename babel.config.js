@@ -6,7 +6,8 @@
 // loading in a browser; and the keyboard-avoiding view, which the web shell draws its page in and
 // which needs no theme. (A function, since Babel also loads this config without a file name, where
 // a pattern would be an error.)
-const WITHOUT_KIT = /[\\/]src[\\/]((webshell|app|splash)[\\/]|ui[\\/]primitives[\\/]keyboard\.tsx$)/;
+const WITHOUT_KIT =
+  /[\\/]src[\\/]((webshell|app|splash)[\\/]|ui[\\/]primitives[\\/]keyboard\.tsx$)/;
 
 module.exports = function (api) {
   api.cache(true);

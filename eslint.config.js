@@ -16,8 +16,9 @@ const FLOORS = [
   ['storage', 'api'],
   // The token session and the sign-in service; the design kit (tokens, primitives, toasts, icons).
   ['auth', 'ui'],
-  // Route names and parameters (they take the code flow from auth); the upload.
-  ['routes', 'upload'],
+  // Route names and parameters (they take the code flow from auth); the upload; the splash (its
+  // view, drawn by the roots, the gates and the navigator, and the clock of its minimum time).
+  ['routes', 'upload', 'splash'],
   // The device's record of its files and the rows that show them.
   ['files'],
   ['screens'],
