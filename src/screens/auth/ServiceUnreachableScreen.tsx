@@ -53,8 +53,18 @@ export function ServiceUnreachableScreen() {
     };
   }, [refreshUser]);
 
+  // The button is busy, and out of the focus order, while it asks: the focus goes back to it once
+  // it takes the focus again, after the render that ends its busy state (a browser refuses the
+  // focus to a disabled button, and the ask can settle a frame before that render).
+  const focusToRestore = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (isLoadingUser || !stillUnreachable) return;
+    const restore = focusToRestore.current;
+    focusToRestore.current = null;
+    restore?.();
+  }, [isLoadingUser, stillUnreachable]);
+
   const tryAgain = () => {
-    // The button is busy, and out of the focus order, while it asks: the focus comes back to it.
     const restoreFocus = rememberFocus();
     setStillUnreachable(false);
     refreshUser()
@@ -62,8 +72,8 @@ export function ServiceUnreachableScreen() {
       .finally(() => {
         // An answer takes the app to another screen; while this one stays, nothing came.
         if (!shown.current) return;
+        focusToRestore.current = restoreFocus;
         setStillUnreachable(true);
-        restoreFocus();
       });
   };
 
