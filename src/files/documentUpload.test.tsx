@@ -11,6 +11,14 @@ import {
 } from '../../test/fakes/documentPicker';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
 import { deletedFiles, fileExists, removeFile, touchFile } from '../../test/fakes/fileSystem';
+import {
+  MB,
+  madeText,
+  onFilesHome as filesHomeStart,
+  operationsAsked,
+  selectFile,
+  uploadAccount,
+} from '../../test/filesHomeUploads';
 import { withTestPeers } from '../../test/peers';
 import { resetGenericPassword } from '../../test/fakes/keychain';
 import {
@@ -22,36 +30,17 @@ import {
   waitForPromise,
   waitForTestId,
   waitForText,
-  type LaunchedApp,
 } from '../../test/renderApp';
 import { KeychainServices } from '@/storage/keys';
 import { isolate } from '@/ui/bidi';
 
-const PHONE = '09121110000';
-const MB = 1024 * 1024;
-const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra Karimi'] });
+const peers = withTestPeers({ account: uploadAccount });
 
 // A cold start of the whole app and megabytes over real HTTP: more than jest's default on a busy machine.
 jest.setTimeout(30_000);
 
-async function onFilesHome(): Promise<LaunchedApp> {
-  putStoredTokens(await peers.backend.issueTokens(PHONE));
-  const app = renderApp({ endpoint: peers.backend.url });
-  await waitForTestId('AppBottomTabBar');
-  await pressTestId('AppBottomTabBar.tab.FilesTab');
-  await waitForTestId('FilesHomeScreen');
-  return app;
-}
-
-// The message that names the document made, with its name isolated in the sentence.
-const madeText = (name: string) => `سند «${isolate(name)}» ساخته شد.`;
-
-const selectFile = () => pressTestId('FilesHome.selectFile');
-
-const operations = () =>
-  peers.backend.requests
-    .map((request) => request.operationName)
-    .filter((name) => name !== 'user_getCurrentUser');
+const onFilesHome = () => filesHomeStart(peers);
+const operations = () => operationsAsked(peers);
 
 beforeEach(() => peers.backend.uploads.resetPartRequests());
 

@@ -4,7 +4,6 @@
 // its own, and a cancel lets the waiting files go.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { putStoredTokens } from '../../test/deviceTokens';
 import {
   PICKER_CACHE,
   pickerCalls,
@@ -12,41 +11,31 @@ import {
   type NextPick,
 } from '../../test/fakes/documentPicker';
 import { fileExists, removeFile } from '../../test/fakes/fileSystem';
+import {
+  MB,
+  madeText,
+  onFilesHome as filesHomeStart,
+  operationsAsked,
+  selectFile,
+  uploadAccount,
+} from '../../test/filesHomeUploads';
 import { withTestPeers } from '../../test/peers';
 import {
   eventually,
   pressTestId,
-  renderApp,
   waitForPromise,
   waitForTestId,
   waitForText,
 } from '../../test/renderApp';
 import { isolate } from '@/ui/bidi';
 
-const PHONE = '09121110000';
-const MB = 1024 * 1024;
-const peers = withTestPeers({ account: [PHONE, 'Secret#123', 'Zahra Karimi'] });
+const peers = withTestPeers({ account: uploadAccount });
 
 // A cold start of the whole app and megabytes over real HTTP: more than jest's default on a busy machine.
 jest.setTimeout(30_000);
 
-async function onFilesHome(): Promise<void> {
-  putStoredTokens(await peers.backend.issueTokens(PHONE));
-  renderApp({ endpoint: peers.backend.url });
-  await waitForTestId('AppBottomTabBar');
-  await pressTestId('AppBottomTabBar.tab.FilesTab');
-  await waitForTestId('FilesHomeScreen');
-}
-
-// The message that names the document made, with its name isolated in the sentence.
-const madeText = (name: string) => `سند «${isolate(name)}» ساخته شد.`;
-
-const selectFile = () => pressTestId('FilesHome.selectFile');
-
-const operations = () =>
-  peers.backend.requests
-    .map((request) => request.operationName)
-    .filter((name) => name !== 'user_getCurrentUser');
+const onFilesHome = () => filesHomeStart(peers);
+const operations = () => operationsAsked(peers);
 
 beforeEach(() => peers.backend.uploads.resetPartRequests());
 

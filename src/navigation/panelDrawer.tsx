@@ -147,18 +147,9 @@ function DrawerPanel({ open, width, options, onClose, children }: PanelProps) {
 }
 
 function PanelDrawerNavigator({
-  id,
-  initialRouteName,
   defaultStatus = 'closed',
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
   drawerContent,
+  ...builderOptions
 }: PanelDrawerNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
@@ -166,19 +157,7 @@ function PanelDrawerNavigator({
     DrawerActionHelpers<ParamListBase>,
     PanelDrawerOptions,
     PanelDrawerEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(DrawerRouter, { ...builderOptions, defaultStatus });
   const { width } = useWindowDimensions();
   const focusedKey = state.routes[state.index].key;
   const options = descriptors[focusedKey].options;

@@ -7,8 +7,9 @@ import { View } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { BottomTabInset } from '@/ui/tokens';
-import { AppText, Container, Heading, useFocusHeadingOnFocus, VStack } from '@/ui/primitives';
+import { Container, useFocusHeadingOnFocus, VStack } from '@/ui/primitives';
 import { AppFlashList } from '@/ui/primitives/lists';
+import { SectionTitle } from './AppSectionScreen';
 
 export interface AppSectionListProps<T> {
   title: string;
@@ -68,12 +69,7 @@ export function AppSectionList<T>({
         ListHeaderComponent={
           <VStack gap={16} style={styles.header}>
             {accessory}
-            <VStack gap={8}>
-              <Heading ref={heading} testID={testID && `${testID}.title`} style={styles.title}>
-                {title}
-              </Heading>
-              <AppText style={styles.subtitle}>{subtitle}</AppText>
-            </VStack>
+            <SectionTitle headingRef={heading} title={title} subtitle={subtitle} testID={testID} />
             {header}
           </VStack>
         }
@@ -92,7 +88,4 @@ const styles = ThemedStyleSheet.create((theme) => ({
   // Scrolled to its end, the last row clears the floating tab bar.
   end: { height: BottomTabInset + 24 },
   gap: { height: 10 },
-  // As `AppSectionScreen`'s: a numeric weight in both languages.
-  title: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: theme.text },
-  subtitle: { fontSize: 15, lineHeight: 24, color: theme.textSecondary },
 }));

@@ -1,7 +1,8 @@
 // The template of the workspace's headed placeholder screens: a title and a one-line description,
 // in the theme's colours. The title is the screen's heading and takes the focus when it comes into
 // view.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { TextInstance } from 'react-native';
 import { StyleSheet as ThemedStyleSheet } from 'react-native-unistyles';
 
 import { BottomTabInset } from '@/ui/tokens';
@@ -29,15 +30,30 @@ export function AppSectionScreen({
     <Container scrollable contentStyle={styles.content}>
       <VStack gap={16} style={styles.column}>
         {accessory}
-        <VStack gap={8}>
-          <Heading ref={heading} testID={testID && `${testID}.title`} style={styles.title}>
-            {title}
-          </Heading>
-          <AppText style={styles.subtitle}>{subtitle}</AppText>
-        </VStack>
+        <SectionTitle headingRef={heading} title={title} subtitle={subtitle} testID={testID} />
         {children}
       </VStack>
     </Container>
+  );
+}
+
+interface SectionTitleProps {
+  /** The heading's ref, from the screen's `useFocusHeadingOnFocus`. */
+  headingRef: RefObject<TextInstance | null>;
+  title: string;
+  subtitle: string;
+  testID?: string;
+}
+
+/** A section's title, its heading, and the line below it; the list form draws it too. */
+export function SectionTitle({ headingRef, title, subtitle, testID }: SectionTitleProps) {
+  return (
+    <VStack gap={8}>
+      <Heading ref={headingRef} testID={testID && `${testID}.title`} style={styles.title}>
+        {title}
+      </Heading>
+      <AppText style={styles.subtitle}>{subtitle}</AppText>
+    </VStack>
   );
 }
 
