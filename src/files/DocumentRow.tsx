@@ -146,7 +146,7 @@ export function DocumentRow({
   );
 
   return (
-    <VStack gap={8} style={[styles.row, selected && styles.selected]}>
+    <VStack gap={8} style={[styles.row, onOpen && styles.onCard, selected && styles.selected]}>
       <HStack align="center" gap={12}>
         {onOpen ? (
           <Pressable
@@ -265,6 +265,9 @@ const styles = ThemedStyleSheet.create((theme) => ({
     borderColor: theme.border,
     backgroundColor: theme.background,
   },
+  // The files home's rows (its recent files and search results) sit among its cards, in their
+  // surface colour rather than the page's.
+  onCard: { backgroundColor: theme.workspaceSurface },
   selected: { borderColor: Colors.light.filesPrimary, borderWidth: 2 },
   main: { flex: 1, minWidth: 0 },
   stacked: { flexDirection: 'column' },
