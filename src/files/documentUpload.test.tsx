@@ -274,7 +274,7 @@ describe('an upload the app was closed in', () => {
 
   /** Starts a five-part upload and stops the app while part 4 is on its way, as a kill would. */
   async function killedAfterPart3(): Promise<void> {
-    await onFilesHome();
+    const app = await onFilesHome();
     pickNext({ name: 'long.pdf', mimeType: 'application/pdf', contents: FIVE_PARTS });
     const realFetch = globalThis.fetch;
     let reachedPart4 = false;
@@ -290,6 +290,8 @@ describe('an upload the app was closed in', () => {
     await eventually(() => expect(reachedPart4).toBe(true), 15_000);
     spy.mockRestore();
     await expect(keptUpload()).resolves.toMatchObject({ sentParts: [1, 2, 3] });
+    // Its screens go with the process: nothing the stopped start does later reaches a screen.
+    app.unmount();
     peers.backend.resetRequests();
     peers.backend.uploads.resetPartRequests();
   }

@@ -16,7 +16,9 @@ import { launchChromium } from '../../test/chromium';
 jest.setTimeout(60_000);
 
 const MB = 1024 * 1024;
-const SIZE = 4 * MB;
+// Larger than the loopback socket's buffers can take while the part server holds the part unread,
+// so that the browser has sent some of it, and not all, when the part is let go.
+const SIZE = 32 * MB;
 
 let server: DevServer;
 let browser: Browser;
@@ -32,7 +34,10 @@ function twinScript(): string {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ log: () => undefined });
+  server = await startDevServer({
+    log: () => undefined,
+    uploads: { partSizeLimitBytes: 2 * SIZE, userQuotaBytes: 8 * SIZE },
+  });
   browser = await launchChromium();
   page = await browser.newPage();
   // A page of the backend's origin (loopback), as the app's web build is.
