@@ -1,6 +1,7 @@
 import { notifyManager, timeoutManager } from '@tanstack/query-core';
 import * as React from 'react';
 
+import { printElementsBriefly } from './elementPrinting';
 import { resetAllFakes } from './fakes/registry';
 import { runTestEndSteps } from './testEnd';
 
@@ -37,6 +38,8 @@ notifyManager.setNotifyFunction((notify) => {
     notify();
   }
 });
+
+printElementsBriefly();
 
 beforeEach(() => {
   resetAllFakes();
