@@ -503,4 +503,42 @@ describe('whether the service answered', () => {
     await currentUser().catch(() => undefined);
     expect(unreachable()).toBe(false);
   });
+
+  // Two requests out at once, the first sent failing and the second answered (or the other way
+  // round), their outcomes arriving in either order.
+  it.each<[string, 'fails' | 'answered', 'first' | 'second', boolean]>([
+    ['an older failure after a newer answer', 'fails', 'second', false],
+    ['a newer failure after an older answer', 'answered', 'first', true],
+    ['an answer after an older failure', 'fails', 'first', false],
+    ['an answer after a newer failure', 'answered', 'second', false],
+  ])('after %s, is noted as the newest outcome says', async (_, first, arrivesFirst, noted) => {
+    app = restartApp(peers.peer.url);
+    const down: PeerReply = { status: 502, contentType: 'text/html', body: '<html>down</html>' };
+    const up = dataReply({ user_getCurrentUser: { result: null, status: {} } });
+    const replies = first === 'fails' ? [down, up] : [up, down];
+    const releases: (() => void)[] = [];
+    peers.peer.script = () => {
+      const reply = replies[releases.length];
+      return new Promise<PeerReply>((resolve) => releases.push(() => resolve(reply)));
+    };
+    const firstSent = currentUser().catch(() => undefined);
+    await waitForHeld(releases, 1);
+    const secondSent = currentUser().catch(() => undefined);
+    await waitForHeld(releases, 2);
+
+    const [early, late] = arrivesFirst === 'first' ? [0, 1] : [1, 0];
+    const outcomes = [firstSent, secondSent];
+    releases[early]();
+    await outcomes[early];
+    releases[late]();
+    await outcomes[late];
+    expect(unreachable()).toBe(noted);
+  });
+
+  async function waitForHeld(releases: unknown[], count: number) {
+    for (let i = 0; i < 200 && releases.length < count; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(releases).toHaveLength(count);
+  }
 });

@@ -6,7 +6,7 @@
 import { sendRequest } from './client';
 import { ClientError } from './graphqlHttp';
 import { isUnreachableFailure } from './failures';
-import { noteRequestFailed, noteServiceAnswered } from './reachability';
+import { markSent, noteRequestFailed, noteServiceAnswered } from './reachability';
 import { RequestTimeoutError } from './requestErrors';
 import { isAccessTokenExpired } from './tokenExpiry';
 import { transportSession } from './transportSession';
@@ -112,6 +112,7 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
         ? await ensureFreshToken(await session.getAccessToken(), noRefreshToken)
         : null;
     let data: TData;
+    const sent = markSent();
     try {
       data = await attemptWithin<TData>(
         document,
@@ -123,14 +124,14 @@ export async function graphqlFetcher<TData, TVariables extends GraphQLVariables 
     } catch (error) {
       if (options.signal?.aborted) throw error;
       // The API's own error (GraphQL errors) is still an answer of the API's.
-      if (error instanceof ClientError && !isUnreachableFailure(error)) noteServiceAnswered();
+      if (error instanceof ClientError && !isUnreachableFailure(error)) noteServiceAnswered(sent);
       if (attempt >= maxPersist) {
-        noteRequestFailed(error);
+        noteRequestFailed(error, sent);
         throw error;
       }
       continue;
     }
-    noteServiceAnswered();
+    noteServiceAnswered(sent);
     // A request that carried the session's own token, refused for it: the session is over. The
     // refresh and the sign-in steps judge their own answers.
     if (accessToken && !noRefreshToken && refusesToken(data)) {
