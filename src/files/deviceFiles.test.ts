@@ -3,6 +3,7 @@
 // dropped one by one, and only the user's own request removes it.
 import { makeJwt } from '../../test/jwt';
 import { mmkvContents } from '../../test/fakes/mmkv';
+import { expectSealed } from '../../test/sealedValue';
 import { DocumentType } from '@/api/generated';
 import { StorageKeys } from '@/storage/keys';
 
@@ -60,8 +61,7 @@ describe("this device's record", () => {
     await app.recordUploadedDocument(report);
     await app.recordUploadedDocument(photo);
     await app.settledDeviceFiles();
-    expect(stored()).toEqual(expect.any(String));
-    expect(stored()).not.toMatch(/گزارش|scan|sara|PDF/);
+    expectSealed(stored(), ['گزارش', 'scan', 'sara', 'PDF']);
 
     const again = await startApp('sara');
     const { status, documents } = again.getDeviceFiles();

@@ -3,6 +3,7 @@ import { createMMKV } from 'react-native-mmkv';
 import { mmkvContents, setMMKVWritesFail } from '../../test/fakes/mmkv';
 import { holdAes } from '../../test/fakes/expoCrypto';
 import { failKeychain } from '../../test/fakes/keychain';
+import { expectSealed } from '../../test/sealedValue';
 import { StorageKeys } from './keys';
 
 type Modules = typeof import('./encryptedStorage') &
@@ -37,8 +38,7 @@ describe('encrypted key-value storage', () => {
     const text = JSON.stringify({ user: { userName: 'زهرا' } });
     await app.encryptedKeyValueStorage.setString(KEY, text);
 
-    expect(Object.keys(JSON.parse(stored() as string))).toEqual(['iv', 'tag', 'content']);
-    expect(stored()).not.toContain('userName');
+    expectSealed(stored(), ['userName', 'زهرا']);
     expect(mmkvContents(StorageKeys.preferences)).toEqual({});
     await expect(app.encryptedKeyValueStorage.getString(KEY)).resolves.toBe(text);
 

@@ -2,6 +2,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { mmkvContents } from '../../test/fakes/mmkv';
+import { expectSealed } from '../../test/sealedValue';
 import { DocumentType } from '@/api/generated';
 import { StorageKeys } from '@/storage/keys';
 import type { PendingUpload } from './pendingUpload';
@@ -41,7 +42,7 @@ const upload: PendingUpload = {
 describe('the kept upload state', () => {
   it('is stored only encrypted and reads back whole after a restart', async () => {
     await (await startApp()).savePendingUpload(upload);
-    expect(stored()).not.toMatch(/secret|DocumentPicker|گزارش/);
+    expectSealed(stored(), ['secret', 'DocumentPicker', 'گزارش']);
     const again = await startApp();
     await expect(again.loadPendingUpload()).resolves.toEqual(upload);
     await again.clearPendingUpload();
