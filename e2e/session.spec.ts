@@ -39,7 +39,22 @@ function pageStorage(page: Page): Promise<string> {
       const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer };
       return decoder.decode(iv) + decoder.decode(data);
     });
-    return JSON.stringify({ sealed, local: { ...localStorage }, session: { ...sessionStorage } });
+    // An envelope's fields are searched as the bytes they hold: their base64 holds any short
+    // text ("eyJ") by chance now and then.
+    const opened = (storage: Storage) =>
+      Object.fromEntries(
+        Object.entries({ ...storage }).map(([key, text]) => {
+          try {
+            const value = JSON.parse(text) as Record<string, unknown> | null;
+            const fields = [value?.iv, value?.tag, value?.content];
+            const envelope = fields.every((field) => typeof field === 'string');
+            return [key, envelope ? (fields as string[]).map((field) => atob(field)) : text];
+          } catch {
+            return [key, text];
+          }
+        }),
+      );
+    return JSON.stringify({ sealed, local: opened(localStorage), session: opened(sessionStorage) });
   });
 }
 
