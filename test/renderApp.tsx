@@ -18,6 +18,7 @@ export {
   eventually,
   fakeClockInstalled,
   flushIO,
+  readInAct,
   realDelay,
   realNow,
   settle,

@@ -16,6 +16,19 @@ export function realDelay(ms: number): Promise<void> {
   return new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 }
 
+/**
+ * Reads what the app keeps (a store on the device, a file) while the app runs. The read is real
+ * I/O that takes turns of the event loop, so it runs inside `act`: whatever the app does
+ * meanwhile (an upload ending, a toast) lands as it would between two renders.
+ */
+export async function readInAct<T>(read: () => Promise<T>): Promise<T> {
+  let value: T | undefined;
+  await act(async () => {
+    value = await read();
+  });
+  return value as T;
+}
+
 const macrotaskTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 /**
@@ -44,9 +57,9 @@ export async function eventually(
     if (testsEnded() !== test) throw new Error('the test ended while this wait ran');
     try {
       // A synchronous assertion is not awaited: that would let the app's promise jobs run
-      // outside `act` before the next try begins.
+      // outside `act` before the next try begins. An asynchronous one is awaited inside it.
       const outcome = assertion();
-      if (outcome instanceof Promise) await outcome;
+      if (outcome instanceof Promise) await readInAct(() => outcome);
       return;
     } catch (failure) {
       if (realNow() > until) throw failure;

@@ -26,6 +26,7 @@ import {
   eventually,
   flushIO,
   pressTestId,
+  readInAct,
   renderApp,
   waitForPromise,
   waitForTestId,
@@ -48,9 +49,11 @@ afterEach(() => jest.restoreAllMocks());
 
 type PendingUploadModule = typeof import('@/upload/pendingUpload');
 
-/** The kept upload state, read as the app on screen reads it. */
+/** The kept upload state, read as the app on screen reads it, while the app runs. */
 const keptUpload = () =>
-  jest.requireActual<PendingUploadModule>('@/upload/pendingUpload').loadPendingUpload();
+  readInAct(() =>
+    jest.requireActual<PendingUploadModule>('@/upload/pendingUpload').loadPendingUpload(),
+  );
 
 /** The picker's copies in the cache folder that are still there. */
 const copiesLeft = (count: number) =>
@@ -156,7 +159,9 @@ describe('uploading from the files home', () => {
 });
 
 describe("the picker's copy of the file", () => {
-  it.each<[string, NextPick, () => Promise<void>, string, (() => Promise<void>) | null]>([
+  // Each case arranges the upload before the file is picked, and may act once it is under way.
+  type Step = () => Promise<void>;
+  it.each<[string, NextPick, () => Promise<Step | void>, string, Step | null]>([
     [
       'once the document is made',
       { name: 'scan.pdf', mimeType: 'application/pdf', contents: 2000 },
@@ -186,12 +191,11 @@ describe("the picker's copy of the file", () => {
       { name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB },
       async () => {
         const hold = peers.backend.uploads.holdPart(2);
-        queueMicrotask(() => {
-          void hold.arrived.then(() => {
-            fireEvent.press(screen.getByTestId('UploadProgressCard.cancel'));
-            hold.release();
-          });
-        });
+        return async () => {
+          await waitForPromise(hold.arrived);
+          await pressTestId('UploadProgressCard.cancel');
+          hold.release();
+        };
       },
       'آپلود لغو شد',
       null,
@@ -206,8 +210,9 @@ describe("the picker's copy of the file", () => {
   ])('is deleted %s', async (_, file, arrange, message, settle) => {
     await onFilesHome();
     pickNext(file);
-    await arrange();
+    const underWay = await arrange();
     await selectFile();
+    await underWay?.();
     await waitForText(message);
     await settle?.();
     await eventually(() => expect(deletedFiles()).toEqual([`${PICKER_CACHE}/1-copy.pdf`]));
