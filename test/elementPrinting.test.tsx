@@ -2,7 +2,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-// Deep enough that the element's fiber, printed in full, makes a message of megabytes.
+// Nested, so that the element's fiber leads the printer through many levels of the tree before it
+// gives up and prints the fiber's first members, which name no element.
 function Nested({ depth }: { depth: number }) {
   if (depth === 0) {
     return (
