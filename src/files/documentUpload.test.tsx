@@ -11,15 +11,7 @@ import {
 } from '../../test/fakes/documentPicker';
 import { goOffline, goOnline } from '../../test/fakes/expoNetwork';
 import { deletedFiles, fileExists, removeFile, touchFile } from '../../test/fakes/fileSystem';
-import {
-  MB,
-  madeText,
-  onFilesHome as filesHomeStart,
-  operationsAsked,
-  selectFile,
-  uploadAccount,
-} from '../../test/filesHomeUploads';
-import { withTestPeers } from '../../test/peers';
+import { MB, madeText, filesHomeUploadSuite, selectFile } from '../../test/filesHomeUploads';
 import { resetGenericPassword } from '../../test/fakes/keychain';
 import {
   currentRouteOf,
@@ -35,17 +27,7 @@ import {
 import { KeychainServices } from '@/storage/keys';
 import { isolate } from '@/ui/bidi';
 
-const peers = withTestPeers({ account: uploadAccount });
-
-// A cold start of the whole app and megabytes over real HTTP: more than jest's default on a busy machine.
-jest.setTimeout(30_000);
-
-const onFilesHome = () => filesHomeStart(peers);
-const operations = () => operationsAsked(peers);
-
-beforeEach(() => peers.backend.uploads.resetPartRequests());
-
-afterEach(() => jest.restoreAllMocks());
+const { peers, onFilesHome, operations, uploadHeldAtPart } = filesHomeUploadSuite();
 
 type PendingUploadModule = typeof import('@/upload/pendingUpload');
 
@@ -72,10 +54,10 @@ const FAILURE_TEXT = 'آپلود با خطا مواجه شد. دوباره تل�
 describe('uploading from the files home', () => {
   it('offers images and PDFs, shows each phase, and names the document when it is made', async () => {
     await onFilesHome();
-    pickNext({ name: 'گزارش.pdf', mimeType: 'application/pdf', contents: 12 * MB });
-    const hold = peers.backend.uploads.holdPart(2);
-    await selectFile();
-    await waitForPromise(hold.arrived);
+    const hold = await uploadHeldAtPart(
+      { name: 'گزارش.pdf', mimeType: 'application/pdf', contents: 12 * MB },
+      2,
+    );
     await waitForText('در حال آپلود (2/3)');
     expect(pickerCalls()[0]).toMatchObject({
       type: ['image/*', 'application/pdf'],
@@ -94,10 +76,10 @@ describe('uploading from the files home', () => {
 
   it('cancels from the progress card: the part in flight stops and nothing more is sent', async () => {
     await onFilesHome();
-    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
-    const hold = peers.backend.uploads.holdPart(2);
-    await selectFile();
-    await waitForPromise(hold.arrived);
+    const hold = await uploadHeldAtPart(
+      { name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB },
+      2,
+    );
     await pressTestId('UploadProgressCard.cancel');
     await waitForText('آپلود لغو شد');
     hold.release();
@@ -114,10 +96,10 @@ describe('uploading from the files home', () => {
 
   it('refuses a second upload while one runs, with a message, without opening the picker', async () => {
     await onFilesHome();
-    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 1000 });
-    const hold = peers.backend.uploads.holdPart(1);
-    await selectFile();
-    await waitForPromise(hold.arrived);
+    const hold = await uploadHeldAtPart(
+      { name: 'scan.pdf', mimeType: 'application/pdf', contents: 1000 },
+      1,
+    );
     await selectFile();
     await waitForText('آپلود دیگری در جریان است. تا پایان آن صبر کنید.');
     expect(pickerCalls()).toHaveLength(1);
@@ -224,10 +206,10 @@ describe("the picker's copy of the file", () => {
 describe('an upload and the session', () => {
   it('stops quietly at a sign-out: nothing more is sent, no failure shows, nothing is kept', async () => {
     const app = await onFilesHome();
-    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
-    const hold = peers.backend.uploads.holdPart(2);
-    await selectFile();
-    await waitForPromise(hold.arrived);
+    const hold = await uploadHeldAtPart(
+      { name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB },
+      2,
+    );
     await eventually(() => expect(screen.getByTestId('UploadProgressCard')).toBeTruthy());
     await expect(keptUpload()).resolves.toMatchObject({ sentParts: [1] });
 
@@ -253,10 +235,10 @@ describe('an upload and the session', () => {
 describe('a lost connection', () => {
   it('pauses the upload with a message, and it goes on by itself when the connection is back', async () => {
     await onFilesHome();
-    pickNext({ name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB });
-    const hold = peers.backend.uploads.holdPart(2);
-    await selectFile();
-    await waitForPromise(hold.arrived);
+    const hold = await uploadHeldAtPart(
+      { name: 'scan.pdf', mimeType: 'application/pdf', contents: 12 * MB },
+      2,
+    );
     act(() => goOffline());
     await waitForText('در انتظار اتصال به اینترنت (2/3)');
     hold.release();

@@ -11,35 +11,11 @@ import {
   type NextPick,
 } from '../../test/fakes/documentPicker';
 import { fileExists, removeFile } from '../../test/fakes/fileSystem';
-import {
-  MB,
-  madeText,
-  onFilesHome as filesHomeStart,
-  operationsAsked,
-  selectFile,
-  uploadAccount,
-} from '../../test/filesHomeUploads';
-import { withTestPeers } from '../../test/peers';
-import {
-  eventually,
-  pressTestId,
-  waitForPromise,
-  waitForTestId,
-  waitForText,
-} from '../../test/renderApp';
+import { MB, madeText, filesHomeUploadSuite, selectFile } from '../../test/filesHomeUploads';
+import { eventually, pressTestId, waitForTestId, waitForText } from '../../test/renderApp';
 import { isolate } from '@/ui/bidi';
 
-const peers = withTestPeers({ account: uploadAccount });
-
-// A cold start of the whole app and megabytes over real HTTP: more than jest's default on a busy machine.
-jest.setTimeout(30_000);
-
-const onFilesHome = () => filesHomeStart(peers);
-const operations = () => operationsAsked(peers);
-
-beforeEach(() => peers.backend.uploads.resetPartRequests());
-
-afterEach(() => jest.restoreAllMocks());
+const { onFilesHome, operations, uploadHeldAtPart } = filesHomeUploadSuite();
 
 /** The picker's copies in the cache folder that are still there. */
 const copiesLeft = (count: number) =>
@@ -74,11 +50,8 @@ describe('several files picked at once', () => {
 
   it('go up one after another on one card; the one that fails offers its own try again', async () => {
     await onFilesHome();
-    pickNext(QUEUE);
     refuseNthPart(2);
-    const hold = peers.backend.uploads.holdPart(1);
-    await selectFile();
-    await waitForPromise(hold.arrived);
+    const hold = await uploadHeldAtPart(QUEUE, 1);
     await eventually(() => cardSays(`${isolate('یک.pdf')} (${isolate('۱/۳')})`));
     hold.release();
 
@@ -148,10 +121,10 @@ describe('several files picked at once', () => {
 
   it('lets the files still waiting go when the queue is cancelled', async () => {
     await onFilesHome();
-    pickNext([{ name: 'long.pdf', mimeType: 'application/pdf', contents: 12 * MB }, ...QUEUE]);
-    const hold = peers.backend.uploads.holdPart(2);
-    await selectFile();
-    await waitForPromise(hold.arrived);
+    const hold = await uploadHeldAtPart(
+      [{ name: 'long.pdf', mimeType: 'application/pdf', contents: 12 * MB }, ...QUEUE],
+      2,
+    );
     await pressTestId('UploadProgressCard.cancel');
     await waitForText('آپلود لغو شد');
     hold.release();
