@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fa } from '../src/i18n/catalogue';
 import type { TestPeers } from './peers';
+import { pendingCode, typeCode } from './signInCodes';
 import { eventually, pressButton, waitForScreen, type LaunchedApp } from './renderApp';
 
 const texts = fa.auth;
@@ -37,16 +38,7 @@ export function signInSteps(app: () => LaunchedApp, peers: TestPeers) {
     /** Types the code the backend sent, once the call-to-action takes presses. */
     async enterCode(phoneNumber: string): Promise<void> {
       await waitForRoute('OtpEntry');
-      let code: string | undefined;
-      await eventually(() => {
-        code = peers.backend.pendingCode(phoneNumber);
-        expect(code).toBeDefined();
-      });
-      await eventually(() =>
-        expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled(),
-      );
-      fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), code as string);
-      await pressButton(texts.otp.cta);
+      await typeCode(await pendingCode(peers, phoneNumber));
     },
 
     async choosePassword(password: string, { reset = false } = {}): Promise<void> {

@@ -5,12 +5,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { withTestPeers } from '../../../test/peers';
-import {
-  eventually,
-  pressButton as press,
-  renderScreen,
-  waitForText,
-} from '../../../test/renderScreen';
+import { numberSeries, pendingCode, typeCode } from '../../../test/signInCodes';
+import { eventually, renderScreen, waitForText } from '../../../test/renderScreen';
 import { dataReply, type PeerReply } from '../../../test/scriptedPeer';
 import { client } from '@/api/client';
 import { fa } from '@/i18n/catalogue';
@@ -22,13 +18,8 @@ jest.setTimeout(15_000);
 const peers = withTestPeers();
 const texts = fa.auth;
 
-let numbers = 0;
-
-// Every test registers its own number, so that the codes of one never meet another's.
-function freshNumber(): string {
-  numbers += 1;
-  return `0936${String(10_000_000 + numbers).slice(1)}`;
-}
+// Every test registers its own number, so that codes and accounts of one never meet another's.
+const freshNumber = numberSeries('0936');
 
 function openCodeScreen(phoneNumber: string, endpoint = peers.backend.url) {
   return renderScreen(OtpEntryScreen, {
@@ -36,22 +27,6 @@ function openCodeScreen(phoneNumber: string, endpoint = peers.backend.url) {
     params: { phoneNumber, type: 'new' },
     endpoint,
   });
-}
-
-async function pendingCode(phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await eventually(() => {
-    code = peers.backend.pendingCode(phoneNumber);
-    expect(code).toBeDefined();
-  });
-  return code as string;
-}
-
-// The call-to-action is busy while the code is being sent; a press then would be ignored.
-async function enterCode(code: string): Promise<void> {
-  await eventually(() => expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled());
-  fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), code);
-  await press(texts.otp.cta);
 }
 
 afterEach(() => {
@@ -73,8 +48,8 @@ describe('a code that does not fit', () => {
   ])('is refused when %s, and the typed code stays', async (_, typed, refusal) => {
     const phoneNumber = freshNumber();
     const shown = await openCodeScreen(phoneNumber);
-    const code = typed(await pendingCode(phoneNumber));
-    await enterCode(code);
+    const code = typed(await pendingCode(peers, phoneNumber));
+    await typeCode(code);
     await waitForText(refusal);
     expect(screen.getByTestId('ConfirmationCodeField.input').props.value).toBe(code);
     expect(shown.navigatedTo()).toEqual([]);
@@ -83,12 +58,12 @@ describe('a code that does not fit', () => {
   it('shows the rule messages for three digits and for letters, and sends nothing', async () => {
     const phoneNumber = freshNumber();
     await openCodeScreen(phoneNumber);
-    await pendingCode(phoneNumber);
-    await enterCode('123');
+    await pendingCode(peers, phoneNumber);
+    await typeCode('123');
     await waitForText(fa.auth.formRules.otpInvalid);
-    await enterCode('12ab');
+    await typeCode('12ab');
     await waitForText(fa.auth.formRules.otpInvalid);
-    await enterCode('');
+    await typeCode('');
     await waitForText(fa.auth.formRules.otpRequired);
     expect(peers.backend.countRequests('user_verifyOtp')).toBe(0);
   });
@@ -96,7 +71,7 @@ describe('a code that does not fit', () => {
   it('sends a fitting code on to set a password', async () => {
     const phoneNumber = freshNumber();
     const shown = await openCodeScreen(phoneNumber);
-    await enterCode(await pendingCode(phoneNumber));
+    await typeCode(await pendingCode(peers, phoneNumber));
     await eventually(() => expect(shown.navigatedTo()).toEqual(['SetPassword']));
     expect(shown.navigations[0]?.payload).toMatchObject({
       params: { phoneNumber, publicToken: expect.any(String), reset: false },
@@ -124,7 +99,7 @@ describe('a first code that could not be sent', () => {
     fireEvent.press(resend());
     await waitForText(texts.otp.resent);
     await waitForText(texts.otp.resendIn.replace('{{seconds}}', '120'));
-    await enterCode(await pendingCode(phoneNumber));
+    await typeCode(await pendingCode(peers, phoneNumber));
     await eventually(() => expect(shown.navigatedTo()).toEqual(['SetPassword']));
   });
 });

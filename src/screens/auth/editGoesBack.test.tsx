@@ -4,6 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { withTestPeers } from '../../../test/peers';
+import { numberSeries, pendingCode, typeCode } from '../../../test/signInCodes';
 import {
   eventually,
   pressButton,
@@ -21,12 +22,9 @@ const peers = withTestPeers({ account: [KNOWN, KNOWN_PASSWORD, 'Sara'] });
 const texts = fa.auth;
 
 let app: LaunchedApp;
-let numbers = 0;
 
-function freshNumber(): string {
-  numbers += 1;
-  return `0936${String(10_000_000 + numbers).slice(1)}`;
-}
+// Every test registers its own number, so that codes and accounts of one never meet another's.
+const freshNumber = numberSeries('0936');
 
 function stackRoutes(): string[] {
   const { navigationRef } = app.navigator;
@@ -45,15 +43,6 @@ async function enterNumber(phoneNumber: string): Promise<void> {
   await waitForRoute('PhoneEntry', phoneField);
   fireEvent.changeText(phoneField(), phoneNumber.slice(2));
   await press(texts.phone.cta);
-}
-
-async function pendingCode(phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await eventually(() => {
-    code = peers.backend.pendingCode(phoneNumber);
-    expect(code).toBeDefined();
-  });
-  return code as string;
 }
 
 /** Reaches a screen and types into it: the field's test id, its text and the stack by then. */
@@ -96,14 +85,7 @@ const journeys: [string, Journey][] = [
       const phoneNumber = freshNumber();
       await enterNumber(phoneNumber);
       await waitForRoute('OtpEntry', () => screen.getByTestId('ConfirmationCodeField.input'));
-      await eventually(() =>
-        expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled(),
-      );
-      fireEvent.changeText(
-        screen.getByTestId('ConfirmationCodeField.input'),
-        await pendingCode(phoneNumber),
-      );
-      await press(texts.otp.cta);
+      await typeCode(await pendingCode(peers, phoneNumber));
       await waitForRoute('SetPassword', () => screen.getByTestId('SetPasswordScreen.password'));
       fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'Secret#9');
       return {

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { withTestPeers } from '../../../test/peers';
+import { numberSeries, pendingCode, typeCode } from '../../../test/signInCodes';
 import { dataReply } from '../../../test/scriptedPeer';
 import {
   advance,
@@ -32,13 +33,9 @@ jest.setTimeout(30_000);
 const peers = withTestPeers({ account: [KNOWN, KNOWN_PASSWORD, 'Sara'] });
 
 let app: LaunchedApp;
-let numbers = 0;
 
 // Every test registers its own number, so that codes and accounts of one never meet another's.
-function freshNumber(): string {
-  numbers += 1;
-  return `0935${String(10_000_000 + numbers).slice(1)}`;
-}
+const freshNumber = numberSeries('0935');
 
 function start(): LaunchedApp {
   app = renderApp({ endpoint: peers.backend.url });
@@ -77,22 +74,6 @@ async function enterNumber(phoneNumber: string): Promise<void> {
   await press(texts.phone.cta);
 }
 
-async function pendingCode(phoneNumber: string): Promise<string> {
-  let code: string | undefined;
-  await eventually(() => {
-    code = peers.backend.pendingCode(phoneNumber);
-    expect(code).toBeDefined();
-  });
-  return code as string;
-}
-
-// The call-to-action is busy while the code is being sent; a press then would be ignored.
-async function enterCode(code: string): Promise<void> {
-  await eventually(() => expect(screen.getByRole('button', { name: texts.otp.cta })).toBeEnabled());
-  fireEvent.changeText(screen.getByTestId('ConfirmationCodeField.input'), code);
-  await press(texts.otp.cta);
-}
-
 async function waitForWorkspace(): Promise<void> {
   await eventually(() => expect(rootRoutes()).toEqual(['MainTabs']));
 }
@@ -104,7 +85,7 @@ function session() {
 async function register(phoneNumber: string, password: string): Promise<void> {
   await enterNumber(phoneNumber);
   await waitForRoute('OtpEntry');
-  await enterCode(await pendingCode(phoneNumber));
+  await typeCode(await pendingCode(peers, phoneNumber));
   await waitForRoute('SetPassword');
   fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), password);
   fireEvent.changeText(screen.getByTestId('SetPasswordScreen.confirm'), password);
@@ -220,7 +201,7 @@ describe('form rules on screen', () => {
     start();
     await enterNumber(phoneNumber);
     await waitForRoute('OtpEntry');
-    await enterCode(await pendingCode(phoneNumber));
+    await typeCode(await pendingCode(peers, phoneNumber));
     await waitForRoute('SetPassword');
 
     await press(texts.setPassword.cta);
@@ -246,7 +227,7 @@ describe('an existing account', () => {
     start();
     await enterNumber(KNOWN);
     await waitForRoute('OtpEntry');
-    const code = await pendingCode(KNOWN);
+    const code = await pendingCode(peers, KNOWN);
     await press(texts.otp.passwordOption);
     await waitForRoute('PasswordEntry');
     await press(texts.password.smsOption);
@@ -261,7 +242,7 @@ describe('an existing account', () => {
         ).toBeOnTheScreen(),
       3000,
     );
-    await enterCode(code);
+    await typeCode(code);
     await waitForWorkspace();
     expect(app.navigator.navigationRef.canGoBack()).toBe(false);
     expect(session()).toMatchObject({ phoneNumber: null, loginType: 'otp' });
@@ -278,7 +259,7 @@ describe('an existing account', () => {
     await press(texts.password.forgot);
     await waitForRoute('OtpEntry');
     expect(screen.queryByText(texts.otp.passwordOption)).toBeNull();
-    await enterCode(await pendingCode(phoneNumber));
+    await typeCode(await pendingCode(peers, phoneNumber));
     await waitForRoute('SetPassword');
     expect(screen.getByText(texts.setPassword.resetTitle)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('SetPasswordScreen.password'), 'New#pass2');
@@ -297,7 +278,7 @@ describe('a refused step', () => {
     start();
     await enterNumber(phoneNumber);
     await waitForRoute('OtpEntry');
-    await enterCode(await pendingCode(phoneNumber));
+    await typeCode(await pendingCode(peers, phoneNumber));
     await waitForRoute('SetPassword');
     peers.peer.script = () =>
       dataReply({

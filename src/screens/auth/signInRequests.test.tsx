@@ -3,6 +3,7 @@
 // fetch fills the cache the workspace opens with), and the number kept for the unfinished sign-in
 // forgotten once.
 import { withTestPeers } from '../../../test/peers';
+import { numberSeries } from '../../../test/signInCodes';
 import { pressButton, renderApp, type LaunchedApp } from '../../../test/renderApp';
 import { signInSteps } from '../../../test/signInSteps';
 import { fa } from '@/i18n/catalogue';
@@ -13,13 +14,10 @@ jest.setTimeout(30_000);
 const peers = withTestPeers();
 
 let app: LaunchedApp;
-let numbers = 0;
 const steps = signInSteps(() => app, peers);
 
-function freshNumber(): string {
-  numbers += 1;
-  return `0936${String(10_000_000 + numbers).slice(1)}`;
-}
+// Every test registers its own number, so that codes and accounts of one never meet another's.
+const freshNumber = numberSeries('0936');
 
 interface SignInPath {
   /** An account made before the app starts, and the way phone entry offers. */

@@ -7,6 +7,7 @@ import { storedTokens } from '../../../test/deviceTokens';
 import { endKeychainFailures, failKeychain } from '../../../test/fakes/keychain';
 import { setMMKVWritesFail } from '../../../test/fakes/mmkv';
 import { withTestPeers } from '../../../test/peers';
+import { numberSeries } from '../../../test/signInCodes';
 import {
   currentRouteOf,
   flushIO,
@@ -26,13 +27,10 @@ const peers = withTestPeers();
 const GENERIC = fa.auth.errors.generic;
 
 let app: LaunchedApp;
-let numbers = 0;
 const steps = signInSteps(() => app, peers);
 
-function freshNumber(): string {
-  numbers += 1;
-  return `0937${String(10_000_000 + numbers).slice(1)}`;
-}
+// Every test registers its own number, so that codes and accounts of one never meet another's.
+const freshNumber = numberSeries('0937');
 
 const start = () => (app = renderApp({ endpoint: peers.backend.url }));
 const session = () => app.authSession.useAuthSessionStore.getState();
